@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+
+@Component({
+  selector: 'app-video',
+  templateUrl: './video.page.html',
+  standalone: false,
+})
+export class VideoPage {
+  readonly title = 'Training Videos';
+}

@@ -1,0 +1,147 @@
+import { NgModule } from '@angular/core';
+import {
+  PreloadAllModules,
+  RouterModule,
+  Routes,
+  provideRouter,
+  withNavigationErrorHandler,
+  withPreloading,
+} from '@angular/router';
+import { PATHS } from './core/paths';
+import { navigationErrorHandler } from './core/shell/navigation-error';
+
+/**
+ * Every page is a lazily loaded module; once the client has started, all of
+ * them are preloaded in the background. There is no catch-all route: a failed
+ * navigation leaves the user where they were (see navigation-error.ts).
+ */
+export const routes: Routes = [
+  { path: '', redirectTo: PATHS.splash, pathMatch: 'full' },
+  {
+    path: PATHS.splash,
+    loadChildren: () => import('./core/shell/splashscreen/splashscreen.module').then((m) => m.SplashscreenPageModule),
+  },
+  { path: PATHS.login, loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule) },
+  { path: PATHS.tabs, loadChildren: () => import('./core/shell/tabs/tabs.module').then((m) => m.TabsPageModule) },
+  {
+    path: PATHS.signUp,
+    loadChildren: () => import('./account/sign-up/sign-up.module').then((m) => m.SignUpPageModule),
+  },
+  { path: PATHS.leads, loadChildren: () => import('./leads/leads/leads.module').then((m) => m.LeadsPageModule) },
+  {
+    path: PATHS.dueCustomers,
+    loadChildren: () => import('./dashboard/duecustomers/due-customer.module').then((m) => m.DueCustomerPageModule),
+  },
+  {
+    path: PATHS.contact,
+    loadChildren: () => import('./contacts/contact/contact.module').then((m) => m.ContactPageModule),
+  },
+  {
+    path: PATHS.projects,
+    loadChildren: () => import('./property/projects/projects.module').then((m) => m.ProjectsPageModule),
+  },
+  { path: PATHS.unit, loadChildren: () => import('./property/unit/unit.module').then((m) => m.UnitPageModule) },
+  {
+    path: PATHS.channelPartner,
+    loadChildren: () =>
+      import('./contacts/channel-partner/channel-partner.module').then((m) => m.ChannelPartnerPageModule),
+  },
+  {
+    path: PATHS.allActivities,
+    loadChildren: () => import('./tasks/all-activities/all-activities.module').then((m) => m.AllActivitiesPageModule),
+  },
+  {
+    path: PATHS.leadInterest,
+    loadChildren: () => import('./leads/lead-interest/lead-interest.module').then((m) => m.LeadInterestPageModule),
+  },
+  {
+    path: PATHS.assignLeads,
+    loadChildren: () => import('./leads/assign-leads/assign-leads.module').then((m) => m.AssignLeadsPageModule),
+  },
+  {
+    path: PATHS.callLogs,
+    loadChildren: () => import('./calls/call-logs/call-logs.module').then((m) => m.CallLogsPageModule),
+  },
+  {
+    path: PATHS.attendance,
+    loadChildren: () => import('./dashboard/attendance/attendance.module').then((m) => m.AttendancePageModule),
+  },
+  {
+    path: PATHS.attendanceReport,
+    loadChildren: () =>
+      import('./dashboard/attendance-report/attendance-report.module').then((m) => m.AttendanceReportPageModule),
+  },
+  {
+    path: PATHS.settings,
+    loadChildren: () => import('./calls/settings/settings.module').then((m) => m.SettingsPageModule),
+  },
+  {
+    path: PATHS.ivrCallLogs,
+    loadChildren: () => import('./calls/ivr-call-logs/ivr-call-logs.module').then((m) => m.IvrCallLogsPageModule),
+  },
+  { path: PATHS.feeds, loadChildren: () => import('./account/feeds/feeds.module').then((m) => m.FeedsPageModule) },
+  {
+    path: PATHS.profile,
+    loadChildren: () => import('./account/profile/profile.module').then((m) => m.ProfilePageModule),
+  },
+  {
+    path: PATHS.agentPerformance,
+    loadChildren: () =>
+      import('./dashboard/agent-performance/agent-performance.module').then((m) => m.AgentPerformancePageModule),
+  },
+  {
+    path: PATHS.leadConvAnalysis,
+    loadChildren: () =>
+      import('./dashboard/lead-conv-analysis/lead-conv-analysis.module').then((m) => m.LeadConvAnalysisPageModule),
+  },
+  {
+    path: PATHS.addActivity,
+    loadChildren: () => import('./tasks/add-activity/add-activity.module').then((m) => m.AddActivityPageModule),
+  },
+  {
+    path: PATHS.autoDialerCallList,
+    loadChildren: () =>
+      import('./calls/auto-dialer-call-list/auto-dialer-call-list.module').then((m) => m.AutoDialerCallListPageModule),
+  },
+  {
+    path: PATHS.autoDialerCard,
+    loadChildren: () =>
+      import('./calls/auto-dialer-card/auto-dialer-card.module').then((m) => m.AutoDialerCardPageModule),
+  },
+  {
+    path: PATHS.autoDialerCallerInfo,
+    loadChildren: () =>
+      import('./calls/auto-dialer-caller-info/auto-dialer-caller-info.module').then(
+        (m) => m.AutoDialerCallerInfoPageModule,
+      ),
+  },
+  {
+    path: PATHS.autoDialerListCreate,
+    loadChildren: () =>
+      import('./calls/auto-dialer-list-create/auto-dialer-list-create.module').then(
+        (m) => m.AutoDialerListCreatePageModule,
+      ),
+  },
+  {
+    path: PATHS.earning,
+    loadChildren: () => import('./dashboard/earning/earning.module').then((m) => m.EarningPageModule),
+  },
+  { path: PATHS.help, loadChildren: () => import('./account/help/help.module').then((m) => m.HelpPageModule) },
+  {
+    path: PATHS.helpVideo,
+    loadChildren: () => import('./account/help/video/video.module').then((m) => m.VideoPageModule),
+  },
+  {
+    path: PATHS.whatsappChat,
+    loadChildren: () => import('./calls/whatsappchat/whatsappchat.module').then((m) => m.WhatsappchatModule),
+  },
+];
+
+@NgModule({
+  imports: [RouterModule],
+  providers: [
+    provideRouter(routes, withPreloading(PreloadAllModules), withNavigationErrorHandler(navigationErrorHandler)),
+  ],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { SharedModule } from '../../shared/shared.module';
+import { WhatsappchatRoutingModule } from './whatsappchat-routing.module';
+import { WhatsappchatComponent } from './whatsappchat.component';
+
+@NgModule({
+  imports: [SharedModule, IonContent, WhatsappchatRoutingModule],
+  declarations: [WhatsappchatComponent],
+})
+export class WhatsappchatModule {}

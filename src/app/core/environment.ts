@@ -1,0 +1,40 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * Every address, key and id the client needs. Values come from the build's
+ * environment file, optionally overridden at build time (see the README), so
+ * no setting is written in code. Secrets here are never logged or shown.
+ */
+export interface Environment {
+  production: boolean;
+  /** The company's backend, ending in "/api". */
+  BASE_URL: string;
+  /** The call-log service, ending in "/api". */
+  MICROSERVICE_URL: string;
+  /** Whole address of the map script, with its key, libraries "places" and language "en". */
+  googleMapsApiKey: string;
+  /** Blob-storage account address, without a path. */
+  storageAccountUrl: string;
+  /** Container of uploaded documents and photos. */
+  containerName: string;
+  /** The container's shared-access token (a query text without the leading "?"). */
+  sasToken: string;
+  /** Reverse geocoder used by the browser build in place of the phone's geocoder. */
+  geocoderUrl: string;
+  /** Push service application id (UUID form). */
+  pushAppId: string;
+  /** Store identifiers used by the rating prompt and the update alert. */
+  androidPackageName: string;
+  iosAppId: string;
+  /** The company web portal shown after a demo sign-up. */
+  portalUrl: string;
+  /** Support line dialled from the help page. */
+  supportNumber: string;
+  /** Video host: thumbnail address with "{id}" for the video id, and the watch-page address. */
+  videoThumbnailUrl: string;
+  videoWatchUrl: string;
+  /** Ids of the five training videos. */
+  trainingVideoIds: readonly string[];
+}
+
+export const ENVIRONMENT = new InjectionToken<Environment>('environment');

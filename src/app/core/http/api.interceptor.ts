@@ -1,0 +1,100 @@
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, defer, finalize, from, switchMap, throwError } from 'rxjs';
+import { LoginResult } from '../api/api-types';
+import { ENVIRONMENT } from '../environment';
+import { ControllerService } from '../services/controller.service';
+import { SessionEndService } from '../session/session-end.service';
+import { StorageService } from '../storage/storage.service';
+import { STORAGE_KEYS } from '../storage/storage-keys';
+
+/**
+ * Sits in front of every request of the client and does three things:
+ *
+ * 1. Credentials, only to our own servers. Requests under `BASE_URL` get
+ *    `ApiKey` and `Authorization`; the call-log upload (exactly
+ *    `MICROSERVICE_URL` + "/CallLog/CreateV1") gets those and `UserId`. The blob
+ *    container, the WhatsApp provider, packaged files and the map script leave
+ *    with only the headers their caller set.
+ * 2. One loading overlay for any number of overlapping requests: `counter`
+ *    rises when a request starts and falls in `finalize`, which also runs when
+ *    the caller unsubscribes, so an abandoned request never keeps the overlay up.
+ * 3. A 401 to a request that carried our credentials ends the session. A 401
+ *    from any other server is an ordinary failure for its caller.
+ *
+ * Failures are handed on unchanged; callers decide what to show.
+ */
+@Injectable()
+export class ApiInterceptor implements HttpInterceptor {
+  private readonly environment = inject(ENVIRONMENT);
+  private readonly storage = inject(StorageService);
+  private readonly controller = inject(ControllerService);
+  private readonly sessionEnd = inject(SessionEndService);
+
+  counter = 0;
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return defer(() => {
+      this.started();
+      // The session is read afresh for each request: sign-in and logout change it.
+      return from(this.storage.get<LoginResult>(STORAGE_KEYS.session)).pipe(
+        switchMap((session) => {
+          const outgoing = this.withCredentials(request, session);
+          return next.handle(outgoing).pipe(
+            catchError((error: unknown) => {
+              if (outgoing !== request && statusOf(error) === 401) {
+                void this.sessionEnd.endSession();
+              }
+              return throwError(() => error);
+            }),
+          );
+        }),
+        finalize(() => this.ended()),
+      );
+    });
+  }
+
+  private withCredentials(request: HttpRequest<unknown>, session: LoginResult | null): HttpRequest<unknown> {
+    if (!session?.Message) {
+      return request;
+    }
+    const credentials: Record<string, string> = {
+      ApiKey: session.Message,
+      Authorization: 'Bearer ' + (session.Description ?? ''),
+    };
+    if (request.url === this.environment.MICROSERVICE_URL + '/CallLog/CreateV1') {
+      return request.clone({ setHeaders: { ...credentials, UserId: String(session.Data?.Id ?? '') } });
+    }
+    if (this.isBackend(request.url)) {
+      return request.clone({ setHeaders: credentials });
+    }
+    return request;
+  }
+
+  /** Under `BASE_URL` as a path, so a look-alike host can never receive the credentials. */
+  private isBackend(url: string): boolean {
+    const base = this.environment.BASE_URL;
+    if (!base) {
+      return false;
+    }
+    return url === base || url.startsWith(base + '/') || url.startsWith(base + '?');
+  }
+
+  private started(): void {
+    this.counter++;
+    if (this.counter === 1) {
+      void this.controller.showloader();
+    }
+  }
+
+  private ended(): void {
+    this.counter--;
+    if (this.counter === 0) {
+      void this.controller.hideloader();
+    }
+  }
+}
+
+function statusOf(error: unknown): number | undefined {
+  return typeof error === 'object' && error !== null && 'status' in error ? Number(error.status) : undefined;
+}

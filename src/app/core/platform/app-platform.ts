@@ -1,0 +1,14 @@
+import { InjectionToken } from '@angular/core';
+
+/** What the shell needs of the device: readiness, the native splash, leaving the app. */
+export interface AppPlatform {
+  /** Resolves once the platform (and, on a phone, the native bridge) is ready. */
+  ready(): Promise<void>;
+  /** Hides the native splash screen; resolves when it is gone. */
+  hideSplash(): Promise<void>;
+  /** Ends the client. */
+  exitApp(): void;
+  isIos(): boolean;
+}
+
+export const APP_PLATFORM = new InjectionToken<AppPlatform>('app platform');

@@ -1,0 +1,111 @@
+import { Injectable, inject } from '@angular/core';
+import { IonicSafeString, LoadingController, ToastController } from '@ionic/angular';
+import { LoginResult } from '../api/api-types';
+import { StorageService } from '../storage/storage.service';
+import { STORAGE_KEYS } from '../storage/storage-keys';
+import { escapeHtml } from '../text/escape-html';
+
+export type ToastPosition = 'bottom' | 'top';
+
+/** Text or markup for an overlay: plain text is escaped; markup the client wrote itself comes as IonicSafeString. */
+export type OverlayMessage = string | IonicSafeString;
+
+function toMarkup(message: OverlayMessage): IonicSafeString {
+  return message instanceof IonicSafeString ? message : new IonicSafeString(escapeHtml(message));
+}
+
+/**
+ * The loading overlay and toasts, shared by every screen.
+ *
+ * Creating an overlay takes time, so a hide can arrive while a show is still
+ * creating or presenting it. `isLoading` records what was last asked for; once
+ * the overlay is up it is checked again and the overlay is closed at once when
+ * the hide came in between. Only one overlay is ever created at a time.
+ */
+@Injectable({ providedIn: 'root' })
+export class ControllerService {
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+  private readonly storage = inject(StorageService);
+
+  isLoading = false;
+  userData: LoginResult | null = null;
+
+  private overlay: HTMLIonLoadingElement | null = null;
+  private opening = false;
+  private readonly toastsShowing = new Set<string>();
+
+  async showloader(message: OverlayMessage = 'Please wait'): Promise<void> {
+    this.isLoading = true;
+    if (this.overlay || this.opening) {
+      return;
+    }
+    this.opening = true;
+    try {
+      const overlay = await this.loadingController.create({
+        message: toMarkup(message),
+        keyboardClose: true,
+        translucent: true,
+        backdropDismiss: true,
+      });
+      void overlay.onDidDismiss().then(() => {
+        if (this.overlay === overlay) {
+          this.overlay = null;
+        }
+      });
+      await overlay.present();
+      this.overlay = overlay;
+    } finally {
+      this.opening = false;
+    }
+    if (!this.isLoading) {
+      await this.closeOverlay('abort presenting error');
+    }
+  }
+
+  async hideloader(): Promise<void> {
+    this.isLoading = false;
+    if (this.opening) {
+      // The show in progress closes the overlay once it is up.
+      return;
+    }
+    await this.closeOverlay('dismissed error');
+  }
+
+  async showToast(message: OverlayMessage, position: ToastPosition = 'bottom', duration = 2000): Promise<void> {
+    const markup = toMarkup(message);
+    const key = markup.value;
+    // The same text is not stacked while it is still showing.
+    if (this.toastsShowing.has(key)) {
+      return;
+    }
+    this.toastsShowing.add(key);
+    try {
+      const toast = await this.toastController.create({ message: markup, position, duration });
+      void toast.onDidDismiss().then(() => this.toastsShowing.delete(key));
+      await toast.present();
+    } catch (error) {
+      this.toastsShowing.delete(key);
+      throw error;
+    }
+  }
+
+  async getUserData(): Promise<LoginResult | null> {
+    this.userData = await this.storage.get<LoginResult>(STORAGE_KEYS.session);
+    return this.userData;
+  }
+
+  private async closeOverlay(failureLog: string): Promise<void> {
+    const overlay = this.overlay;
+    this.overlay = null;
+    if (!overlay) {
+      console.log(failureLog);
+      return;
+    }
+    try {
+      await overlay.dismiss();
+    } catch {
+      console.log(failureLog);
+    }
+  }
+}

@@ -1,0 +1,42 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { clipboard, newspaper, people, time } from 'ionicons/icons';
+import { TAB_PATHS } from '../../paths';
+import { TabsPage } from './tabs.page';
+
+addIcons({ time, people, newspaper, clipboard });
+
+const routes: Routes = [
+  {
+    path: '',
+    component: TabsPage,
+    children: [
+      { path: '', redirectTo: TAB_PATHS.dashboard, pathMatch: 'full' },
+      {
+        path: TAB_PATHS.dashboard,
+        loadChildren: () => import('../../../dashboard/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+      },
+      {
+        path: TAB_PATHS.leads,
+        loadChildren: () => import('../../../leads/leads/leads.module').then((m) => m.LeadsPageModule),
+      },
+      {
+        path: TAB_PATHS.inventory,
+        loadChildren: () => import('../../../property/inventory/inventory.module').then((m) => m.InventoryPageModule),
+      },
+      {
+        path: TAB_PATHS.todo,
+        loadChildren: () => import('../../../tasks/todo/todo.module').then((m) => m.ToDoPageModule),
+      },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, RouterModule.forChild(routes)],
+  declarations: [TabsPage],
+  exports: [TabsPage],
+})
+export class TabsPageModule {}

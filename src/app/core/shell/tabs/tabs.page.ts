@@ -1,0 +1,53 @@
+import { Component, OnInit, inject, linkedSignal } from '@angular/core';
+import { LoginResult } from '../../api/api-types';
+import { TAB_PATHS } from '../../paths';
+import { AuthService } from '../../session/auth.service';
+import { StorageService } from '../../storage/storage.service';
+import { STORAGE_KEYS } from '../../storage/storage-keys';
+
+interface TabEntry {
+  tab: string;
+  label: string;
+  icon: string;
+  /** Shown when the user holds any of these permissions. */
+  permissions: readonly string[];
+}
+
+const TABS: readonly TabEntry[] = [
+  { tab: TAB_PATHS.dashboard, label: 'Dashboard', icon: 'time', permissions: ['DASHBOARD'] },
+  { tab: TAB_PATHS.leads, label: 'Leads', icon: 'people', permissions: ['LEADS', 'ACTIVE LEADS'] },
+  { tab: TAB_PATHS.inventory, label: 'Property', icon: 'newspaper', permissions: ['PROPERTY'] },
+  { tab: TAB_PATHS.todo, label: 'Tasks', icon: 'clipboard', permissions: ['MYTASKS'] },
+];
+
+/**
+ * The tab page. A hidden tab only hides its button: the route still opens
+ * when navigated to.
+ */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs.page.html',
+  standalone: false,
+})
+export class TabsPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly storage = inject(StorageService);
+
+  /** Follows each published sign-in; the stored session sets it at start. */
+  readonly permissionList = linkedSignal<readonly string[] | undefined>(() => this.auth.permissions());
+
+  readonly tabs = TABS;
+
+  async ngOnInit(): Promise<void> {
+    const session = await this.storage.get<LoginResult>(STORAGE_KEYS.session);
+    this.permissionList.set(session?.Data?.Permissions);
+  }
+
+  checkPermission(name: string): boolean {
+    return this.permissionList()?.includes(name) ?? false;
+  }
+
+  isShown(entry: TabEntry): boolean {
+    return entry.permissions.some((name) => this.checkPermission(name));
+  }
+}

@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+
+@Component({
+  selector: 'app-dashboard',
+  templateUrl: './dashboard.page.html',
+  standalone: false,
+})
+export class DashboardPage {
+  readonly title = 'Dashboard';
+}

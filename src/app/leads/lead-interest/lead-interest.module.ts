@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { SharedModule } from '../../shared/shared.module';
+import { LeadInterestPageRoutingModule } from './lead-interest-routing.module';
+import { LeadInterestPage } from './lead-interest.page';
+
+@NgModule({
+  imports: [SharedModule, IonContent, LeadInterestPageRoutingModule],
+  declarations: [LeadInterestPage],
+})
+export class LeadInterestPageModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { SharedModule } from '../../shared/shared.module';
+import { InventoryPageRoutingModule } from './inventory-routing.module';
+import { InventoryPage } from './inventory.page';
+
+@NgModule({
+  imports: [SharedModule, IonContent, InventoryPageRoutingModule],
+  declarations: [InventoryPage],
+})
+export class InventoryPageModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { SharedModule } from '../../shared/shared.module';
+import { UnitPageRoutingModule } from './unit-routing.module';
+import { UnitPage } from './unit.page';
+
+@NgModule({
+  imports: [SharedModule, IonContent, UnitPageRoutingModule],
+  declarations: [UnitPage],
+})
+export class UnitPageModule {}

@@ -1,0 +1,29 @@
+import { Component, input, output } from '@angular/core';
+
+/**
+ * The top bar of a page: menu toggle, title, an optional add icon and a
+ * right-hand button (filter or notifications) that always stands, icon or not.
+ */
+@Component({
+  selector: 'app-header',
+  templateUrl: './header.component.html',
+  styleUrl: './header.component.scss',
+  standalone: false,
+})
+export class HeaderComponent {
+  readonly title = input<string>();
+  readonly icon = input<string>();
+  readonly background = input(false);
+  readonly addTaskBtn = input('');
+  readonly isApplied = input(false);
+
+  readonly menuClick = output<void>();
+  readonly filterClick = output<void>();
+  readonly addTask = output<void>();
+
+  onFilterClick(event: Event): void {
+    // The tap is the header's own: the page's containers must not react to it.
+    event.stopPropagation();
+    this.filterClick.emit();
+  }
+}

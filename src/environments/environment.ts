@@ -1,0 +1,25 @@
+import { Environment } from '../app/core/environment';
+import { withBuildSettings } from './build-settings';
+
+// Development: every peer is the dev backend on this machine (`npm run backend`).
+const DEV_PEER = 'http://127.0.0.1:3000';
+
+export const environment: Environment = withBuildSettings({
+  production: false,
+  BASE_URL: `${DEV_PEER}/api`,
+  MICROSERVICE_URL: `${DEV_PEER}/calllog/api`,
+  googleMapsApiKey: `${DEV_PEER}/maps/api/js?key=DEV-MAPS-KEY-0000000000000000000000000&libraries=places&language=en`,
+  storageAccountUrl: `${DEV_PEER}/blob`,
+  containerName: 'domivantcrm',
+  sasToken:
+    'sv=2022-11-02&ss=b&srt=o&sp=rwdlac&se=2099-12-31T00:00:00Z&st=2024-01-01T00:00:00Z&spr=http,https&sig=dev-signature',
+  geocoderUrl: `${DEV_PEER}/geocode`,
+  pushAppId: '00000000-0000-4000-8000-000000000000',
+  androidPackageName: 'com.domivant.crm',
+  iosAppId: '0000000000',
+  portalUrl: `${DEV_PEER}/portal`,
+  supportNumber: '+911800000000',
+  videoThumbnailUrl: `${DEV_PEER}/video/thumb/{id}.jpg`,
+  videoWatchUrl: `${DEV_PEER}/video/watch?v=`,
+  trainingVideoIds: ['dv-intro', 'dv-leads', 'dv-tasks', 'dv-calls', 'dv-reports'],
+});

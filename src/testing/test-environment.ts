@@ -1,0 +1,20 @@
+import { Environment } from '../app/core/environment';
+
+export const TEST_ENV: Environment = {
+  production: false,
+  BASE_URL: 'https://crm.example.test/api',
+  MICROSERVICE_URL: 'https://calls.example.test/api',
+  googleMapsApiKey: 'https://maps.example.test/js?key=test&libraries=places&language=en',
+  storageAccountUrl: 'https://blobs.example.test',
+  containerName: 'domivantcrm',
+  sasToken: 'sv=2022&sig=test-signature',
+  geocoderUrl: 'https://geo.example.test',
+  pushAppId: '00000000-0000-4000-8000-000000000000',
+  androidPackageName: 'com.example.test',
+  iosAppId: '1',
+  portalUrl: 'https://portal.example.test',
+  supportNumber: '+910000000000',
+  videoThumbnailUrl: 'https://video.example.test/{id}.jpg',
+  videoWatchUrl: 'https://video.example.test/watch?v=',
+  trainingVideoIds: ['a', 'b', 'c', 'd', 'e'],
+};
