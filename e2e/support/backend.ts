@@ -1,0 +1,44 @@
+import { APIRequestContext, Page } from '@playwright/test';
+
+export const BACKEND = 'http://127.0.0.1:3000';
+
+export interface SeedUser {
+  username: string;
+  password: string;
+}
+
+/** Seed users of the dev backend (dev-backend/README.md). */
+export const USERS = {
+  agent: { username: 'agent', password: 'agent@123' },
+  activeOnly: { username: 'activeonly', password: 'active@123' },
+  noPermissions: { username: 'noperm', password: 'noperm@123' },
+} satisfies Record<string, SeedUser>;
+
+/** Puts the dev backend back to its seed state and clears faults and the request log. */
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  await request.post(`${BACKEND}/__control/reset`);
+}
+
+/** Signs in at the backend directly, for journeys that start with a stored session. */
+export async function signInAtBackend(request: APIRequestContext, user: SeedUser): Promise<unknown> {
+  const reply = await request.post(`${BACKEND}/api/Login`, {
+    data: { LoginType: 'Mobile', PushId: '', imei: '', password: user.password, username: user.username },
+  });
+  return reply.json();
+}
+
+/**
+ * Starts the client with `record` already stored as the session, as a client
+ * that was signed in earlier finds it. The browser build keeps it in web
+ * storage under the secure-storage plugin's prefix, as JSON text of our JSON.
+ */
+export async function storeSession(page: Page, record: unknown): Promise<void> {
+  await page.addInitScript((value) => {
+    localStorage.setItem('capacitor-storage_resultcrm', JSON.stringify(JSON.stringify(value)));
+  }, record);
+}
+
+/** The phone's hardware back button, as the platform reports it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}

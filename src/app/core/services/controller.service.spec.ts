@@ -1,0 +1,128 @@
+import { TestBed } from '@angular/core/testing';
+import { IonicSafeString, LoadingController, ToastController } from '@ionic/angular';
+import { memoryStorage } from '../../../testing/storage';
+import { ControllerService } from './controller.service';
+
+/** An overlay whose presentation the test finishes by hand. */
+class FakeOverlay {
+  dismissed = 0;
+  private finishPresent!: () => void;
+  private readonly didDismiss = new Promise<void>((resolve) => (this.resolveDismiss = resolve));
+  private resolveDismiss!: () => void;
+
+  present(): Promise<void> {
+    return new Promise((resolve) => (this.finishPresent = resolve));
+  }
+  finishPresenting(): void {
+    this.finishPresent();
+  }
+  async dismiss(): Promise<boolean> {
+    this.dismissed++;
+    this.resolveDismiss();
+    return true;
+  }
+  onDidDismiss(): Promise<void> {
+    return this.didDismiss;
+  }
+}
+
+describe('ControllerService', () => {
+  let service: ControllerService;
+  let overlays: FakeOverlay[];
+  let loadingCreate: ReturnType<typeof vi.fn>;
+  let toastCreate: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    overlays = [];
+    loadingCreate = vi.fn(async () => {
+      const overlay = new FakeOverlay();
+      overlays.push(overlay);
+      return overlay;
+    });
+    toastCreate = vi.fn(async () => {
+      const toast = new FakeOverlay();
+      toast.present = async () => undefined;
+      return toast;
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LoadingController, useValue: { create: loadingCreate } },
+        { provide: ToastController, useValue: { create: toastCreate } },
+        ...memoryStorage().providers,
+      ],
+    });
+    service = TestBed.inject(ControllerService);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  describe('loader', () => {
+    it('shows "Please wait" once while an overlay is up or on its way, and one hide closes it', async () => {
+      const first = service.showloader();
+      void service.showloader();
+      await flush();
+      overlays[0].finishPresenting();
+      await first;
+      await service.showloader();
+      expect(loadingCreate).toHaveBeenCalledTimes(1);
+      expect(loadingCreate.mock.calls[0][0].message.value).toBe('Please wait');
+      await service.hideloader();
+      expect(overlays[0].dismissed).toBe(1);
+    });
+
+    it('closes the overlay as soon as it is up when the hide came while it was being created', async () => {
+      const showing = service.showloader();
+      await service.hideloader();
+      await flush();
+      overlays[0].finishPresenting();
+      await showing;
+      expect(overlays[0].dismissed).toBe(1);
+      expect(service.isLoading).toBe(false);
+    });
+
+    it('keeps the overlay when a new show followed the hide during creation', async () => {
+      const showing = service.showloader();
+      await service.hideloader();
+      void service.showloader();
+      await flush();
+      overlays[0].finishPresenting();
+      await showing;
+      expect(loadingCreate).toHaveBeenCalledTimes(1);
+      expect(overlays[0].dismissed).toBe(0);
+      await service.hideloader();
+      expect(overlays[0].dismissed).toBe(1);
+    });
+
+    it('a hide without an overlay only logs', async () => {
+      await expect(service.hideloader()).resolves.toBeUndefined();
+      expect(console.log).toHaveBeenCalledWith('dismissed error');
+    });
+  });
+
+  describe('toasts', () => {
+    it('shows a message alone at the bottom for 2000 ms', async () => {
+      await service.showToast('Lead saved');
+      expect(toastCreate).toHaveBeenCalledWith(expect.objectContaining({ position: 'bottom', duration: 2000 }));
+    });
+
+    it.each([
+      {
+        kind: 'server text is escaped',
+        message: '<img src=x onerror=alert(1)>',
+        shown: '&lt;img src=x onerror=alert(1)&gt;',
+      },
+      { kind: 'markup the client wrote passes', message: new IonicSafeString('<b>Saved</b>'), shown: '<b>Saved</b>' },
+    ])('$kind', async ({ message, shown }) => {
+      await service.showToast(message);
+      expect(toastCreate.mock.calls[0][0].message.value).toBe(shown);
+    });
+
+    it('does not stack the same text while it shows', async () => {
+      await service.showToast('No connection');
+      await service.showToast('No connection');
+      await service.showToast('Another');
+      expect(toastCreate).toHaveBeenCalledTimes(2);
+    });
+  });
+});
