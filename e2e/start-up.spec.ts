@@ -16,7 +16,7 @@ test('a fresh client shows the splash, then the sign-in page', async ({ page }) 
     await expect(page).toHaveURL(/\/login$/);
     expect(Date.now() - started).toBeGreaterThan(1000);
     await expect(page.getByText('Real Estate Sales CRM')).toBeVisible();
-    await expect(page.getByPlaceholder('Username')).toBeVisible();
+    await expect(page.locator('ion-input').getByPlaceholder('Username')).toBeVisible();
   });
 });
 
@@ -47,7 +47,8 @@ test('back on the dashboard offers to exit, and Cancel stays', async ({ page, re
 
   await pressBack(page);
   const alert = page.getByRole('alertdialog');
-  await expect(alert.getByText('Exit', { exact: true })).toBeVisible();
+  await expect(alert.getByRole('heading', { name: 'Exit' })).toBeVisible();
+  await expect(alert.getByRole('button', { name: 'Exit' })).toBeVisible();
   await expect(alert.getByText('Are you sure you want to exit the app?')).toBeVisible();
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toBeHidden();

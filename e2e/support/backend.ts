@@ -10,7 +10,7 @@ export interface SeedUser {
 /** Seed users of the dev backend (dev-backend/README.md). */
 export const USERS = {
   agent: { username: 'agent', password: 'agent@123' },
-  activeOnly: { username: 'activeonly', password: 'active@123' },
+  activeOnly: { username: 'activeonly', password: 'activeonly@123' },
   noPermissions: { username: 'noperm', password: 'noperm@123' },
 } satisfies Record<string, SeedUser>;
 
@@ -29,12 +29,12 @@ export async function signInAtBackend(request: APIRequestContext, user: SeedUser
 
 /**
  * Starts the client with `record` already stored as the session, as a client
- * that was signed in earlier finds it. The browser build keeps it in web
- * storage under the secure-storage plugin's prefix, as JSON text of our JSON.
+ * that was signed in earlier finds it. The browser build keeps it as JSON text
+ * in web storage under the secure-storage plugin's prefix.
  */
 export async function storeSession(page: Page, record: unknown): Promise<void> {
   await page.addInitScript((value) => {
-    localStorage.setItem('capacitor-storage_resultcrm', JSON.stringify(JSON.stringify(value)));
+    localStorage.setItem('capacitor-storage_resultcrm', JSON.stringify(value));
   }, record);
 }
 

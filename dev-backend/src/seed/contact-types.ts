@@ -1,0 +1,4 @@
+export const contactTypes = [
+  { Id: 1, Name: 'Individual' },
+  { Id: 2, Name: 'Corporate' },
+];

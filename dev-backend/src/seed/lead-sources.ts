@@ -1,0 +1,10 @@
+export const leadSources = [
+  { Id: 1, Name: 'Walk-in' },
+  { Id: 2, Name: 'Referral' },
+  { Id: 3, Name: 'Website' },
+  { Id: 4, Name: 'Facebook' },
+  { Id: 5, Name: 'HomeFinder Portal' },
+  { Id: 6, Name: 'PropertyHub Portal' },
+  { Id: 7, Name: 'Channel Partner' },
+  { Id: 8, Name: 'Hoarding' },
+];

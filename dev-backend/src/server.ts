@@ -1,0 +1,66 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { readSettings, type Settings } from './config.ts';
+import { controlRoutes } from './control.ts';
+import { DevState } from './dev-state.ts';
+import type { Family } from './family.ts';
+import { channelPartnersFamily } from './families/channel-partners.ts';
+import { contactsFamily } from './families/contacts.ts';
+import { masterDataFamily } from './families/master-data.ts';
+import { placesFamily } from './families/places.ts';
+import { sessionFamily } from './families/session.ts';
+import { HEALTH_PATH, registerSharedHooks } from './hooks.ts';
+import { registerBodyParser } from './http/body.ts';
+import { registerCors } from './http/cors.ts';
+import { HttpError } from './http/errors.ts';
+import { parseQueryString } from './http/query.ts';
+import { assetsPeer } from './peers/assets.ts';
+import { blobPeer } from './peers/blob.ts';
+import { callLogPeer } from './peers/call-log.ts';
+import { geoPeer } from './peers/geo.ts';
+import { mapScriptPeer } from './peers/map-script.ts';
+import { watiPeer } from './peers/wati.ts';
+
+export interface ServerOptions {
+  /** Overrides of the settings read from the environment. */
+  settings?: Partial<Settings>;
+  /** How injected delays wait; tests pass one that returns at once. */
+  sleep?: (ms: number) => Promise<void>;
+}
+
+/** Backend operation families; later families are added here, one module each. */
+const families: Family[] = [sessionFamily, masterDataFamily, contactsFamily, channelPartnersFamily, placesFamily];
+
+/** The other servers the client talks to. */
+const peers: Family[] = [callLogPeer, blobPeer, watiPeer, geoPeer, mapScriptPeer, assetsPeer];
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export type DevServer = FastifyInstance & { dev: DevState };
+
+/** The dev backend, ready to `listen` or to `inject` into. */
+export function buildServer(options: ServerOptions = {}): DevServer {
+  const settings = { ...readSettings(), ...options.settings };
+  const dev = new DevState(settings, options.sleep ?? wait);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 25 * 1024 * 1024,
+    routerOptions: { querystringParser: parseQueryString },
+  });
+
+  registerCors(app);
+  registerSharedHooks(app, dev);
+  registerBodyParser(app);
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    const status = error instanceof HttpError ? error.statusCode : (error.statusCode ?? 500);
+    const message = status >= 500 ? 'Internal error' : error.message;
+    return reply.code(status).send({ Success: false, Message: message, Data: null });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ Success: false, Message: 'Not found' }));
+
+  app.get(HEALTH_PATH, async () => ({ ok: true }));
+  controlRoutes(app, dev);
+  for (const register of [...families, ...peers]) register(app, dev);
+
+  return Object.assign(app, { dev });
+}

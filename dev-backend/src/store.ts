@@ -1,0 +1,156 @@
+import { activityTypes } from './seed/activity-types.ts';
+import { allowedFor } from './seed/allowed-for.ts';
+import { amenities } from './seed/amenities.ts';
+import { areaMetrics } from './seed/area-metrics.ts';
+import { areaRanges } from './seed/area-ranges.ts';
+import { availability } from './seed/availability.ts';
+import { budgetRanges } from './seed/budget-ranges.ts';
+import { campaigns } from './seed/campaigns.ts';
+import { channelPartners } from './seed/channel-partners.ts';
+import { companies } from './seed/companies.ts';
+import { companyStages } from './seed/company-stages.ts';
+import { contactCategories } from './seed/contact-categories.ts';
+import { contactStages } from './seed/contact-stages.ts';
+import { contactSubCategories } from './seed/contact-sub-categories.ts';
+import { contactTags } from './seed/contact-tags.ts';
+import { contactTypes } from './seed/contact-types.ts';
+import { contacts } from './seed/contacts.ts';
+import { erpProjects } from './seed/erp-projects.ts';
+import { inventory } from './seed/inventory.ts';
+import { inventoryProjects } from './seed/inventory-projects.ts';
+import { inventoryStages } from './seed/inventory-stages.ts';
+import { ivrCallTypes } from './seed/ivr-call-types.ts';
+import { leadCategories } from './seed/lead-categories.ts';
+import { leadSources } from './seed/lead-sources.ts';
+import { leadSubTypes } from './seed/lead-sub-types.ts';
+import { inventoryLocations, leadLocations, partnerLocations } from './seed/locations.ts';
+import { partnerStages } from './seed/partner-stages.ts';
+import { places } from './seed/places.ts';
+import { projects } from './seed/projects.ts';
+import { propertyTypes } from './seed/property-types.ts';
+import { requirements } from './seed/requirements.ts';
+import { siteVisitStatuses } from './seed/site-visit-statuses.ts';
+import { states } from './seed/states.ts';
+import { systemLeadTags } from './seed/system-lead-tags.ts';
+import { teams } from './seed/teams.ts';
+import { templates } from './seed/templates.ts';
+import { timelines } from './seed/timelines.ts';
+import { userDetails } from './seed/user-details.ts';
+import { users } from './seed/users.ts';
+
+export interface Session {
+  apiKey: string;
+  token: string;
+  userId: number;
+  /** Issued by a sign-in that still awaits its OTP; only the verification accepts it. */
+  pending: boolean;
+  pushId: string;
+  issuedAt: number;
+}
+
+export interface StoredBlob {
+  body: Buffer;
+  contentType: string;
+  storedAt: number;
+}
+
+export interface UploadedCallLogs {
+  userId: number;
+  receivedAt: number;
+  LastCallLogSyncAt: number;
+  CallLogs: unknown[];
+}
+
+export interface ProviderFile {
+  kind: 'sessionFile' | 'picture';
+  number: string;
+  caption: string | null;
+  fileName: string | null;
+  contentType: string | null;
+  byteLength: number;
+  receivedAt: number;
+}
+
+function seedMasterData() {
+  return {
+    leadSources,
+    companyStages,
+    projects,
+    inventoryProjects,
+    erpProjects,
+    propertyTypes,
+    budgetRanges,
+    areaRanges,
+    areaMetrics,
+    timelines,
+    activityTypes,
+    siteVisitStatuses,
+    leadCategories,
+    leadSubTypes,
+    requirements,
+    states,
+    availability,
+    allowedFor,
+    inventoryStages,
+    amenities,
+    systemLeadTags,
+    contactCategories,
+    contactTypes,
+    contactSubCategories,
+    contactStages,
+    contactTags,
+    partnerStages,
+    leadLocations,
+    inventoryLocations,
+    partnerLocations,
+    templates,
+    campaigns,
+    inventory,
+    ivrCallTypes,
+  };
+}
+
+export type MasterData = ReturnType<typeof seedMasterData>;
+
+/** Everything the dev backend remembers; rebuilt whole by a reset. */
+export interface Store {
+  companies: typeof companies;
+  users: typeof users;
+  teams: typeof teams;
+  master: MasterData;
+  contacts: typeof contacts;
+  channelPartners: typeof channelPartners;
+  places: typeof places;
+  /** Keyed by bearer token. */
+  sessions: Map<string, Session>;
+  userDetails: Map<number, { IsCallLogSyncActive: boolean; LastCallLogSyncAt: number }>;
+  blobs: Map<string, StoredBlob>;
+  callLogUploads: UploadedCallLogs[];
+  providerFiles: ProviderFile[];
+}
+
+export function createStore(): Store {
+  // Seeds are module constants; every store gets its own copy so that changes never leak across resets.
+  const seeded = structuredClone({
+    companies,
+    users,
+    teams,
+    master: seedMasterData(),
+    contacts,
+    channelPartners,
+    places,
+  });
+  return {
+    ...seeded,
+    sessions: new Map(),
+    userDetails: new Map(
+      seeded.users.map((user) => [
+        user.Id,
+        { ...(userDetails[user.Id] ?? { IsCallLogSyncActive: false, LastCallLogSyncAt: 0 }) },
+      ]),
+    ),
+    blobs: new Map(),
+    callLogUploads: [],
+    providerFiles: [],
+  };
+}
