@@ -1,9 +1,10 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { APP_PLATFORM } from './core/platform/app-platform';
 import { BACK_BUTTON } from './core/platform/back-button';
 import { PATHS, URLS } from './core/paths';
+import { lazyInject } from './core/services/lazy-inject';
 import { StorageService } from './core/storage/storage.service';
 
 /** Pages on which back offers to leave the client instead of going back. */
@@ -18,7 +19,9 @@ export class AppComponent implements OnInit {
   private readonly platform = inject(APP_PLATFORM);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = lazyInject(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly storage = inject(StorageService);
 
   currentUrl = '';
@@ -49,7 +52,9 @@ export class AppComponent implements OnInit {
   }
 
   private async confirmExit(): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.alertController()
+    ).create({
       header: 'Exit',
       message: 'Are you sure you want to exit the app?',
       buttons: [

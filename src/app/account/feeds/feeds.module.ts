@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { SharedModule } from '../../shared/shared.module';
 import { FeedsPageRoutingModule } from './feeds-routing.module';
 import { FeedsPage } from './feeds.page';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { SharedModule } from '../../shared/shared.module';
 import { AutoDialerListCreatePageRoutingModule } from './auto-dialer-list-create-routing.module';
 import { AutoDialerListCreatePage } from './auto-dialer-list-create.page';

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicSafeString, LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { memoryStorage } from '../../../testing/storage';
-import { ControllerService } from './controller.service';
+import { ClientMarkup, ControllerService } from './controller.service';
 
 /** An overlay whose presentation the test finishes by hand. */
 class FakeOverlay {
@@ -66,7 +67,7 @@ describe('ControllerService', () => {
       await first;
       await service.showloader();
       expect(loadingCreate).toHaveBeenCalledTimes(1);
-      expect(loadingCreate.mock.calls[0][0].message.value).toBe('Please wait');
+      expect(loadingCreate.mock.calls[0][0].message).toBe('Please wait');
       await service.hideloader();
       expect(overlays[0].dismissed).toBe(1);
     });
@@ -112,10 +113,10 @@ describe('ControllerService', () => {
         message: '<img src=x onerror=alert(1)>',
         shown: '&lt;img src=x onerror=alert(1)&gt;',
       },
-      { kind: 'markup the client wrote passes', message: new IonicSafeString('<b>Saved</b>'), shown: '<b>Saved</b>' },
+      { kind: 'markup the client wrote passes', message: new ClientMarkup('<b>Saved</b>'), shown: '<b>Saved</b>' },
     ])('$kind', async ({ message, shown }) => {
       await service.showToast(message);
-      expect(toastCreate.mock.calls[0][0].message.value).toBe(shown);
+      expect(toastCreate.mock.calls[0][0].message).toBe(shown);
     });
 
     it('does not stack the same text while it shows', async () => {

@@ -1,17 +1,22 @@
 import { Injectable, inject } from '@angular/core';
-import { IonicSafeString, LoadingController, ToastController } from '@ionic/angular';
 import { LoginResult } from '../api/api-types';
 import { StorageService } from '../storage/storage.service';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { escapeHtml } from '../text/escape-html';
+import { lazyInject } from './lazy-inject';
 
 export type ToastPosition = 'bottom' | 'top';
 
-/** Text or markup for an overlay: plain text is escaped; markup the client wrote itself comes as IonicSafeString. */
-export type OverlayMessage = string | IonicSafeString;
+/** Markup the client writes itself (never server or user text unescaped). */
+export class ClientMarkup {
+  constructor(readonly html: string) {}
+}
 
-function toMarkup(message: OverlayMessage): IonicSafeString {
-  return message instanceof IonicSafeString ? message : new IonicSafeString(escapeHtml(message));
+/** Text or markup for an overlay: plain text is escaped, client markup passes as written. */
+export type OverlayMessage = string | ClientMarkup;
+
+function toMarkup(message: OverlayMessage): string {
+  return message instanceof ClientMarkup ? message.html : escapeHtml(message);
 }
 
 /**
@@ -24,8 +29,12 @@ function toMarkup(message: OverlayMessage): IonicSafeString {
  */
 @Injectable({ providedIn: 'root' })
 export class ControllerService {
-  private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
+  private readonly loadingController = lazyInject(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
+  private readonly toastController = lazyInject(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
   private readonly storage = inject(StorageService);
 
   isLoading = false;
@@ -42,7 +51,9 @@ export class ControllerService {
     }
     this.opening = true;
     try {
-      const overlay = await this.loadingController.create({
+      const overlay = await (
+        await this.loadingController()
+      ).create({
         message: toMarkup(message),
         keyboardClose: true,
         translucent: true,
@@ -74,18 +85,17 @@ export class ControllerService {
 
   async showToast(message: OverlayMessage, position: ToastPosition = 'bottom', duration = 2000): Promise<void> {
     const markup = toMarkup(message);
-    const key = markup.value;
     // The same text is not stacked while it is still showing.
-    if (this.toastsShowing.has(key)) {
+    if (this.toastsShowing.has(markup)) {
       return;
     }
-    this.toastsShowing.add(key);
+    this.toastsShowing.add(markup);
     try {
-      const toast = await this.toastController.create({ message: markup, position, duration });
-      void toast.onDidDismiss().then(() => this.toastsShowing.delete(key));
+      const toast = await (await this.toastController()).create({ message: markup, position, duration });
+      void toast.onDidDismiss().then(() => this.toastsShowing.delete(markup));
       await toast.present();
     } catch (error) {
-      this.toastsShowing.delete(key);
+      this.toastsShowing.delete(markup);
       throw error;
     }
   }

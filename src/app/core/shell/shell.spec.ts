@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AppComponent } from '../../app.component';
 import { LoginResult } from '../api/api-types';
 import { APP_PLATFORM, AppPlatform } from '../platform/app-platform';

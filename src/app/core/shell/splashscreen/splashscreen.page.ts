@@ -1,10 +1,12 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LoginResult } from '../../api/api-types';
 import { URLS } from '../../paths';
 import { StorageService } from '../../storage/storage.service';
 import { STORAGE_KEYS } from '../../storage/storage-keys';
 import { TIMINGS } from '../../timings';
+import { removeBootSplash } from './boot-splash';
 
 /** The client's own splash: decides once per start between the tab page and sign-in. */
 @Component({
@@ -26,11 +28,13 @@ export class SplashscreenPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.timer);
+    removeBootSplash();
   }
 
   /** The store read waits for the store's creation, however long that takes. */
   async openApp(): Promise<void> {
     const session = await this.storage.get<LoginResult>(STORAGE_KEYS.session);
+    removeBootSplash();
     if (session?.Success === true) {
       await this.navController.navigateRoot(URLS.tabs);
       if (this.routerOutlet) {
