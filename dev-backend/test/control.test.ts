@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { get, signIn, testServer } from './helpers.ts';
+import { get, signIn, testServer, post } from './helpers.ts';
 
 type App = ReturnType<typeof testServer>['app'];
 
@@ -183,12 +183,7 @@ describe('reset', () => {
   test('rebuilds the seed and forgets sessions, uploads, faults and the log', async () => {
     const { app } = testServer();
     const headers = { ...(await signIn(app)) };
-    await app.inject({
-      method: 'POST',
-      url: '/api/User/UpdateDetail',
-      headers,
-      payload: { UpdateSyncDetail: 1, IsCallLogSyncActive: 0 },
-    });
+    await post(app, '/api/User/UpdateDetail', headers, { UpdateSyncDetail: 1, IsCallLogSyncActive: 0 });
     app.dev.store.master.leadSources.length = 0;
     await addFault(app, { path: '/api/Teams', failNext: 5 });
 

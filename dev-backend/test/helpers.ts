@@ -58,3 +58,12 @@ export async function signInWithOtp(app: DevServer): Promise<Credentials> {
 export async function get(app: DevServer, url: string, headers: Partial<Credentials> & Record<string, string> = {}) {
   return app.inject({ method: 'GET', url, headers });
 }
+
+export async function post(
+  app: DevServer,
+  url: string,
+  headers: Partial<Credentials> & Record<string, string>,
+  payload: object,
+) {
+  return app.inject({ method: 'POST', url, headers, payload });
+}

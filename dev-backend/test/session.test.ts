@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { credentialsOf, get, login, signIn, testServer } from './helpers.ts';
+import { credentialsOf, get, login, signIn, testServer, post } from './helpers.ts';
 
 const ALL_PERMISSIONS = [
   'DASHBOARD',
@@ -308,12 +308,7 @@ describe('user details', () => {
   test('UpdateDetail switches the sync and GetDetail reflects it', async () => {
     const { app } = testServer();
     const headers = { ...(await signIn(app)) };
-    await app.inject({
-      method: 'POST',
-      url: '/api/User/UpdateDetail',
-      headers,
-      payload: { UpdateSyncDetail: 1, IsCallLogSyncActive: 0 },
-    });
+    await post(app, '/api/User/UpdateDetail', headers, { UpdateSyncDetail: 1, IsCallLogSyncActive: 0 });
     assert.equal((await get(app, '/api/User/GetDetail', headers)).json().Data.IsCallLogSyncActive, false);
   });
 });

@@ -48,5 +48,4 @@ export const URLS = {
   login: '/' + PATHS.login,
   tabs: '/' + PATHS.tabs,
   dashboard: `/${PATHS.tabs}/${TAB_PATHS.dashboard}`,
-  signUp: '/' + PATHS.signUp,
 } as const;

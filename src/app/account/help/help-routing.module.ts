@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { PATHS } from '../../core/paths';
 import { HelpPage } from './help.page';
 
 const routes: Routes = [
   { path: '', component: HelpPage },
-  { path: 'video', loadChildren: () => import('./video/video.module').then((m) => m.VideoPageModule) },
+  { path: PATHS.video, loadChildren: () => import('./video/video.module').then((m) => m.VideoPageModule) },
 ];
 
 @NgModule({
