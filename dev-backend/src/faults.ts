@@ -5,10 +5,16 @@ export interface FaultSpec {
   status?: number;
   malformed?: boolean;
   unauthorized?: boolean;
+  /** Answered with status 200 in place of the real reply (an empty list, `Success` false, ...). */
+  reply?: unknown;
   times?: number;
 }
 
-export type FaultAction = { kind: 'fail'; status: number } | { kind: 'unauthorized' } | { kind: 'malformed' };
+export type FaultAction =
+  | { kind: 'fail'; status: number }
+  | { kind: 'unauthorized' }
+  | { kind: 'malformed' }
+  | { kind: 'reply'; body: unknown };
 
 interface DelayRule {
   path: string;
@@ -44,10 +50,15 @@ export function checkFaultSpec(input: unknown): FaultSpec | string {
   for (const key of ['malformed', 'unauthorized'] as const) {
     if (spec[key] !== undefined && typeof spec[key] !== 'boolean') return `${key} must be true or false`;
   }
-  const actions = [spec['failNext'] ? 1 : 0, spec['malformed'] ? 1 : 0, spec['unauthorized'] ? 1 : 0];
-  if (actions.reduce((a, b) => a + b, 0) > 1) return 'Use one of failNext, malformed and unauthorized per fault';
+  const actions = [
+    spec['failNext'] ? 1 : 0,
+    spec['malformed'] ? 1 : 0,
+    spec['unauthorized'] ? 1 : 0,
+    spec['reply'] !== undefined ? 1 : 0,
+  ];
+  if (actions.reduce((a, b) => a + b, 0) > 1) return 'Use one of failNext, malformed, unauthorized and reply per fault';
   if (!spec['delayMs'] && !actions.some(Boolean))
-    return 'Nothing to inject: give delayMs, failNext, malformed or unauthorized';
+    return 'Nothing to inject: give delayMs, failNext, malformed, unauthorized or reply';
   return spec as unknown as FaultSpec;
 }
 
@@ -71,6 +82,8 @@ export class FaultTable {
       this.actions.push({ path: spec.path, action: { kind: 'unauthorized' }, remaining: spec.times ?? 1 });
     } else if (spec.malformed) {
       this.actions.push({ path: spec.path, action: { kind: 'malformed' }, remaining: spec.times ?? 1 });
+    } else if (spec.reply !== undefined) {
+      this.actions.push({ path: spec.path, action: { kind: 'reply', body: spec.reply }, remaining: spec.times ?? 1 });
     }
   }
 

@@ -34,6 +34,9 @@ function answerFault(reply: FastifyReply, action: FaultAction): FastifyReply {
     case 'malformed':
       // A string payload goes out as written, so the client gets a JSON body it cannot parse.
       return reply.code(200).type('application/json; charset=utf-8').send('{"Success": tru');
+    case 'reply':
+      // Serialised here so that a bare list or a text goes out as JSON too.
+      return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(action.body));
   }
 }
 

@@ -8,6 +8,7 @@ import { contactsFamily } from './families/contacts.ts';
 import { masterDataFamily } from './families/master-data.ts';
 import { placesFamily } from './families/places.ts';
 import { sessionFamily } from './families/session.ts';
+import { trackingFamily } from './families/tracking.ts';
 import { HEALTH_PATH, registerSharedHooks } from './hooks.ts';
 import { registerBodyParser } from './http/body.ts';
 import { registerCors } from './http/cors.ts';
@@ -28,7 +29,14 @@ export interface ServerOptions {
 }
 
 /** Backend operation families; later families are added here, one module each. */
-const families: Family[] = [sessionFamily, masterDataFamily, contactsFamily, channelPartnersFamily, placesFamily];
+const families: Family[] = [
+  sessionFamily,
+  masterDataFamily,
+  contactsFamily,
+  channelPartnersFamily,
+  placesFamily,
+  trackingFamily,
+];
 
 /** The other servers the client talks to. */
 const peers: Family[] = [callLogPeer, blobPeer, watiPeer, geoPeer, mapScriptPeer, assetsPeer];

@@ -61,6 +61,15 @@ export interface UploadedCallLogs {
   CallLogs: unknown[];
 }
 
+export interface TrackingReport {
+  userId: number;
+  receivedAt: number;
+  Latitude: number;
+  Longitude: number;
+  Timestamp: number;
+  Address: string;
+}
+
 export interface ProviderFile {
   kind: 'sessionFile' | 'picture';
   number: string;
@@ -127,6 +136,7 @@ export interface Store {
   blobs: Map<string, StoredBlob>;
   callLogUploads: UploadedCallLogs[];
   providerFiles: ProviderFile[];
+  userTracking: TrackingReport[];
 }
 
 export function createStore(): Store {
@@ -152,5 +162,6 @@ export function createStore(): Store {
     blobs: new Map(),
     callLogUploads: [],
     providerFiles: [],
+    userTracking: [],
   };
 }

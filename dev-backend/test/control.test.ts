@@ -123,6 +123,18 @@ describe('faults', () => {
     assert.equal((await get(app, '/api/Teams?jsonData={}', headers)).json().Success, true);
   });
 
+  test('reply answers the given body in place of the real one, then the real handler answers again', async () => {
+    const { app } = testServer();
+    const headers = { ...(await signIn(app)) };
+    await addFault(app, { path: '/api/GetAllUser', reply: [] });
+    await addFault(app, { path: '/api/Logout', reply: { Success: false, Message: 'Try again' } });
+    assert.deepEqual((await get(app, '/api/GetAllUser', headers)).json(), []);
+    assert.ok((await get(app, '/api/GetAllUser', headers)).json().length > 0);
+    const refused = await app.inject({ method: 'POST', url: '/api/Logout', headers, payload: '' });
+    assert.deepEqual(refused.json(), { Success: false, Message: 'Try again' });
+    assert.equal((await get(app, '/api/GetAuthorizedUser', headers)).statusCode, 200, 'the session lives on');
+  });
+
   test('a delay holds every matching request until the faults are cleared', async () => {
     const { app, sleeps } = testServer();
     const headers = { ...(await signIn(app)) };

@@ -9,6 +9,14 @@ export interface Timings {
   pullToRefresh: number;
   searchDebounce: number;
   toast: number;
+  /** How long the position watch waits for each position. */
+  positionTimeout: number;
+  /** How old a cached position the watch still accepts. */
+  positionMaxAge: number;
+  /** A touch held longer than this is a long press. */
+  longPress: number;
+  /** A swipe whose first move comes later than this after its start is not reported. */
+  swipeLive: number;
 }
 
 export const DEFAULT_TIMINGS: Timings = {
@@ -19,6 +27,10 @@ export const DEFAULT_TIMINGS: Timings = {
   pullToRefresh: 500,
   searchDebounce: 1000,
   toast: 2000,
+  positionTimeout: 40000,
+  positionMaxAge: 300000,
+  longPress: 1000,
+  swipeLive: 249,
 };
 
 export const TIMINGS = new InjectionToken<Timings>('timings', {
