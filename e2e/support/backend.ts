@@ -10,6 +10,10 @@ export interface SeedUser {
 /** Seed users of the dev backend (dev-backend/README.md). */
 export const USERS = {
   agent: { username: 'agent', password: 'agent@123' },
+  admin: { username: 'admin', password: 'admin@123' },
+  teamLead: { username: 'teamlead', password: 'teamlead@123' },
+  manager: { username: 'manager', password: 'manager@123' },
+  otp: { username: 'otpuser', password: 'otpuser@123' },
   activeOnly: { username: 'activeonly', password: 'activeonly@123' },
   noPermissions: { username: 'noperm', password: 'noperm@123' },
 } satisfies Record<string, SeedUser>;
@@ -17,6 +21,28 @@ export const USERS = {
 /** Puts the dev backend back to its seed state and clears faults and the request log. */
 export async function resetBackend(request: APIRequestContext): Promise<void> {
   await request.post(`${BACKEND}/__control/reset`);
+}
+
+/** The OTP the dev backend accepts. */
+export const DEV_OTP = '123456';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+/** Requests the backend received, oldest first; `path` narrows them to one path. */
+export async function recordedRequests(request: APIRequestContext, path?: string): Promise<RecordedRequest[]> {
+  const query = path ? `?path=${encodeURIComponent(path)}` : '';
+  return (await request.get(`${BACKEND}/__control/requests${query}`)).json();
+}
+
+/** Injects a fault (see dev-backend/README.md). */
+export async function addFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
+  const reply = await request.post(`${BACKEND}/__control/faults`, { data: fault });
+  if (!reply.ok()) throw new Error(`fault refused: ${await reply.text()}`);
 }
 
 /** Signs in at the backend directly, for journeys that start with a stored session. */

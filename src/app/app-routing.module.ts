@@ -8,7 +8,9 @@ import {
   withPreloading,
 } from '@angular/router';
 import { PATHS } from './core/paths';
+import { privilegedUserGuard } from './core/session/privileged-user.guard';
 import { navigationErrorHandler } from './core/shell/navigation-error';
+import { DEV_ROUTES } from './dev-routes';
 
 /**
  * Every page is a lazily loaded module; once the client has started, all of
@@ -56,6 +58,7 @@ export const routes: Routes = [
   },
   {
     path: PATHS.assignLeads,
+    canMatch: [privilegedUserGuard],
     loadChildren: () => import('./leads/assign-leads/assign-leads.module').then((m) => m.AssignLeadsPageModule),
   },
   {
@@ -135,6 +138,7 @@ export const routes: Routes = [
     path: PATHS.whatsappChat,
     loadChildren: () => import('./calls/whatsappchat/whatsappchat.module').then((m) => m.WhatsappchatModule),
   },
+  ...DEV_ROUTES,
 ];
 
 @NgModule({

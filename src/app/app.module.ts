@@ -4,12 +4,8 @@ import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
@@ -22,27 +18,23 @@ import { BACK_BUTTON, IonicBackButton } from './core/platform/back-button';
 import { BrowserCallLogReader, CALL_LOG_READER } from './core/platform/call-log-reader';
 import { CapacitorAppPlatform } from './core/platform/capacitor-app-platform';
 import { PreferencesStore, SecureStore } from './core/platform/capacitor-stores';
+import { BrowserGeolocation, GEOLOCATION } from './core/platform/geolocation';
 import { PLAIN_STORE, SECURE_STORE } from './core/platform/key-value-backend';
-import { MenuComponent } from './core/shell/menu/menu.component';
+import { BrowserPushClient, PUSH_CLIENT } from './core/platform/push-client';
+import { BrowserReverseGeocoder, REVERSE_GEOCODER } from './core/platform/reverse-geocoder';
+import { SPEECH_RECOGNITION } from './core/platform/speech-recognition';
+import { WebSpeechRecognizer } from './core/platform/web-speech-recognizer';
+import { MenuLoaderComponent } from './core/shell/menu/menu-loader.component';
 
 @NgModule({
-  declarations: [AppComponent, MenuComponent],
-  imports: [
-    BrowserModule,
-    AppRoutingModule,
-    IonApp,
-    IonMenu,
-    IonRouterOutlet,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-  ],
+  declarations: [AppComponent, MenuLoaderComponent],
+  imports: [BrowserModule, AppRoutingModule, IonApp, IonMenu, IonRouterOutlet],
   providers: [
     provideZonelessChangeDetection(),
     // Alerts, loaders and toasts may carry markup the client writes; server text is escaped first.
     // The hardware back button is also taken from a "backbutton" event, so browsers and tests can press it.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true, hardwareBackButton: true }),
+    // Modal and popover props are set as component inputs, so signal inputs receive them.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true, hardwareBackButton: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ENVIRONMENT, useValue: environment },
     provideHttpClient(withInterceptorsFromDi()),
@@ -53,6 +45,10 @@ import { MenuComponent } from './core/shell/menu/menu.component';
     { provide: PLAIN_STORE, useClass: PreferencesStore },
     { provide: SECURE_STORE, useClass: SecureStore },
     { provide: CALL_LOG_READER, useClass: BrowserCallLogReader },
+    { provide: PUSH_CLIENT, useClass: BrowserPushClient },
+    { provide: SPEECH_RECOGNITION, useClass: WebSpeechRecognizer },
+    { provide: GEOLOCATION, useClass: BrowserGeolocation },
+    { provide: REVERSE_GEOCODER, useClass: BrowserReverseGeocoder },
   ],
   bootstrap: [AppComponent],
 })

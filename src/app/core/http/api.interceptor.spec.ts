@@ -28,11 +28,11 @@ describe('ApiInterceptor', () => {
   let backend: HttpTestingController;
   let storage: StorageService;
   let loader: { showloader: ReturnType<typeof vi.fn>; hideloader: ReturnType<typeof vi.fn> };
-  let sessionEnd: { endSession: ReturnType<typeof vi.fn> };
+  let sessionEnd: { endSession: ReturnType<typeof vi.fn>; register: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
     loader = { showloader: vi.fn(), hideloader: vi.fn() };
-    sessionEnd = { endSession: vi.fn().mockResolvedValue(undefined) };
+    sessionEnd = { endSession: vi.fn().mockResolvedValue(undefined), register: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),

@@ -5,8 +5,7 @@ import { LoginResult } from '../api/api-types';
 import { ENVIRONMENT } from '../environment';
 import { ControllerService } from '../services/controller.service';
 import { SessionEndService } from '../session/session-end.service';
-import { StorageService } from '../storage/storage.service';
-import { STORAGE_KEYS } from '../storage/storage-keys';
+import { SessionCredentials } from '../session/session-credentials';
 
 /**
  * Sits in front of every request of the client and does three things:
@@ -27,7 +26,7 @@ import { STORAGE_KEYS } from '../storage/storage-keys';
 @Injectable()
 export class ApiInterceptor implements HttpInterceptor {
   private readonly environment = inject(ENVIRONMENT);
-  private readonly storage = inject(StorageService);
+  private readonly credentials = inject(SessionCredentials);
   private readonly controller = inject(ControllerService);
   private readonly sessionEnd = inject(SessionEndService);
 
@@ -37,7 +36,7 @@ export class ApiInterceptor implements HttpInterceptor {
     return defer(() => {
       this.started();
       // The session is read afresh for each request: sign-in and logout change it.
-      return from(this.storage.get<LoginResult>(STORAGE_KEYS.session)).pipe(
+      return from(this.credentials.current()).pipe(
         switchMap((session) => {
           const outgoing = this.withCredentials(request, session);
           return next.handle(outgoing).pipe(
