@@ -1,13 +1,16 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 /**
- * The top bar of a page: menu toggle, title, an optional add icon and a
- * right-hand button (filter or notifications) that always stands, icon or not.
+ * The top bar of a page, in the material style: the side-menu toggle, the
+ * title, an optional add icon and a right-hand button (filter or
+ * notifications) that always stands, icon or not, with a dot while the
+ * page's filter differs from its defaults.
  */
 @Component({
   selector: 'app-header',
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class HeaderComponent {

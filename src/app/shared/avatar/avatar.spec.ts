@@ -1,0 +1,30 @@
+import { avatarFor } from './avatar';
+
+describe('avatar', () => {
+  it.each([
+    // "R" is 82, 82 % 7 = 5
+    { name: 'Rahul Sharma', initials: 'RS', colour: '#f39c11' },
+    // "r" is 114, 114 % 7 = 2; only the first two words give initials
+    { name: 'rahul kumar sharma', initials: 'RK', colour: '#16a086' },
+    // "A" is 65, 65 % 7 = 2
+    { name: 'Asha', initials: 'A', colour: '#16a086' },
+    // "F" is 70, 70 % 7 = 0: the first entry
+    { name: 'Farah Khan', initials: 'FK', colour: '#e84c3d' },
+    // "B" is 66, 66 % 7 = 3: the fourth entry
+    { name: 'Bina Rao', initials: 'BR', colour: '#e84c3d' },
+    // "D" is 68, 68 % 7 = 5
+    { name: 'Dev', initials: 'D', colour: '#f39c11' },
+    // "E" is 69, 69 % 7 = 6: the last entry
+    { name: 'Esha', initials: 'E', colour: '#16a086' },
+    // "C" is 67, 67 % 7 = 4
+    { name: 'Chetan', initials: 'C', colour: '#3598db' },
+    // Repeated blanks do not count as empty words.
+    { name: 'Ravi  Teja', initials: 'RT', colour: '#f39c11' },
+    { name: '9 Star Homes', initials: '9S', colour: '#f39c11' },
+    { name: '', initials: '', colour: '#e84c3d' },
+    { name: null, initials: '', colour: '#e84c3d' },
+    { name: undefined, initials: '', colour: '#e84c3d' },
+  ])('$name: $initials on $colour', ({ name, initials, colour }) => {
+    expect(avatarFor(name)).toEqual({ initials, colour });
+  });
+});

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { SharedModule } from '../shared.module';
+import { WidgetLabPageRoutingModule } from './widget-lab-routing.module';
+import { WidgetLabPage } from './widget-lab.page';
+
+/** Development only: every shared widget on one page, with what it announced. */
+@NgModule({
+  imports: [SharedModule, IonContent, IonButton, WidgetLabPageRoutingModule],
+  declarations: [WidgetLabPage],
+})
+export class WidgetLabPageModule {}
