@@ -123,6 +123,9 @@ test.describe('dropdown', () => {
 
 test.describe('date picker', () => {
   const calendar = (page: Page): Locator => page.locator('ion-modal.modal-date-picker ion-datetime');
+  // The month grid scroll-snaps between months while it settles; a tap aimed by position can land on the
+  // same cell of the next month, so the day is tapped as an element.
+  const pickDay = (page: Page, name: string) => calendar(page).getByRole('button', { name }).dispatchEvent('click');
 
   /** Opens a picker and waits until its month grid has settled, as a user's eye would. */
   async function openPicker(page: Page, name: string): Promise<void> {
@@ -135,7 +138,7 @@ test.describe('date picker', () => {
 
     await test.step('Done', async () => {
       await open();
-      await calendar(page).getByRole('button', { name: 'Wednesday, March 12' }).click();
+      await pickDay(page, 'Wednesday, March 12');
       await calendar(page).getByRole('button', { name: 'Done' }).click();
       await expect(calendar(page)).toHaveCount(0);
       await expect(announced(page, 'date')).toHaveText('"2025-03-12T23:59:59.999"');
@@ -143,7 +146,7 @@ test.describe('date picker', () => {
 
     await test.step('Cancel after marking a day', async () => {
       await open();
-      await calendar(page).getByRole('button', { name: 'Friday, March 14' }).click();
+      await pickDay(page, 'Friday, March 14');
       await calendar(page).getByRole('button', { name: 'Cancel' }).click();
       await expect(calendar(page)).toHaveCount(0);
       await expect(announced(page, 'date')).toHaveText('"2025-03-12T23:59:59.999"\n"no result"');
@@ -151,7 +154,7 @@ test.describe('date picker', () => {
 
     await test.step('a tap outside the calendar after marking a day', async () => {
       await open();
-      await calendar(page).getByRole('button', { name: 'Friday, March 14' }).click();
+      await pickDay(page, 'Friday, March 14');
       await page.mouse.click(8, 8);
       await expect(calendar(page)).toHaveCount(0);
       await expect(announced(page, 'date')).toHaveText('"2025-03-12T23:59:59.999"\n"no result"\n"no result"');
@@ -170,7 +173,7 @@ test.describe('date picker', () => {
     await expect(calendar(page).getByRole('button', { name: 'Tuesday, March 4' })).toBeDisabled();
     await expect(calendar(page).getByRole('button', { name: 'Thursday, March 6' })).toBeEnabled();
     await expect(calendar(page).getByRole('button', { name: 'Reset' })).toHaveCount(0);
-    await calendar(page).getByRole('button', { name: 'Thursday, March 6' }).click();
+    await pickDay(page, 'Thursday, March 6');
     await calendar(page).getByRole('button', { name: 'Done' }).click();
     // No time type: the picked day keeps the time the selector showed.
     await expect(announced(page, 'date')).toHaveText(/^"2025-03-06T10:00:00\.000"$/);
