@@ -1,6 +1,7 @@
 import { Component, OnInit, inject, linkedSignal } from '@angular/core';
 import { LoginResult } from '../../api/api-types';
 import { TAB_PATHS } from '../../paths';
+import { hasPermission } from '../../session/access';
 import { AuthService } from '../../session/auth.service';
 import { StorageService } from '../../storage/storage.service';
 import { STORAGE_KEYS } from '../../storage/storage-keys';
@@ -44,7 +45,7 @@ export class TabsPage implements OnInit {
   }
 
   checkPermission(name: string): boolean {
-    return this.permissionList()?.includes(name) ?? false;
+    return hasPermission(this.permissionList(), name);
   }
 
   isShown(entry: TabEntry): boolean {
