@@ -1,27 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { ALL_PERMISSIONS } from '../src/seed/users.ts';
 import { credentialsOf, get, login, signIn, testServer, post } from './helpers.ts';
-
-const ALL_PERMISSIONS = [
-  'DASHBOARD',
-  'CONTACTS',
-  'LEADS',
-  'ACTIVE LEADS',
-  'PROPERTY',
-  'MYTASKS',
-  'PROJECTS',
-  'CHANNELPATNER',
-  'UNIT',
-  'DUECUSTOMER',
-  'DAILYCALLLIST',
-  'LEADACTIVITY',
-  'LEADINTEREST',
-  'AGENT PERFORMANCE',
-  'CALL LOGS',
-  'VIRTUAL CALL',
-  'ATTENDANCE',
-  'SETTINGS',
-];
 
 const LOGIN_USER_FIELDS = [
   'Id',

@@ -1,12 +1,8 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { backendClientProviders } from '../../../testing/backend-client';
 import { memoryStorage, settle } from '../../../testing/storage';
 import { TEST_ENV } from '../../../testing/test-environment';
-import { ENVIRONMENT } from '../environment';
-import { ApiInterceptor } from '../http/api.interceptor';
-import { ControllerService } from '../services/controller.service';
 import { StorageService } from '../storage/storage.service';
 import { BrowserReverseGeocoder } from './reverse-geocoder';
 
@@ -16,16 +12,7 @@ describe('BrowserReverseGeocoder', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
-        { provide: ENVIRONMENT, useValue: TEST_ENV },
-        { provide: ControllerService, useValue: { showloader: vi.fn(), hideloader: vi.fn() } },
-        BrowserReverseGeocoder,
-        ...memoryStorage().providers,
-      ],
+      providers: [...backendClientProviders(), BrowserReverseGeocoder, ...memoryStorage().providers],
     });
     geocoder = TestBed.inject(BrowserReverseGeocoder);
     backend = TestBed.inject(HttpTestingController);

@@ -1,13 +1,9 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { backendClientProviders } from '../../../testing/backend-client';
 import { memoryStorage, settle } from '../../../testing/storage';
 import { TEST_ENV } from '../../../testing/test-environment';
 import { LoginRequest, LoginResult } from '../api/api-types';
-import { ENVIRONMENT } from '../environment';
-import { ApiInterceptor } from '../http/api.interceptor';
-import { ControllerService } from '../services/controller.service';
 import { SettingsService } from '../services/settings.service';
 import { StorageService } from '../storage/storage.service';
 import { STORAGE_KEYS } from '../storage/storage-keys';
@@ -37,15 +33,7 @@ describe('SessionService', () => {
   beforeEach(async () => {
     stores = memoryStorage();
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
-        { provide: ENVIRONMENT, useValue: TEST_ENV },
-        { provide: ControllerService, useValue: { showloader: vi.fn(), hideloader: vi.fn() } },
-        ...stores.providers,
-      ],
+      providers: [...backendClientProviders(), ...stores.providers],
     });
     service = TestBed.inject(SessionService);
     backend = TestBed.inject(HttpTestingController);
