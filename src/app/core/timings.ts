@@ -17,6 +17,10 @@ export interface Timings {
   longPress: number;
   /** A swipe whose first move comes later than this after its start is not reported. */
   swipeLive: number;
+  /** The map picker's place search runs this long after a committed change of its text. */
+  placeSearch: number;
+  /** A picker's infinite-scroll spinner ends at the latest this long after the scroll. */
+  pagingSpinnerCap: number;
 }
 
 export const DEFAULT_TIMINGS: Timings = {
@@ -31,6 +35,8 @@ export const DEFAULT_TIMINGS: Timings = {
   positionMaxAge: 300000,
   longPress: 1000,
   swipeLive: 249,
+  placeSearch: 50,
+  pagingSpinnerCap: 2000,
 };
 
 export const TIMINGS = new InjectionToken<Timings>('timings', {

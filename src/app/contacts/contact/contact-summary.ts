@@ -1,0 +1,13 @@
+/** One row of the contacts list ("/Contact/GetAll"), also what the contact picker hands back. */
+export interface ContactSummary {
+  Id: number;
+  ContactName: string;
+  FirstName: string | null;
+  LastName: string | null;
+  Email: string | null;
+  PrimaryNumberCC: string | null;
+  PrimaryNumber: string | null;
+  SecondaryNumberCC: string | null;
+  SecondaryNumber: string | null;
+  AssignedToName: string | null;
+}
