@@ -20,10 +20,12 @@ import { inventory } from './seed/inventory.ts';
 import { inventoryProjects } from './seed/inventory-projects.ts';
 import { inventoryStages } from './seed/inventory-stages.ts';
 import { ivrCallTypes } from './seed/ivr-call-types.ts';
+import { leads } from './seed/leads.ts';
 import { leadCategories } from './seed/lead-categories.ts';
 import { leadSources } from './seed/lead-sources.ts';
 import { leadSubTypes } from './seed/lead-sub-types.ts';
 import { inventoryLocations, leadLocations, partnerLocations } from './seed/locations.ts';
+import { partnerCompanies } from './seed/partner-companies.ts';
 import { partnerStages } from './seed/partner-stages.ts';
 import { places } from './seed/places.ts';
 import { projects } from './seed/projects.ts';
@@ -129,6 +131,8 @@ export interface Store {
   master: MasterData;
   contacts: typeof contacts;
   channelPartners: typeof channelPartners;
+  partnerCompanies: typeof partnerCompanies;
+  leads: typeof leads;
   places: typeof places;
   /** Keyed by bearer token. */
   sessions: Map<string, Session>;
@@ -148,6 +152,8 @@ export function createStore(): Store {
     master: seedMasterData(),
     contacts,
     channelPartners,
+    partnerCompanies,
+    leads,
     places,
   });
   return {
