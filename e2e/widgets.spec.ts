@@ -251,7 +251,7 @@ test('the list popover names the agents from the third on, under "Agents"', asyn
 
 test('the header announces its buttons', async ({ page }) => {
   await page.getByRole('button', { name: 'Filter' }).click();
-  await page.getByRole('button', { name: 'Add' }).click();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(announced(page, 'header')).toHaveText('"filterClick"\n"addTask"');
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(announced(page, 'header')).toHaveText('"filterClick"\n"addTask"\n"menuClick"');

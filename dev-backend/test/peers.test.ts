@@ -280,6 +280,25 @@ describe('map script', () => {
     assert.equal(typeof new maps.places.Autocomplete({}).getPlace, 'function');
   });
 
+  test('ends listeners by their handle, by removeListener and all at once', async () => {
+    const { maps } = (await load('key=k')).google;
+    const map = new maps.Map({}, { center: { lat: 19.08, lng: 72.88 }, zoom: 16 });
+    assert.equal(map.getCenter().lat(), 19.08);
+    let taps = 0;
+    const tap = () => taps++;
+    const first = maps.event.addListener(map, 'click', tap);
+    const second = maps.event.addListener(map, 'click', tap);
+    maps.event.trigger(map, 'click', {});
+    first.remove();
+    maps.event.trigger(map, 'click', {});
+    maps.event.removeListener(second);
+    maps.event.trigger(map, 'click', {});
+    maps.event.addListener(map, 'click', tap);
+    maps.event.clearInstanceListeners(map);
+    maps.event.trigger(map, 'click', {});
+    assert.equal(taps, 3);
+  });
+
   test('calls a named callback, and only a plain name', async () => {
     const called = await load('key=k&callback=initMap');
     assert.equal(called.initMap, undefined);
