@@ -5,6 +5,7 @@ import { DevState } from './dev-state.ts';
 import type { Family } from './family.ts';
 import { channelPartnersFamily } from './families/channel-partners.ts';
 import { contactsFamily } from './families/contacts.ts';
+import { leadsFamily } from './families/leads.ts';
 import { masterDataFamily } from './families/master-data.ts';
 import { placesFamily } from './families/places.ts';
 import { sessionFamily } from './families/session.ts';
@@ -34,6 +35,7 @@ const families: Family[] = [
   masterDataFamily,
   contactsFamily,
   channelPartnersFamily,
+  leadsFamily,
   placesFamily,
   trackingFamily,
 ];

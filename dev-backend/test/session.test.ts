@@ -179,7 +179,7 @@ describe('credentials check', () => {
 
   test('an unknown operation answers 404 once the credentials pass', async () => {
     const { app } = testServer();
-    const response = await get(app, '/api/GetAllLeadV2', { ...(await signIn(app)) });
+    const response = await get(app, '/api/NoSuchOperation', { ...(await signIn(app)) });
     assert.equal(response.statusCode, 404);
     assert.deepEqual(response.json(), { Success: false, Message: 'Not found' });
   });

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { signedIn } from '../auth.ts';
 import type { DevState } from '../dev-state.ts';
-import type { Family } from '../family.ts';
+import { isRecord, type Family } from '../family.ts';
 import { plainParam, queryRecord, numberField, textField, type QueryRecord } from '../http/query.ts';
 import { envelope, failure, matchKeyword, page, pagedEnvelope } from '../http/reply.ts';
 import type { CompanyTemplate } from '../seed/templates.ts';
@@ -133,7 +133,34 @@ const masterLists: Record<string, (c: ListRequest) => unknown> = {
 
 export const MASTER_LIST_PATHS = Object.keys(masterLists);
 
+/**
+ * A new project at the end of the list. The name is trimmed; an empty one, or
+ * one that another project has already (ignoring case), is refused with a reason.
+ */
+function createProject(dev: DevState, body: unknown) {
+  const name = isRecord(body) && typeof body['Name'] === 'string' ? body['Name'].trim() : '';
+  if (name === '') return failure('Please enter a project name');
+  const projects = dev.store.master.projects;
+  if (projects.some((project) => project.Name.toLowerCase() === name.toLowerCase())) {
+    return failure(`A project named ${name} already exists`);
+  }
+  const project = {
+    Id: Math.max(0, ...projects.map((known) => known.Id)) + 1,
+    Name: name,
+    Location: '',
+    City: '',
+    Developer: '',
+  };
+  projects.push(project);
+  return envelope(project, 'Project created');
+}
+
 export const masterDataFamily: Family = (app, dev) => {
+  app.post('/api/CreateProject', async (request) => {
+    signedIn(request, dev);
+    return createProject(dev, request.body);
+  });
+
   for (const [path, answer] of Object.entries(masterLists)) {
     app.get(`/api${path}`, async (request) => {
       const { company } = signedIn(request, dev);

@@ -29,3 +29,10 @@ export interface SearchPickerOptions {
   /** Whose leads "linklead" lists; 0 lists every user's. */
   userid?: number;
 }
+
+/**
+ * How the picker's modal closed: a tapped row ('select'), the footer's
+ * "Confirm"/"OK" ('confirm'), or the close icon ('cancel'). Only the first two
+ * carry a result.
+ */
+export type SearchPickerRole = 'select' | 'confirm' | 'cancel';
