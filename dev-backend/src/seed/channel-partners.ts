@@ -1,5 +1,18 @@
-/** Rows of the partner list. */
-export interface ChannelPartnerSummary {
+/** One working place of a partner; the client may send further fields, which are kept. */
+export interface PartnerLocationSeed {
+  SubLocation: string;
+  Location: string;
+  State: string;
+  Lat: number;
+  Lng: number;
+  [field: string]: unknown;
+}
+
+/**
+ * A channel partner: the fields of the partner list's rows, then those only
+ * the read by id ("/ChannelPartner/Get/{Id}") hands out besides.
+ */
+export interface ChannelPartnerSeed {
   Id: number;
   Name: string;
   CompanyName: string;
@@ -15,9 +28,49 @@ export interface ChannelPartnerSummary {
   SVCount: number;
   Location: string;
   SubLocation: string;
+  AlternateNumbers: string;
+  Aadhar: string;
+  /** The assigned agent; null when nobody is. */
+  UserId: number | null;
+  ChannelPartnerCompanyId: number | null;
+  CompanyAddress: string;
+  CreatedDate: string;
+  ProjectCount: number;
+  BookingCount: number;
+  ChannelPartnerLocations: PartnerLocationSeed[];
+  [field: string]: unknown;
 }
 
-export const channelPartners: ChannelPartnerSummary[] = [
+const VARTAK_NAGAR: PartnerLocationSeed = {
+  SubLocation: 'Vartak Nagar',
+  Location: 'Thane',
+  State: 'Maharashtra',
+  Lat: 19.2094,
+  Lng: 72.9667,
+};
+const AUNDH: PartnerLocationSeed = {
+  SubLocation: 'Aundh',
+  Location: 'Pune',
+  State: 'Maharashtra',
+  Lat: 18.559,
+  Lng: 73.8075,
+};
+const BANER: PartnerLocationSeed = {
+  SubLocation: 'Baner',
+  Location: 'Pune',
+  State: 'Maharashtra',
+  Lat: 18.559,
+  Lng: 73.7868,
+};
+const GHODBUNDER: PartnerLocationSeed = {
+  SubLocation: 'Ghodbunder Road',
+  Location: 'Thane',
+  State: 'Maharashtra',
+  Lat: 19.2571,
+  Lng: 72.9667,
+};
+
+export const channelPartners: ChannelPartnerSeed[] = [
   {
     Id: 1,
     Name: 'Rajesh Gupta',
@@ -34,6 +87,15 @@ export const channelPartners: ChannelPartnerSummary[] = [
     SVCount: 5,
     Location: 'Thane',
     SubLocation: 'Vartak Nagar',
+    AlternateNumbers: '02225401234',
+    Aadhar: '4521 7788 9012',
+    UserId: 101,
+    ChannelPartnerCompanyId: 1,
+    CompanyAddress: '101, Vartak Nagar, Thane 400606',
+    CreatedDate: '2024-11-02T10:15:00Z',
+    ProjectCount: 3,
+    BookingCount: 2,
+    ChannelPartnerLocations: [{ ...VARTAK_NAGAR }, { ...GHODBUNDER }],
   },
   {
     Id: 2,
@@ -51,6 +113,15 @@ export const channelPartners: ChannelPartnerSummary[] = [
     SVCount: 9,
     Location: 'Pune',
     SubLocation: 'Aundh',
+    AlternateNumbers: '',
+    Aadhar: '',
+    UserId: 104,
+    ChannelPartnerCompanyId: 2,
+    CompanyAddress: '102, Aundh, Pune 411007',
+    CreatedDate: '2024-12-10T08:00:00Z',
+    ProjectCount: 4,
+    BookingCount: 5,
+    ChannelPartnerLocations: [{ ...AUNDH }, { ...BANER }],
   },
   {
     Id: 3,
@@ -68,6 +139,15 @@ export const channelPartners: ChannelPartnerSummary[] = [
     SVCount: 0,
     Location: 'Navi Mumbai',
     SubLocation: 'Vashi',
+    AlternateNumbers: '',
+    Aadhar: '',
+    UserId: null,
+    ChannelPartnerCompanyId: 3,
+    CompanyAddress: '103, Vashi, Navi Mumbai 400703',
+    CreatedDate: '2025-03-20T11:15:00Z',
+    ProjectCount: 0,
+    BookingCount: 0,
+    ChannelPartnerLocations: [],
   },
   {
     Id: 4,
@@ -85,6 +165,15 @@ export const channelPartners: ChannelPartnerSummary[] = [
     SVCount: 2,
     Location: 'Thane',
     SubLocation: 'Vartak Nagar',
+    AlternateNumbers: '9867198671',
+    Aadhar: '',
+    UserId: 101,
+    ChannelPartnerCompanyId: 4,
+    CompanyAddress: '104, Vartak Nagar, Thane 400606',
+    CreatedDate: '2025-04-11T05:45:00Z',
+    ProjectCount: 1,
+    BookingCount: 0,
+    ChannelPartnerLocations: [{ ...VARTAK_NAGAR }],
   },
   {
     Id: 5,
@@ -102,5 +191,14 @@ export const channelPartners: ChannelPartnerSummary[] = [
     SVCount: 1,
     Location: 'Pune',
     SubLocation: 'Aundh',
+    AlternateNumbers: '',
+    Aadhar: '8899 0011 2233',
+    UserId: 106,
+    ChannelPartnerCompanyId: 5,
+    CompanyAddress: '105, Aundh, Pune 411007',
+    CreatedDate: '2025-05-02T07:20:00Z',
+    ProjectCount: 1,
+    BookingCount: 1,
+    ChannelPartnerLocations: [{ ...AUNDH }],
   },
 ];
