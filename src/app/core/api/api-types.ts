@@ -1,6 +1,11 @@
 /** A JSON record whose fields the client does not type (yet). */
 export type JsonRecord = Record<string, unknown>;
 
+/** A JSON object: not null, not a list. */
+export function isJsonRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The backend's reply envelope; `Count` on paged lists only. */
 export interface ApiResponse<T = unknown> {
   Success: boolean;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, map, of, retry, throwError } from 'rxjs';
-import { ApiResponse, DialCodeFile, JsonRecord } from '../api/api-types';
+import { ApiResponse, DialCodeFile, JsonRecord, isJsonRecord } from '../api/api-types';
 import { ApiService } from '../api/api.service';
 import { SessionEndService } from '../session/session-end.service';
 import { CachedList, EmptyList } from './cached-list';
@@ -100,12 +100,11 @@ interface Slot<T> {
 }
 
 const ATTEMPTS = 3;
-const PROJECT_PAGE_SIZE = 30;
+/** The store keeps the first page of projects, of this size. */
+export const PROJECT_PAGE_SIZE = 30;
 
 const hasItems = (value: unknown): boolean => Array.isArray(value) && value.length > 0;
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const fieldOf = (value: unknown, key: string): unknown => (isRecord(value) ? value[key] : undefined);
+const fieldOf = (value: unknown, key: string): unknown => (isJsonRecord(value) ? value[key] : undefined);
 
 const listHasItems: Presence = hasItems;
 const replyDataHasItems: Presence = (kept) => hasItems(fieldOf(kept, 'Data'));
@@ -114,7 +113,7 @@ const replyPartnerPlacesHaveItems: Presence = (kept) => {
   const places = fieldOf(kept, 'Data');
   return hasItems(fieldOf(places, 'locations')) && hasItems(fieldOf(places, 'sublocations'));
 };
-const replyDataIsRecord: Presence = (kept) => isRecord(fieldOf(kept, 'Data'));
+const replyDataIsRecord: Presence = (kept) => isJsonRecord(fieldOf(kept, 'Data'));
 
 /** Kept value: the reply itself, a bare list (an empty body keeps an empty list). */
 function bareReply<T>(request: Request<T[] | null>): Row<T[]> {

@@ -1,7 +1,7 @@
 import { EMPTY, Observable, defer, map, of } from 'rxjs';
-import { CountryDialCode } from '../../core/api/api-types';
+import { CountryDialCode, isJsonRecord } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
-import { DataStoreService } from '../../core/data/data-store.service';
+import { DataStoreService, PROJECT_PAGE_SIZE } from '../../core/data/data-store.service';
 import { MasterItem } from '../../core/data/master-types';
 import { titleCase } from '../../core/text/title-case';
 import { ChannelPartnerSummary } from '../../contacts/channel-partner/channel-partner';
@@ -68,14 +68,11 @@ export class MalformedReplyError extends Error {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const countOf = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
 
 /** Rows under the envelope's `Data`, the total in `Count`. */
 export function envelopeRows<Row>(reply: unknown): Page<Row> {
-  if (!isRecord(reply) || !Array.isArray(reply['Data'])) {
+  if (!isJsonRecord(reply) || !Array.isArray(reply['Data'])) {
     throw new MalformedReplyError('Data list');
   }
   return { rows: reply['Data'] as Row[], total: countOf(reply['Count']) };
@@ -83,8 +80,8 @@ export function envelopeRows<Row>(reply: unknown): Page<Row> {
 
 /** Rows of the lead list, under `Lead`. */
 export function leadRows(reply: unknown): Page<LeadSummary> {
-  const lead = isRecord(reply) ? reply['Lead'] : undefined;
-  if (!isRecord(lead) || !Array.isArray(lead['Data'])) {
+  const lead = isJsonRecord(reply) ? reply['Lead'] : undefined;
+  if (!isJsonRecord(lead) || !Array.isArray(lead['Data'])) {
     throw new MalformedReplyError('Lead.Data list');
   }
   return { rows: lead['Data'] as LeadSummary[], total: countOf(lead['Count']) };
@@ -107,7 +104,7 @@ const view = (title: string, details: (string | null | undefined)[] = [], end = 
   end,
 });
 
-const idKey = (row: { Id?: unknown; Name?: unknown }): string => String(row.Id ?? row.Name);
+const rowKey = (row: { Id?: unknown; Name?: unknown }): string => String(row.Id ?? row.Name);
 
 /** A mode whose first load, search and next page are one request with a keyword and a page number. */
 function pagedMode<Row>(options: {
@@ -136,8 +133,6 @@ function leadView(lead: LeadSummary): RowView {
 
 const dialCodes = (context: ModeContext): Observable<Page<CountryDialCode>> =>
   defer(() => context.store.getDailCode()).pipe(map((rows) => ({ rows })));
-
-export const PROJECT_PAGE_SIZE = 30;
 
 /** One page of the project search; the API escapes the text inside its hand-written query. */
 export const projectsPage = (context: ModeContext, keyword: string, page: number): Observable<Page<MasterItem>> =>
@@ -171,7 +166,7 @@ const contactMode = pagedMode<ContactSummary>({
     context.api
       .getContactList<unknown>(JSON.stringify({ PageNumber, PageSize: 50, Keyword }))
       .pipe(map((reply) => envelopeRows<ContactSummary>(reply))),
-  key: idKey,
+  key: rowKey,
   view: (contact) =>
     view(
       titleCase(contact.ContactName),
@@ -187,7 +182,7 @@ const partnerMode = pagedMode<ChannelPartnerSummary>({
     context.api
       .getChannelPartner<unknown>({ PageNumber, PageSize: 20, Keyword })
       .pipe(map((reply) => envelopeRows<ChannelPartnerSummary>(reply))),
-  key: idKey,
+  key: rowKey,
   view: (partner) =>
     view(
       titleCase(partner.Name),
@@ -201,7 +196,7 @@ const companyMode: ModeSpec<ChannelPartnerCompany> = {
   clearsLoading: { first: false, search: false },
   first: (context) => companies(context, { PageNumber: 1, PageSize: 40 }),
   search: (context, text) => companies(context, { PageNumber: 1, PageSize: 20, Keyword: text.toLowerCase() }),
-  key: idKey,
+  key: rowKey,
   view: (company) => view(company.Name),
 };
 
@@ -213,7 +208,7 @@ const projectMode: ModeSpec<MasterItem> = {
   first: (context) => defer(() => context.store.getProjects()).pipe(map((rows) => ({ rows }))),
   search: (context, text) => projectsPage(context, text, 1),
   next: projectsPage,
-  key: idKey,
+  key: rowKey,
   view: (project) => view(titleCase(project.Name)),
 };
 
@@ -224,7 +219,7 @@ const associateLeadsMode = pagedMode<LeadSummary>({
     context.api
       .getAllLeads<unknown>(leadQueryText({ ...associateLeadsFilterDefaults(), Keyword, PageNumber }, 'type'))
       .pipe(map(leadRows)),
-  key: idKey,
+  key: rowKey,
   view: leadView,
 });
 
@@ -235,7 +230,7 @@ const linkLeadMode = pagedMode<LeadSummary>({
     context.api
       .getAllLeads<unknown>(JSON.stringify({ Keyword, UserId: context.userid, PageSize: 50, PageNumber }))
       .pipe(map(leadRows)),
-  key: idKey,
+  key: rowKey,
   view: leadView,
 });
 

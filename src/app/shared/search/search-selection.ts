@@ -1,4 +1,5 @@
 import { RecordId } from '../../core/api/ids';
+import { isJsonRecord } from '../../core/api/api-types';
 import { SearchPage, SearchSelectionItem } from './search-picker';
 
 /** The modes with chips, a list result and (in "projectListNoadd") "Add New Project". */
@@ -20,9 +21,6 @@ export const NO_SELECTION: Selection = { ids: [], entries: [] };
 export function idKey(id: unknown): string {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isId = (value: unknown): value is RecordId => typeof value === 'number' || typeof value === 'string';
 
@@ -56,7 +54,7 @@ function projectListChoice(lead: Record<string, unknown>): Selection {
 function projectListNoaddChoice(lead: Record<string, unknown>): Selection {
   const interests = lead['LeadInterests'];
   const firstInterest = Array.isArray(interests) ? interests[0] : undefined;
-  const ids = idsIn(lead['Projects']) ?? (isRecord(firstInterest) ? idsIn(firstInterest['ProjectIds']) : undefined);
+  const ids = idsIn(lead['Projects']) ?? (isJsonRecord(firstInterest) ? idsIn(firstInterest['ProjectIds']) : undefined);
   return ids ? paired(ids, namesIn(lead['ProjectName'])) : NO_SELECTION;
 }
 
@@ -64,9 +62,9 @@ function projectListNoaddChoice(lead: Record<string, unknown>): Selection {
 export function preselection(page: string, leadData: unknown): Selection {
   switch (page) {
     case 'projectList':
-      return isRecord(leadData) ? projectListChoice(leadData) : NO_SELECTION;
+      return isJsonRecord(leadData) ? projectListChoice(leadData) : NO_SELECTION;
     case 'projectListNoadd':
-      return isRecord(leadData) ? projectListNoaddChoice(leadData) : NO_SELECTION;
+      return isJsonRecord(leadData) ? projectListNoaddChoice(leadData) : NO_SELECTION;
     case 'cPCompany':
       // The company's id alone: its row shows ticked, no entry is kept.
       return isId(leadData) && leadData !== '' ? { ids: [leadData], entries: [] } : NO_SELECTION;

@@ -50,15 +50,6 @@ function describeResult(result: unknown): string {
       }}</pre>
     </section>
   `,
-  styles: `
-    pre {
-      min-height: 1.2em;
-      margin: 4px 0 16px;
-      padding: 4px 8px;
-      background: var(--ion-color-light);
-      white-space: pre-wrap;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton],
 })

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { DatePickerOptions, DatePickerService } from '../date-picker/date-picker.service';
 import { formatLocal } from '../date-picker/local-time';
 import { DropdownSelection } from '../dropdown/dropdown-items';
@@ -43,6 +43,7 @@ function describeDate(result: Date | null | undefined): string {
   templateUrl: './widget-lab.page.html',
   styleUrl: './widget-lab.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
 export class WidgetLabPage {

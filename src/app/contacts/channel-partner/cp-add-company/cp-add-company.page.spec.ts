@@ -1,6 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { RecordingController } from '../../../../testing/controller';
 import { backendClientProviders } from '../../../../testing/backend-client';
 import { memoryStorage, settle } from '../../../../testing/storage';
 import { TEST_ENV } from '../../../../testing/test-environment';
@@ -28,22 +29,15 @@ describe('CpAddCompanyPage', () => {
   let pickerOpen: ReturnType<typeof vi.fn>;
 
   async function open(): Promise<void> {
-    toasts = [];
+    const controller = new RecordingController(SESSION);
+    toasts = controller.toasts;
     dismiss = vi.fn(async () => true);
     pickerOpen = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         ...backendClientProviders(),
         ...memoryStorage().providers,
-        {
-          provide: ControllerService,
-          useValue: {
-            showloader: vi.fn(),
-            hideloader: vi.fn(),
-            showToast: vi.fn(async (message: string) => void toasts.push(message)),
-            getUserData: vi.fn(async () => SESSION),
-          },
-        },
+        { provide: ControllerService, useValue: controller },
         { provide: ModalController, useValue: { dismiss } },
         { provide: SearchPickerService, useValue: { open: pickerOpen } },
       ],

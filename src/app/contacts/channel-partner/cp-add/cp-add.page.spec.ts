@@ -1,6 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { RecordingController } from '../../../../testing/controller';
 import { backendClientProviders } from '../../../../testing/backend-client';
 import { ModalControllerDouble } from '../../../../testing/modal-controller';
 import { memoryStorage, settle } from '../../../../testing/storage';
@@ -98,7 +99,8 @@ describe('CpAddPage', () => {
     inputs: { cp?: ChannelPartner | ChannelPartnerSummary; editMode?: boolean } = {},
     lists: Partial<typeof store> = {},
   ) {
-    toasts = [];
+    const controller = new RecordingController(SESSION);
+    toasts = controller.toasts;
     dismiss = vi.fn(async () => true);
     pickerOpen = vi.fn(async () => undefined);
     const filled = new CachedList([{ Id: 9 }]);
@@ -112,15 +114,7 @@ describe('CpAddPage', () => {
       providers: [
         ...backendClientProviders(),
         ...memoryStorage().providers,
-        {
-          provide: ControllerService,
-          useValue: {
-            showloader: vi.fn(),
-            hideloader: vi.fn(),
-            showToast: vi.fn(async (message: string) => void toasts.push(message)),
-            getUserData: vi.fn(async () => SESSION),
-          },
-        },
+        { provide: ControllerService, useValue: controller },
         { provide: DataStoreService, useValue: store },
         // The agent dropdown makes its sheet through the controller; the form closes through `dismiss`.
         { provide: ModalController, useValue: Object.assign(new ModalControllerDouble(), { dismiss }) },
