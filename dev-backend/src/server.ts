@@ -3,8 +3,10 @@ import { readSettings, type Settings } from './config.ts';
 import { controlRoutes } from './control.ts';
 import { DevState } from './dev-state.ts';
 import type { Family } from './family.ts';
+import { accountFamily } from './families/account.ts';
 import { channelPartnersFamily } from './families/channel-partners.ts';
 import { contactsFamily } from './families/contacts.ts';
+import { followUpsFamily } from './families/follow-ups.ts';
 import { leadsFamily } from './families/leads.ts';
 import { masterDataFamily } from './families/master-data.ts';
 import { placesFamily } from './families/places.ts';
@@ -38,6 +40,8 @@ const families: Family[] = [
   leadsFamily,
   placesFamily,
   trackingFamily,
+  followUpsFamily,
+  accountFamily,
 ];
 
 /** The other servers the client talks to. */

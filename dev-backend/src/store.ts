@@ -15,6 +15,7 @@ import { contactSubCategories } from './seed/contact-sub-categories.ts';
 import { contactTags } from './seed/contact-tags.ts';
 import { contactTypes } from './seed/contact-types.ts';
 import { contacts } from './seed/contacts.ts';
+import { followUps } from './seed/follow-ups.ts';
 import { erpProjects } from './seed/erp-projects.ts';
 import { inventory } from './seed/inventory.ts';
 import { inventoryProjects } from './seed/inventory-projects.ts';
@@ -27,6 +28,7 @@ import { leadSubTypes } from './seed/lead-sub-types.ts';
 import { inventoryLocations, leadLocations, partnerLocations } from './seed/locations.ts';
 import { partnerCompanies } from './seed/partner-companies.ts';
 import { partnerStages } from './seed/partner-stages.ts';
+import { productUpdates } from './seed/product-updates.ts';
 import { places } from './seed/places.ts';
 import { projects } from './seed/projects.ts';
 import { propertyTypes } from './seed/property-types.ts';
@@ -133,6 +135,8 @@ export interface Store {
   channelPartners: typeof channelPartners;
   partnerCompanies: typeof partnerCompanies;
   leads: typeof leads;
+  followUps: typeof followUps;
+  productUpdates: typeof productUpdates;
   places: typeof places;
   /** Keyed by bearer token. */
   sessions: Map<string, Session>;
@@ -154,6 +158,8 @@ export function createStore(): Store {
     channelPartners,
     partnerCompanies,
     leads,
+    followUps,
+    productUpdates,
     places,
   });
   return {

@@ -21,6 +21,10 @@ export interface Timings {
   placeSearch: number;
   /** A picker's infinite-scroll spinner ends at the latest this long after the scroll. */
   pagingSpinnerCap: number;
+  /** The leads list's infinite scroll ends its spinner at the latest this long after it fired. */
+  leadsPagingCap: number;
+  /** A quick filter chosen as "Reset" reads "All Leads" again after this. */
+  quickFilterResetLabel: number;
 }
 
 export const DEFAULT_TIMINGS: Timings = {
@@ -37,6 +41,8 @@ export const DEFAULT_TIMINGS: Timings = {
   swipeLive: 249,
   placeSearch: 50,
   pagingSpinnerCap: 2000,
+  leadsPagingCap: 10000,
+  quickFilterResetLabel: 500,
 };
 
 export const TIMINGS = new InjectionToken<Timings>('timings', {

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { SharedModule } from '../shared.module';
 import { MapsLabComponent } from './maps-lab.component';
 import { PartnerLabComponent } from './partner-lab.component';
+import { TaskLabComponent } from './task-lab.component';
 import { SearchLabComponent } from './search-lab.component';
 import { WidgetLabPageRoutingModule } from './widget-lab-routing.module';
 import { WidgetLabPage } from './widget-lab.page';
@@ -17,6 +18,7 @@ import { WidgetLabPage } from './widget-lab.page';
     SearchLabComponent,
     MapsLabComponent,
     PartnerLabComponent,
+    TaskLabComponent,
     WidgetLabPageRoutingModule,
   ],
   declarations: [WidgetLabPage],

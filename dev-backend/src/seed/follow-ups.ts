@@ -1,0 +1,2 @@
+/** Follow-ups already planned or done for the seeded leads. */
+export const followUps: Record<string, unknown>[] = [];

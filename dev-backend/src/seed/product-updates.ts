@@ -1,0 +1,2 @@
+/** The product update feed. */
+export const productUpdates: Record<string, unknown>[] = [];
