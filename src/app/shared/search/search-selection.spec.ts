@@ -1,4 +1,4 @@
-import { footerButtons, footerLabel, preselection, toggled, without } from './search-selection';
+import { footerButtons, footerLabel, preselection, toggled, withListedNames, without } from './search-selection';
 
 /** Nested freezing: a pre-selection that wrote into the caller's record would throw. */
 function frozen<T>(value: T): T {
@@ -127,6 +127,26 @@ describe('search picker selection', () => {
       selection = toggled(selection, river);
       expect(selection).toEqual({ ids: [1], entries: [{ Id: 1, Name: 'Green Park' }] });
       expect(without(selection, '1')).toEqual({ ids: [], entries: [] });
+    });
+  });
+
+  describe('names of listed rows', () => {
+    it('a pre-selected project whose name holds a comma takes its whole name from its row', () => {
+      const chosen = preselection('projectList', { ProjectIds: [4, 9], Project: 'Palm Grove, Pune,Lakeview,' });
+      expect(chosen.entries.map((entry) => entry.Name)).toEqual(['Palm Grove', ' Pune']);
+      const rows = [
+        { Id: 9, Name: 'Lakeview' },
+        { Id: '4', Name: 'Palm Grove, Pune' },
+      ];
+      expect(withListedNames(chosen, rows).entries).toEqual([
+        { Id: 4, Name: 'Palm Grove, Pune' },
+        { Id: 9, Name: 'Lakeview' },
+      ]);
+    });
+
+    it('keeps the same selection when every name already matches', () => {
+      const chosen = preselection('projectList', { ProjectIds: [9], Project: 'Lakeview,' });
+      expect(withListedNames(chosen, [{ Id: 9, Name: 'Lakeview' }, { Id: 2 }])).toBe(chosen);
     });
   });
 

@@ -73,6 +73,30 @@ export function preselection(page: string, leadData: unknown): Selection {
   }
 }
 
+/**
+ * Pre-selected entries take the names of their listed rows. The names came
+ * from a comma-joined text, so a project whose own name holds a comma was
+ * split in two there; the row's name is the whole one.
+ */
+export function withListedNames(selection: Selection, rows: readonly unknown[]): Selection {
+  const names = new Map<string, string>();
+  for (const row of rows) {
+    if (isJsonRecord(row) && typeof row['Name'] === 'string') {
+      names.set(idKey(row['Id']), row['Name']);
+    }
+  }
+  let changed = false;
+  const entries = selection.entries.map((entry) => {
+    const listed = names.get(idKey(entry.Id));
+    if (listed === undefined || listed === entry.Name) {
+      return entry;
+    }
+    changed = true;
+    return { ...entry, Name: listed };
+  });
+  return changed ? { ids: selection.ids, entries } : selection;
+}
+
 /** Adds the row when its id is not chosen yet, else drops that id and its entry. */
 export function toggled(selection: Selection, row: SearchSelectionItem): Selection {
   const key = idKey(row.Id);

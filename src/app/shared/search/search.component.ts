@@ -2,12 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
   Type,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -50,6 +53,7 @@ import {
   footerLabel,
   idKey,
   preselection,
+  withListedNames,
   toggled,
   without,
 } from './search-selection';
@@ -114,6 +118,7 @@ export class SearchComponent implements OnInit {
   private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly timings = inject(TIMINGS);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly mode = computed(() => modeOf(this.page()));
   /** Made once the inputs are in (ngOnInit), before the first render. */
@@ -139,7 +144,21 @@ export class SearchComponent implements OnInit {
   ngOnInit(): void {
     this.list = new PickerList(this.mode(), this.context());
     this.selection.set(preselection(this.page(), this.leadData()));
+    if (PROJECT_PAGES.has(this.page())) {
+      this.nameChosenFromRows();
+    }
     void this.list.start();
+  }
+
+  /** Chosen entries take their listed rows' names as the rows arrive. */
+  private nameChosenFromRows(): void {
+    effect(
+      () => {
+        const rows = this.list.entries().map((entry) => entry.row);
+        untracked(() => this.selection.update((chosen) => withListedNames(chosen, rows)));
+      },
+      { injector: this.injector },
+    );
   }
 
   onType(text: string | null | undefined): void {
