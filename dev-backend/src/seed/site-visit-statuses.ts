@@ -1,6 +1,6 @@
+/** Outcomes of a completed site visit; the to-do filter's outcome choices use these ids. */
 export const siteVisitStatuses = [
-  { Id: 1, Name: 'Completed' },
-  { Id: 2, Name: 'Rescheduled' },
-  { Id: 3, Name: 'Cancelled' },
-  { Id: 4, Name: 'Client No Show' },
+  { Id: 1, Name: 'Conducted' },
+  { Id: 2, Name: 'Did Not Visit' },
+  { Id: 3, Name: 'Not Interested' },
 ];

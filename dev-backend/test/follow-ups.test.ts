@@ -1,0 +1,258 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { get, post, signIn, signInWithOtp, testServer } from './helpers.ts';
+
+type Body = ReturnType<typeof JSON.parse>;
+
+async function signedInServer(username = 'agent') {
+  const { app } = testServer();
+  const headers: Record<string, string> = { ...(await signIn(app, username)) };
+  return { app, headers };
+}
+
+const followUps = (query: object) => `/api/FollowUp?JsonData=${encodeURIComponent(JSON.stringify(query))}`;
+
+/** A call task as the task form posts it for lead 5001 (the prefill carries the lead's id as `Id`). */
+const CALL_TASK = {
+  LeadId: 5001,
+  ClientName: 'Aarav Agarwal',
+  ProjectId: 1,
+  Remark: 'Ask about the loan approval',
+  Id: 5001,
+  UserId: 101,
+  StartDateTime: '2030-01-02T10:00:00Z',
+  EndDateTime: '2030-01-02T10:15:00Z',
+  ToBeReminded: true,
+  IsPerformed: false,
+  LeadActivityTypeId: 1,
+  Title: 'CALL with Aarav Agarwal @ Jan 2, 2030, 3:30:00 PM',
+  SiteVisitType: 'VISIT',
+  Confirmation: 'CONFIRMED',
+  Type: 'F',
+  SubType: 'CALL',
+  ActivityType: 'CALL',
+  ActivityTypeId: 1,
+};
+
+async function idsOf(app: Awaited<ReturnType<typeof signedInServer>>['app'], headers: object, query: object) {
+  const body: Body = (await get(app, followUps(query), { ...headers })).json();
+  return (body.Data as Body[]).map((row) => row.Id);
+}
+
+describe('the follow-up list', () => {
+  // The lead profile's four reads, as it writes them.
+  for (const { view, query, ids } of [
+    { view: 'timeline', query: { LeadId: 5001, ShowSiteVisit: true }, ids: [1, 4, 3, 2, 5] },
+    { view: 'follow up', query: { LeadId: 5001, ShowSiteVisit: false, LogType: null, Type: 'F' }, ids: [1, 5] },
+    {
+      view: 'site visit',
+      query: { LeadId: 5001, ShowSiteVisit: true, LogType: null, Type: 'F', ActivityTypeId: '5' },
+      ids: [2],
+    },
+    {
+      view: 'call logs',
+      query: {
+        LeadId: 5001,
+        ProjectId: 0,
+        AssignedToId: 0,
+        AssignedById: 0,
+        Type: 'L',
+        Status: '',
+        FromDate: null,
+        ToDate: null,
+        IsPerformed: 2,
+        ActivityTypeId: 0,
+        ShowSiteVisit: true,
+        LogTypeId: 0,
+        LogTypeCode: '',
+        LogTypes: ['CALL', 'CLLG'],
+      },
+      ids: [4],
+    },
+  ]) {
+    test(`the lead's ${view} read, newest first`, async () => {
+      const { app, headers } = await signedInServer();
+      assert.deepEqual(await idsOf(app, headers, query), ids);
+    });
+  }
+
+  test('rows carry the names of their lead, assignee, creator, activity type and outcome, and the photo text', async () => {
+    const { app, headers } = await signedInServer();
+    const body: Body = (await get(app, followUps({ LeadId: 5001, Type: 'F', ActivityTypeId: 5 }), headers)).json();
+    assert.equal(body.Success, true);
+    assert.equal(body.Count, 1);
+    const [visit] = body.Data;
+    assert.deepEqual(
+      [visit.Lead, visit.LeadFirstName, visit.User, visit.CreatedBy, visit.LeadActivityType, visit.FollowUpStatus],
+      ['Aarav Agarwal', 'Aarav', 'Rohan Mehta', 'Rohan Mehta', 'SITE VISIT', 'Completed'],
+    );
+    assert.deepEqual(
+      [visit.IsLead, visit.IsChannelPartner, visit.IsPerformed, visit.OverdueDays],
+      [true, false, true, 0],
+    );
+    assert.deepEqual(JSON.parse(visit.JsonData), { Image1Url: null, ImageWithCPUrl: null });
+  });
+
+  for (const { query, ids } of [
+    { query: { Type: 'F', Status: 'Pending', IsPerformed: 2 }, ids: [5] },
+    { query: { Type: 'F', Status: 'Today', IsPerformed: '2' }, ids: [7] },
+    { query: { Type: 'F', IsPerformed: 1 }, ids: [2] },
+    { query: { Type: 'F', UserId: 104 }, ids: [7] },
+    { query: { Type: 'F', EntityType: 'Channel Partner' }, ids: [9] },
+    { query: { Type: 'F', Keyword: 'price sheet' }, ids: [6] },
+    { query: { Type: 'F', PageNumber: 2, PageSize: 3 }, ids: [8, 7, 2] },
+  ]) {
+    test(`the to-do reads narrow by ${JSON.stringify(query)}`, async () => {
+      const { app, headers } = await signedInServer();
+      assert.deepEqual(await idsOf(app, headers, query), ids);
+    });
+  }
+
+  test('an overdue open task counts its days; another company sees none of these', async () => {
+    const { app, headers } = await signedInServer();
+    const [meeting]: Body[] = (
+      await get(app, followUps({ LeadId: 5001, Type: 'F', Status: 'Pending' }), headers)
+    ).json().Data;
+    assert.deepEqual([meeting?.Id, meeting?.OverdueDays], [5, 2]);
+    const other: Record<string, string> = { ...(await signInWithOtp(app)) };
+    assert.deepEqual(await idsOf(app, other, { LeadId: 5001 }), []);
+  });
+});
+
+describe('creating a follow-up', () => {
+  test('keeps the task under a new id, whatever Id the body carries, and lists it with its names', async () => {
+    const { app, headers } = await signedInServer();
+    const reply: Body = (await post(app, '/api/CreateFollowUp', headers, CALL_TASK)).json();
+    assert.deepEqual(reply, { Success: true, Message: 'Follow Up Created Successfully', Data: { Id: 11 } });
+    const [created]: Body[] = (await get(app, followUps({ LeadId: 5001, ShowSiteVisit: true }), headers)).json().Data;
+    assert.equal(created?.Id, 11);
+    assert.deepEqual(
+      [created?.Title, created?.Lead, created?.User, created?.LeadActivityType, created?.StartDateTime],
+      [CALL_TASK.Title, 'Aarav Agarwal', 'Rohan Mehta', 'CALL', '2030-01-02T10:00:00.000Z'],
+    );
+    assert.equal(created?.SubType, 'CALL');
+  });
+
+  for (const { change, message } of [
+    { change: { Title: '' }, message: 'Title and Remark are required' },
+    { change: { Remark: '  ' }, message: 'Title and Remark are required' },
+    { change: { Title: undefined }, message: 'Title and Remark are required' },
+    { change: { Type: 'N', Title: undefined, Remark: '' }, message: 'Remark is required' },
+    { change: { LeadId: 999 }, message: 'Unknown lead' },
+    // Lead 5010 belongs to the other company.
+    { change: { LeadId: 5010 }, message: 'Unknown lead' },
+    { change: { UserId: 201 }, message: 'Unknown assignee' },
+    { change: { LeadActivityTypeId: 42 }, message: 'Unknown activity type' },
+  ]) {
+    test(`refuses ${JSON.stringify(change)}: "${message}", keeping nothing`, async () => {
+      const { app, headers } = await signedInServer();
+      const reply: Body = (await post(app, '/api/CreateFollowUp', headers, { ...CALL_TASK, ...change })).json();
+      assert.deepEqual([reply.Success, reply.Message], [false, message]);
+      assert.equal(app.dev.store.followUps.length, 10);
+    });
+  }
+
+  test('a note needs no title', async () => {
+    const { app, headers } = await signedInServer();
+    const note = { Type: 'N', LeadId: 5001, Remark: 'Wants to visit on Sunday' };
+    const reply: Body = (await post(app, '/api/CreateFollowUp', headers, note)).json();
+    assert.equal(reply.Success, true);
+  });
+});
+
+describe('updating and deleting a follow-up', () => {
+  test('an update keeps the new values, also without a title, and records the completion time once', async () => {
+    const { app, headers } = await signedInServer();
+    const [task]: Body[] = (await get(app, followUps({ LeadId: 5001, Type: 'F', IsPerformed: 0 }), headers)).json()
+      .Data;
+    const reply: Body = (
+      await post(app, '/api/UpdateFollowUp/1', headers, { ...task, Title: '', IsPerformed: true })
+    ).json();
+    assert.deepEqual(reply, { Success: true, Message: 'Follow Up Updated Successfully', Data: { Id: 1 } });
+    const stored = app.dev.store.followUps.find((row) => row.Id === 1);
+    assert.deepEqual([stored?.Title, stored?.IsPerformed, typeof stored?.PerformedAt], ['', true, 'string']);
+    assert.equal(stored?.CreatedAt, task?.CreatedAt);
+  });
+
+  for (const { path, body, message } of [
+    { path: '/api/UpdateFollowUp/999', body: { Title: 'x' }, message: 'Follow up not found' },
+    {
+      path: '/api/UpdateFollowUp/1',
+      body: { Id: 2, Title: 'x' },
+      message: 'The record is not the follow-up of the path',
+    },
+  ]) {
+    test(`refuses an update to ${path} with ${JSON.stringify(body)}`, async () => {
+      const { app, headers } = await signedInServer();
+      const reply: Body = (await post(app, path, headers, body)).json();
+      assert.deepEqual([reply.Success, reply.Message], [false, message]);
+    });
+  }
+
+  for (const { payload, deleted } of [
+    { payload: '2', deleted: true },
+    { payload: '"2"', deleted: false },
+    { payload: '3', deleted: false },
+    { payload: '{"Id":2}', deleted: false },
+  ]) {
+    test(`a delete of 2 with the body ${payload} ${deleted ? 'removes it' : 'is refused'}`, async () => {
+      const { app, headers } = await signedInServer();
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/DeleteFollowup/2',
+        headers: { ...headers, 'content-type': 'application/json' },
+        payload,
+      });
+      const reply: Body = response.json();
+      assert.equal(reply.Success, deleted);
+      assert.equal(
+        reply.Message,
+        deleted ? 'Follow Up Deleted Successfully' : 'The body must be the follow-up id of the path',
+      );
+      assert.equal(
+        app.dev.store.followUps.some((row) => row.Id === 2),
+        !deleted,
+      );
+    });
+  }
+});
+
+describe("a partner's follow-up", () => {
+  const PARTNER_TASK = {
+    ChannelPartnerId: 1,
+    EndDateTime: '2030-01-02T10:15:00.000Z',
+    LeadActivityTypeId: 2,
+    Remark: 'Discuss the new payout slabs',
+    StartDateTime: '2030-01-02T10:00:00.000Z',
+    Title: 'MEETING @ Jan 2, 2030',
+    Type: 'F',
+    ToBeReminded: true,
+    IsPerformed: false,
+    UserId: 101,
+  };
+
+  test("is kept as the partner's task and listed with the partner's name and number", async () => {
+    const { app, headers } = await signedInServer();
+    const reply: Body = (await post(app, '/api/ChannelPartner/FollowUp/Create', headers, PARTNER_TASK)).json();
+    assert.deepEqual([reply.Success, reply.Message], [true, 'Follow Up Created Successfully']);
+    const [row]: Body[] = (await get(app, followUps({ ChannelPartnerId: 1 }), headers)).json().Data;
+    assert.deepEqual(
+      [row?.Id, row?.IsChannelPartner, row?.IsLead, row?.ChannelPartnerName, row?.ChannelPartnerMobile],
+      [reply.Data.Id, true, false, 'Rajesh Gupta', '9820198201'],
+    );
+  });
+
+  for (const { change, message } of [
+    { change: { ChannelPartnerId: null }, message: 'Unknown channel partner' },
+    { change: { ChannelPartnerId: 99 }, message: 'Unknown channel partner' },
+    { change: { Title: null }, message: 'Title and Remark are required' },
+  ]) {
+    test(`refuses ${JSON.stringify(change)}`, async () => {
+      const { app, headers } = await signedInServer();
+      const reply: Body = (
+        await post(app, '/api/ChannelPartner/FollowUp/Create', headers, { ...PARTNER_TASK, ...change })
+      ).json();
+      assert.deepEqual([reply.Success, reply.Message], [false, message]);
+    });
+  }
+});

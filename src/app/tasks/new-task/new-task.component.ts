@@ -1,0 +1,472 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  LOCALE_ID,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { caretDown, close } from 'ionicons/icons';
+import { Observable } from 'rxjs';
+import { ApiResponse, LoginUser } from '../../core/api/api-types';
+import { ApiService } from '../../core/api/api.service';
+import { DataStoreService } from '../../core/data/data-store.service';
+import { MasterItem } from '../../core/data/master-types';
+import { ControllerService } from '../../core/services/controller.service';
+import { RefreshService } from '../../core/services/refresh.service';
+import { isPrivilegedUser } from '../../core/session/access';
+import { titleCase } from '../../core/text/title-case';
+import { DatePickerService } from '../../shared/date-picker/date-picker.service';
+import { formatLocal } from '../../shared/date-picker/local-time';
+import { LeadSummary } from '../../leads/lead';
+import { SearchSelectionItem } from '../../shared/search/search-picker';
+import { SearchPickerService } from '../../shared/search/search-picker.service';
+import { SharedModule } from '../../shared/shared.module';
+import {
+  FollowUp,
+  SITE_VISIT_TYPE_ID,
+  channelPartnerFollowUp,
+  endAfter,
+  imageFromJsonData,
+  isBlank,
+  mediumDateTime,
+  openingTimeText,
+  pickedTimeText,
+  taskTitle,
+} from '../follow-up';
+import type { TaskFormResult } from './task-form.service';
+
+addIcons({ caretDown, close });
+
+export const FILL_REQUIRED = 'Please fill all * feild ';
+/** Shown when a refusal carries no reason of its own. */
+export const TASK_NOT_SAVED = 'The task was not saved.';
+/** The request itself failed: nothing reached the backend, or its answer never came back. */
+export const TASK_SAVE_FAILED = 'Could not reach the server. The task was not saved; please try again.';
+
+/** Before any activity type is known the title rule has this blank to work with. */
+const NO_TYPE_NAME = ' ';
+
+export const SITE_VISIT_KINDS = [
+  { value: 'VISIT', text: 'Visit' },
+  { value: 'HOME VISIT', text: 'Home Visit' },
+  { value: 'ONLINE', text: 'Online' },
+  { value: 'REVISIT', text: 'Revisit' },
+] as const;
+
+export const CONFIRMATIONS = [
+  { value: 'CONFIRMED', text: 'Confirmed' },
+  { value: 'TENTATIVE', text: 'Tentative' },
+] as const;
+
+type DateRow = 'start' | 'end';
+
+/** Fields the form's text controls edit as typed. */
+type TextField = 'Title' | 'Remark' | 'ClientName' | 'Feedback';
+
+/**
+ * The task form: plans or records a follow-up of a lead or a partner, opened
+ * as a modal through TaskFormService. It edits the record its opener hands in
+ * (not a copy), so every value set here shows in the opener's row whether or
+ * not it is saved. How Submit ends depends on `page`: "New Task" creates the
+ * follow-up, "cp-page" creates a partner follow-up, any other page hands the
+ * record back unsent (the lead form posts it with the new lead).
+ *
+ * Standalone and outside SharedModule: fetched when the form first opens.
+ */
+@Component({
+  selector: 'app-new-task',
+  templateUrl: './new-task.component.html',
+  styleUrl: './new-task.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    SharedModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonFooter,
+  ],
+})
+export class NewTaskComponent implements OnInit {
+  /** The task to show, or the prefill of a new one; it becomes the working record. */
+  readonly leadData = input<FollowUp>();
+  /** False opens the task read-only. */
+  readonly editMode = input(true);
+  /** Copied into the record's `Type` at open, when given. */
+  readonly type = input<string>();
+  /** "New Task", "cp-page", "lead profile", or another opener's name ("follow up"). */
+  readonly page = input<string>();
+  readonly name = input<string>();
+
+  private readonly api = inject(ApiService);
+  private readonly dataStore = inject(DataStoreService);
+  private readonly controller = inject(ControllerService);
+  private readonly refresh = inject(RefreshService);
+  private readonly picker = inject(SearchPickerService);
+  private readonly datePicker = inject(DatePickerService);
+  private readonly modals = inject(ModalController);
+  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly locale = inject(LOCALE_ID);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly kinds = SITE_VISIT_KINDS;
+  readonly confirmations = CONFIRMATIONS;
+
+  readonly activityTypes = signal<MasterItem[]>([]);
+  readonly users = signal<MasterItem[]>([]);
+  readonly participants = signal<MasterItem[]>([]);
+  readonly statuses = signal<MasterItem[]>([]);
+  readonly user = signal<LoginUser | undefined>(undefined);
+  readonly editable = signal(true);
+  readonly saving = signal(false);
+
+  /** The opener's object, edited in place; `task` is what the template reads of it. */
+  private record: FollowUp = {};
+  private readonly revision = signal(0);
+  readonly task = computed<Readonly<FollowUp>>(() => {
+    this.revision();
+    return { ...this.record };
+  });
+
+  readonly heading = computed(() => titleCase(this.name()));
+  readonly isSiteVisit = computed(() => this.task().LeadActivityTypeId === SITE_VISIT_TYPE_ID);
+  readonly showAssignee = computed(() => isPrivilegedUser(this.user()));
+  readonly showAssociatedLead = computed(() => this.page() === 'lead profile' && !this.editable());
+  readonly showLinkLead = computed(() => this.page() === 'New Task');
+  readonly showScheduleDate = computed(() => !!this.task().ToBeReminded && !this.isSiteVisit());
+  readonly showOutcome = computed(() => !!this.task().IsPerformed && this.isSiteVisit());
+  readonly showSubmit = computed(() => this.page() !== 'lead profile');
+  readonly startText = computed(() => mediumDateTime(this.task().StartDateTime, this.locale));
+  readonly endText = computed(() => mediumDateTime(this.task().EndDateTime, this.locale));
+
+  /** What the title rule reads besides the record: set at open and when a lead is linked. */
+  private typeName = NO_TYPE_NAME;
+  private linkedLeadId: number | null | undefined;
+  private clientName: string | null | undefined;
+  private projectPickerOpen = false;
+
+  ngOnInit(): void {
+    this.editable.set(this.editMode());
+    this.takeRecord(this.leadData() ?? {});
+    if (this.type() !== undefined) {
+      this.set({ Type: this.type() });
+    }
+    void this.loadLists();
+    if (this.editable()) {
+      this.getCurrentDate();
+    }
+    this.set({
+      SiteVisitType: this.record.SiteVisitType || 'VISIT',
+      Confirmation: this.record.Confirmation || 'CONFIRMED',
+    });
+  }
+
+  activityType(id: unknown): void {
+    const chosen = this.activityTypes().find((type) => type.Id === id);
+    if (!chosen) {
+      return;
+    }
+    this.typeName = chosen.Name;
+    this.set({ LeadActivityTypeId: chosen.Id });
+    this.setTitle();
+  }
+
+  setText(field: TextField, value: string | null | undefined): void {
+    this.set({ [field]: value ?? '' });
+  }
+
+  setDescription(text: string): void {
+    this.set({ Remark: text });
+  }
+
+  setChoice(field: 'UserId' | 'FollowUpStatusId', value: unknown): void {
+    if (typeof value === 'number') {
+      this.set({ [field]: value });
+    }
+  }
+
+  setSiteVisit(field: 'SiteVisitType' | 'Confirmation', value: unknown): void {
+    if (typeof value === 'string') {
+      this.set({ [field]: value });
+    }
+  }
+
+  setFlag(field: 'ToBeReminded' | 'IsPerformed', checked: boolean): void {
+    this.set({ [field]: checked });
+  }
+
+  changeParticipants(value: unknown): void {
+    const ids = Array.isArray(value) ? value.filter((id): id is number => typeof id === 'number') : [];
+    this.set({ participant: ids, Users: ids.map((Id) => ({ Id })) });
+  }
+
+  async openLinkLead(): Promise<void> {
+    const user = this.user();
+    if (!this.editable() || !user) {
+      return;
+    }
+    // Managers link only their own leads; administrators and team leads any lead.
+    const everyone = user.RoleName === 'ADMIN' || user.IsTeamLead === true;
+    const lead = await this.picker.open<LeadSummary>({
+      page: 'linklead',
+      pageName: 'Link Lead',
+      userid: everyone ? 0 : user.Id,
+    });
+    if (!lead) {
+      return;
+    }
+    this.linkedLeadId = lead.Id;
+    this.clientName = lead.ClientName;
+    this.set({ ClientName: lead.ClientName, LeadId: lead.Id });
+    this.setTitle();
+  }
+
+  async openProjects(): Promise<void> {
+    if (!this.editable() || this.projectPickerOpen) {
+      return;
+    }
+    this.projectPickerOpen = true;
+    try {
+      const chosen = await this.picker.open<SearchSelectionItem[]>({
+        page: 'projectList',
+        pageName: 'Project List',
+        multiSelection: true,
+        leadData: this.record,
+      });
+      if (Array.isArray(chosen)) {
+        this.takeProjects(chosen);
+      }
+    } finally {
+      this.projectPickerOpen = false;
+    }
+  }
+
+  async showDaterModal(row: DateRow): Promise<void> {
+    if (!this.editable()) {
+      return;
+    }
+    const picked = await this.datePicker.open({
+      selectedDate: row === 'start' ? this.record.StartDateTime : this.record.EndDateTime,
+      minDate: formatLocal(new Date()),
+    });
+    if (!(picked instanceof Date)) {
+      return;
+    }
+    if (row === 'start') {
+      // The title keeps the time it was built with.
+      this.set({ StartDateTime: pickedTimeText(picked), EndDateTime: pickedTimeText(endAfter(picked)) });
+    } else {
+      this.set({ EndDateTime: pickedTimeText(picked) });
+    }
+  }
+
+  onSubmit(): void {
+    if (this.saving()) {
+      return;
+    }
+    // Written before the checks, so a refused submit leaves them in the record too.
+    this.set({
+      Type: 'F',
+      SubType: this.typeName,
+      ActivityType: this.typeName,
+      ActivityTypeId: this.record.LeadActivityTypeId,
+    });
+    if (!this.isComplete()) {
+      void this.controller.showToast(FILL_REQUIRED);
+      return;
+    }
+    this.saving.set(true);
+    switch (this.page()) {
+      case 'New Task':
+        this.post(this.api.createFollowUp<ApiResponse | null>(this.record), (reply) => reply);
+        return;
+      case 'cp-page':
+        this.post(this.api.cpFollowUp<ApiResponse | null>(channelPartnerFollowUp(this.record)), () => true);
+        return;
+      default:
+        this.raiseFlags();
+        void this.close(this.record);
+    }
+  }
+
+  close(result?: TaskFormResult): Promise<void> {
+    return this.dismiss(result);
+  }
+
+  /** Opening steps that concern the record itself. */
+  private takeRecord(record: FollowUp): void {
+    this.record = record;
+    const image = imageFromJsonData(record.JsonData);
+    const changes: Partial<FollowUp> = {};
+    if (image !== undefined) {
+      changes.Image1Url = image;
+    }
+    if (record.ToBeReminded === undefined || record.ToBeReminded === null) {
+      changes.ToBeReminded = true;
+    }
+    if (record.IsPerformed === undefined || record.IsPerformed === null) {
+      changes.IsPerformed = false;
+    }
+    if (record.Type === 'S') {
+      changes.LeadActivityTypeId = SITE_VISIT_TYPE_ID;
+      this.typeName = 'SITE VISIT';
+    }
+    this.linkedLeadId = record.LeadId;
+    this.clientName = record.ClientName || record.LeadFirstName;
+    if (this.page() === 'New Task' && !record.ClientName && this.clientName) {
+      changes.ClientName = this.clientName;
+    }
+    this.set(changes);
+  }
+
+  private getCurrentDate(): void {
+    const now = new Date();
+    this.set({ StartDateTime: openingTimeText(now), EndDateTime: openingTimeText(endAfter(now)) });
+    this.setTitle();
+  }
+
+  private setTitle(): void {
+    const title = taskTitle({
+      typeName: this.typeName,
+      linked: !isBlank(this.linkedLeadId),
+      clientName: this.clientName,
+      start: this.record.StartDateTime,
+      locale: this.locale,
+    });
+    if (title !== undefined) {
+      this.set({ Title: title });
+    }
+  }
+
+  private takeProjects(chosen: SearchSelectionItem[]): void {
+    const ids = chosen.map((entry) => Number(entry.Id));
+    this.set({
+      Project: chosen.map((entry) => `${entry.Name},`).join(''),
+      ProjectIds: ids,
+      ProjectId: ids.length > 0 ? ids[ids.length - 1] : this.record.ProjectId,
+    });
+  }
+
+  private isComplete(): boolean {
+    const task = this.record;
+    if (!task.Title || !task.Remark) {
+      return false;
+    }
+    const completedVisit = !!task.IsPerformed && task.LeadActivityTypeId === SITE_VISIT_TYPE_ID;
+    return !completedVisit || !(isBlank(task.Feedback) || isBlank(task.FollowUpStatusId));
+  }
+
+  /** One create: a success closes with `result(reply)`; anything else keeps the form as it is. */
+  private post(request: Observable<ApiResponse | null>, result: (reply: ApiResponse) => TaskFormResult): void {
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => {
+        const message = typeof reply?.Message === 'string' ? reply.Message : '';
+        if (reply?.Success === true) {
+          if (message) {
+            void this.controller.showToast(message);
+          }
+          this.raiseFlags();
+          void this.close(result(reply));
+          return;
+        }
+        this.saving.set(false);
+        void this.controller.showToast(message || TASK_NOT_SAVED);
+      },
+      error: () => {
+        this.saving.set(false);
+        void this.controller.showToast(TASK_SAVE_FAILED);
+      },
+    });
+  }
+
+  private raiseFlags(): void {
+    this.refresh.dashboardPage = true;
+    this.refresh.taskPage = true;
+  }
+
+  /** Each list on its own, so a slow one holds up no other. */
+  private async loadLists(): Promise<void> {
+    const session = this.controller.getUserData().catch(() => null);
+    const listOf = (load: () => Promise<MasterItem[]>) => load().catch((): MasterItem[] => []);
+    void session.then((record) => this.user.set(record?.Data ?? undefined));
+    void listOf(() => this.dataStore.getActivityTypes()).then((types) => this.takeActivityTypes(types));
+    void Promise.all([listOf(() => this.dataStore.getUsers()), session]).then(([users, record]) => {
+      this.users.set(users);
+      this.defaultAssignee(users, record?.Data?.Id);
+    });
+    void listOf(() => this.dataStore.getParticipants()).then((list) => this.participants.set(list));
+    void listOf(() => this.dataStore.getSiteVisitStatus()).then((list) => this.statuses.set(list));
+  }
+
+  private takeActivityTypes(types: MasterItem[]): void {
+    this.activityTypes.set(types);
+    const first = types[0];
+    if (first && isBlank(this.record.LeadActivityTypeId)) {
+      this.typeName = first.Name;
+      this.set({ LeadActivityTypeId: first.Id });
+      this.setTitle();
+    }
+  }
+
+  private defaultAssignee(users: MasterItem[], ownId: number | undefined): void {
+    if (!isBlank(this.record.UserId)) {
+      return;
+    }
+    const own = users.find((user) => user.Id === ownId);
+    if (own) {
+      this.set({ UserId: own.Id });
+    }
+  }
+
+  private set(changes: Partial<FollowUp>): void {
+    Object.assign(this.record, changes);
+    this.revision.update((count) => count + 1);
+  }
+
+  private async dismiss(result: TaskFormResult | undefined): Promise<void> {
+    try {
+      if (this.modalElement) {
+        await this.modalElement.dismiss(result);
+      } else {
+        await this.modals.dismiss(result);
+      }
+    } catch {
+      this.saving.set(false);
+    }
+  }
+}
