@@ -7,6 +7,8 @@ import type { Session, Store } from './store.ts';
 /** Paths that need the credentials issued at sign-in. */
 export const CREDENTIAL_PREFIXES = ['/api/', '/calllog/api/'];
 export const SIGN_IN_PATH = '/api/Login';
+/** Reached by people who have no account yet. */
+export const PUBLIC_PATHS = [SIGN_IN_PATH, '/api/CreateDemoCompany'];
 /** The one operation that takes the session of a sign-in still awaiting its OTP. */
 export const OTP_PATH = '/api/Login/VerifyUser';
 
@@ -44,7 +46,7 @@ export function sessionOf(request: FastifyRequest, store: Store): Session | null
 }
 
 export function needsCredentials(path: string): boolean {
-  return path !== SIGN_IN_PATH && CREDENTIAL_PREFIXES.some((prefix) => path.startsWith(prefix));
+  return !PUBLIC_PATHS.includes(path) && CREDENTIAL_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
 
 /** Whether a session may be used on a path: a pending one only to verify its OTP, and vice versa. */

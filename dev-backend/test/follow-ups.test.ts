@@ -84,7 +84,7 @@ describe('the follow-up list', () => {
     const [visit] = body.Data;
     assert.deepEqual(
       [visit.Lead, visit.LeadFirstName, visit.User, visit.CreatedBy, visit.LeadActivityType, visit.FollowUpStatus],
-      ['Aarav Agarwal', 'Aarav', 'Rohan Mehta', 'Rohan Mehta', 'SITE VISIT', 'Completed'],
+      ['Aarav Agarwal', 'Aarav', 'Rohan Mehta', 'Rohan Mehta', 'SITE VISIT', 'Conducted'],
     );
     assert.deepEqual(
       [visit.IsLead, visit.IsChannelPartner, visit.IsPerformed, visit.OverdueDays],

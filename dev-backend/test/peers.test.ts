@@ -315,7 +315,8 @@ describe('small pages', () => {
   const pages = [
     { url: '/health', type: /json/, check: (body: string) => JSON.parse(body).ok === true },
     { url: '/portal', type: /html/, check: (body: string) => body.includes('<html') },
-    { url: '/video/thumb/dQw4w9WgXcQ.jpg', type: /^image\//, check: (body: string) => body.length > 0 },
+    { url: '/video/vi/dvLeadAdd01/0.jpg', type: /^image\//, check: (body: string) => body.length > 0 },
+    { url: '/video/watch?v=dvLeadAdd01', type: /html/, check: (body: string) => body.includes('dvLeadAdd01') },
   ];
   for (const { url, type, check } of pages) {
     test(`${url} answers without credentials`, async () => {
@@ -327,8 +328,10 @@ describe('small pages', () => {
     });
   }
 
-  test('a thumbnail is only given for a video id with .jpg', async () => {
+  test('thumbnails and watch pages are only given for an 11-character video id', async () => {
     const { app } = testServer();
-    assert.equal((await get(app, '/video/thumb/abc.png')).statusCode, 404);
+    for (const url of ['/video/vi/abc/0.jpg', '/video/vi/dvLeadAdd01/1.png', '/video/watch?v=%3Cscript%3E']) {
+      assert.equal((await get(app, url)).statusCode, 404, url);
+    }
   });
 });

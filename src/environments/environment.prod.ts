@@ -19,7 +19,7 @@ export const environment: Environment = withBuildSettings({
   iosAppId: '',
   portalUrl: '',
   supportNumber: '',
-  videoThumbnailUrl: '',
-  videoWatchUrl: '',
+  videoThumbnailHost: '',
+  videoWatchHost: '',
   trainingVideoIds: [],
 });

@@ -19,7 +19,7 @@ export const environment: Environment = withBuildSettings({
   iosAppId: '0000000000',
   portalUrl: `${DEV_PEER}/portal`,
   supportNumber: '+911800000000',
-  videoThumbnailUrl: `${DEV_PEER}/video/thumb/{id}.jpg`,
-  videoWatchUrl: `${DEV_PEER}/video/watch?v=`,
-  trainingVideoIds: ['dv-intro', 'dv-leads', 'dv-tasks', 'dv-calls', 'dv-reports'],
+  videoThumbnailHost: `${DEV_PEER}/video`,
+  videoWatchHost: `${DEV_PEER}/video`,
+  trainingVideoIds: ['dvLeadAdd01', 'dvTaskEdit2', 'dvChanPart3', 'dvAutoDial4', 'dvReports05'],
 });

@@ -14,7 +14,7 @@ export const TEST_ENV: Environment = {
   iosAppId: '1',
   portalUrl: 'https://portal.example.test',
   supportNumber: '+910000000000',
-  videoThumbnailUrl: 'https://video.example.test/{id}.jpg',
-  videoWatchUrl: 'https://video.example.test/watch?v=',
-  trainingVideoIds: ['a', 'b', 'c', 'd', 'e'],
+  videoThumbnailHost: 'https://img.video.example.test',
+  videoWatchHost: 'https://video.example.test',
+  trainingVideoIds: ['lead-video1', 'task_video2', 'cpVideo0003', 'dialer-0004', 'reports0005'],
 };

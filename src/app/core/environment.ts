@@ -30,10 +30,11 @@ export interface Environment {
   portalUrl: string;
   /** Support line dialled from the help page. */
   supportNumber: string;
-  /** Video host: thumbnail address with "{id}" for the video id, and the watch-page address. */
-  videoThumbnailUrl: string;
-  videoWatchUrl: string;
-  /** Ids of the five training videos. */
+  /** Video host's thumbnail address, without a trailing "/": a thumbnail is this + "/vi/" + id + "/0.jpg". */
+  videoThumbnailHost: string;
+  /** Video host's watch-page address, without a trailing "/": a video plays at this + "/watch?v=" + id. */
+  videoWatchHost: string;
+  /** Ids of the five training videos on the video host, in the order the help videos list them. */
   trainingVideoIds: readonly string[];
 }
 

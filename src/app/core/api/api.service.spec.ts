@@ -26,8 +26,8 @@ const ENV: Environment = {
   iosAppId: '1',
   portalUrl: 'https://portal.example.test',
   supportNumber: '+10000000000',
-  videoThumbnailUrl: 'https://video.example.test/{id}.jpg',
-  videoWatchUrl: 'https://video.example.test/watch?v=',
+  videoThumbnailHost: 'https://img.video.example.test',
+  videoWatchHost: 'https://video.example.test',
   trainingVideoIds: [],
 };
 
