@@ -1,7 +1,12 @@
 // `npm run perf`: builds the client for production against the dev backend, serves
-// the build like a static host would, and prints what the start path costs:
-// the transfer to the sign-in form, the time to it in Chromium, and a Lighthouse
-// mobile run of /login. See docs/performance.md for what the figures mean.
+// the build like a static host would, and runs its cases:
+// - start: what the start path costs: the transfer to the sign-in form, the time
+//   to it in Chromium, and a Lighthouse mobile run of /login;
+// - leads: the leads list loaded page by page and scrolled to 500 rows with the
+//   CPU slowed 4×: time from each reply to its rows on screen, and the main
+//   thread's work and long tasks per appended page.
+// `npm run perf -- --case leads` (or PERF_CASE=leads) runs one case only.
+// See docs/performance.md for what the figures mean.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,7 +21,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist/app');
 const BROWSER_DIST = join(DIST, 'browser');
 const REPORTS = join(ROOT, 'dist/perf');
-const BACKEND = 'http://127.0.0.1:3000';
+const BACKEND = process.env.PERF_BACKEND ?? 'http://127.0.0.1:3000';
 const PORT = Number(process.env.PERF_PORT ?? 4300);
 const CLIENT = `http://127.0.0.1:${PORT}`;
 const SPLASH_MS = 2000; // TIMINGS.splash: the client's own splash before it routes
@@ -24,6 +29,8 @@ const TIMING_RUNS = 5;
 // Lighthouse's simulated scores move by several points between runs; the median run is reported.
 const LIGHTHOUSE_RUNS = Number(process.env.PERF_LIGHTHOUSE_RUNS ?? 3);
 const DEVICE = devices['Pixel 7'];
+const CASES = ['start', 'leads'];
+const PROFILE = Boolean(process.env.PERF_PROFILE);
 
 // Headless Chromium without any traffic of its own; only 127.0.0.1 is reached.
 const CHROME_FLAGS = [
@@ -70,8 +77,13 @@ function run(command, args) {
 }
 
 /** Starts a long-running child in its own process group, stopped (group and all) on exit. */
-function startChild(name, command, args) {
-  const child = spawn(command, args, { cwd: ROOT, detached: true, stdio: ['ignore', 'ignore', 'inherit'] });
+function startChild(name, command, args, env = {}) {
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   let exited = false;
   child.on('exit', () => (exited = true));
   cleanups.push(() => {
@@ -110,8 +122,20 @@ async function devSettings() {
 
 async function build() {
   const settings = await devSettings();
+  if (!settings.BASE_URL.startsWith(`${BACKEND}/`)) {
+    throw new Error(`The dev environment talks to ${settings.BASE_URL}, not to ${BACKEND}; set PERF_BACKEND to match.`);
+  }
   console.log(`\n▸ Building for production against the dev backend (${settings.BASE_URL})\n`);
-  await run('npx', ['ng', 'build', '--stats-json', '--define', `DOMIVANT_SETTINGS=${JSON.stringify(settings)}`]);
+  // A profile is only readable with source maps; they add a short comment to every script.
+  const sourceMaps = PROFILE ? ['--source-map'] : [];
+  await run('npx', [
+    'ng',
+    'build',
+    '--stats-json',
+    ...sourceMaps,
+    '--define',
+    `DOMIVANT_SETTINGS=${JSON.stringify(settings)}`,
+  ]);
   const indexHtml = readFileSync(join(BROWSER_DIST, 'index.html'), 'utf8');
   const scripts = readdirSync(BROWSER_DIST).filter((file) => file.endsWith('.js'));
   if (!scripts.some((file) => readFileSync(join(BROWSER_DIST, file), 'utf8').includes(settings.BASE_URL))) {
@@ -157,13 +181,18 @@ function classifyBuild(indexHtml) {
   const bySource = new Map();
   for (const file of initial) {
     for (const [input, { bytesInOutput }] of Object.entries(outputs[file].inputs ?? {})) {
-      const pkg =
-        input.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ??
-        (input.startsWith('src/') ? 'src (the client)' : 'other');
+      const pkg = sourceOf(input);
       bySource.set(pkg, (bySource.get(pkg) ?? 0) + bytesInOutput);
     }
   }
   return { initial, preloadOnly, bySource };
+}
+
+/** Where one of the build's inputs comes from: its package, or the client's own code. */
+function sourceOf(input) {
+  return (
+    input.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ?? (input.startsWith('src/') ? 'src (the client)' : 'other')
+  );
 }
 
 /** Sizes of index.html and the given build files on disk: raw, gzip -9 and Brotli (what `ng build` estimates). */
@@ -192,7 +221,11 @@ async function startServers() {
     console.log(`\n▸ Using the dev backend already answering on ${BACKEND}`);
   } else {
     console.log(`\n▸ Starting the dev backend on ${BACKEND}`);
-    await waitFor(`${BACKEND}/health`, startChild('dev backend', 'npx', ['tsx', 'dev-backend/src/main.ts']));
+    const port = new URL(BACKEND).port || '80';
+    await waitFor(
+      `${BACKEND}/health`,
+      startChild('dev backend', 'npx', ['tsx', 'dev-backend/src/main.ts'], { DEV_BACKEND_PORT: port }),
+    );
   }
   console.log(`▸ Serving dist/app/browser on ${CLIENT}`);
   await waitFor(CLIENT, startChild('serve-dist', process.execPath, ['scripts/serve-dist.mjs', String(PORT)]));
@@ -349,21 +382,501 @@ function printLighthouse({ lhr, scores }) {
   console.log(`  full report: dist/perf/lighthouse-login.html`);
 }
 
+// ------------------------------------------------------ 5. the leads list
+
+const LEADS_PATH = '/tabs/leads';
+const LEADS_USER = { username: 'agent', password: 'agent@123' };
+const LEADS_PAGE_SIZE = 20;
+const LEADS_ROWS = 500;
+// The list must hold more than is scrolled through, so every scroll really appends a full page.
+const LEADS_NEEDED = LEADS_ROWS + LEADS_PAGE_SIZE;
+const LEADS_RUNS = Number(process.env.PERF_LEADS_RUNS ?? 3);
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
+const FIRST_PAGE_TARGET_MS = 150;
+// Work that follows the rows' paint by this much still belongs to the append.
+const SETTLE_MS = 100;
+const ROWS_TIMEOUT_MS = 30_000;
+// Where the client keeps its session record in a browser (the secure-storage plugin's web prefix).
+const SESSION_KEY = 'capacitor-storage_resultcrm';
+
+async function backendJson(path, { method = 'GET', headers = {}, body } = {}) {
+  const response = await fetch(`${BACKEND}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  return response.json();
+}
+
+async function signInLeadsUser() {
+  const record = await backendJson('/api/Login', {
+    method: 'POST',
+    body: { LoginType: 'Mobile', PushId: '', imei: '', ...LEADS_USER },
+  });
+  if (!record.Success) throw new Error(`The dev backend refused the sign-in of ${LEADS_USER.username}.`);
+  return record;
+}
+
+/** The length of the user's unfiltered list, as the list's first reply reports it. */
+async function leadsCount(record) {
+  const query = encodeURIComponent(JSON.stringify({ Type: 'L', Keyword: '', UserId: 0, PageNumber: 1, PageSize: 1 }));
+  const reply = await backendJson(`/api/GetAllLeadV2?jsonData=${query}`, {
+    headers: { ApiKey: record.Message, Authorization: `Bearer ${record.Description}` },
+  });
+  return reply.Lead.Count;
+}
+
+/** Grows the dev backend's leads until the user's list is long enough; they stay until its next reset. */
+async function growLeads(record) {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const count = await leadsCount(record);
+    if (count >= LEADS_NEEDED) return count;
+    // Some of the added leads belong to the other company, so ask for a quarter more than is missing.
+    await backendJson('/__control/leads', {
+      method: 'POST',
+      body: { count: Math.ceil((LEADS_NEEDED - count) * 1.25) },
+    });
+  }
+  throw new Error(`The dev backend did not grow ${LEADS_USER.username}'s leads to ${LEADS_NEEDED}.`);
+}
+
+/**
+ * Runs in the page before the client. Records the list's requests as they
+ * start and end (by page number), their replies' arrival (resource timing's
+ * `responseEnd`), the long tasks, and every change of the number of rows with
+ * the time its frame had painted (two animation frames later).
+ * `settled(requests)` resolves once that many list requests have ended, none
+ * is on its way, every page that arrived has painted its rows, and the main
+ * thread has been quiet for a moment after.
+ */
+function leadsProbe({ pageSize, total, settleMs, timeoutMs }) {
+  const probe = {
+    replies: [],
+    finished: [],
+    inFlight: 0,
+    longTasks: [],
+    marks: [],
+    waiters: new Set(),
+  };
+  Object.defineProperty(window, '__leadsProbe', { value: probe });
+  const wake = () => probe.waiters.forEach((waiter) => waiter());
+  const isList = (url) => String(url).includes('/GetAllLeadV2');
+  const pageOf = (url) => Number(decodeURIComponent(url).match(/PageNumber"?\s*:\s*"?(\d+)/)?.[1] ?? 0);
+
+  const { open, send } = XMLHttpRequest.prototype;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__listPage = isList(url) ? pageOf(String(url)) : undefined;
+    return open.call(this, method, url, ...rest);
+  };
+  XMLHttpRequest.prototype.send = function (...args) {
+    if (this.__listPage !== undefined) {
+      probe.inFlight++;
+      this.addEventListener('loadend', () => {
+        probe.inFlight--;
+        probe.finished.push({ page: this.__listPage, ok: this.status === 200 });
+        wake();
+      });
+    }
+    return send.apply(this, args);
+  };
+
+  new PerformanceObserver((list) => {
+    for (const { startTime, duration } of list.getEntries()) {
+      probe.longTasks.push({ start: startTime, end: startTime + duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (isList(entry.name))
+        probe.replies.push({ page: pageOf(entry.name), start: entry.startTime, end: entry.responseEnd });
+    }
+    wake();
+  }).observe({ type: 'resource', buffered: true });
+
+  const rows = document.getElementsByClassName('lead-row');
+  let counted = 0;
+  new MutationObserver(() => {
+    if (rows.length === counted) return;
+    counted = rows.length;
+    const mark = { count: counted, at: performance.now(), paintedAt: 0 };
+    probe.marks.push(mark);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        mark.paintedAt = performance.now();
+        wake();
+      }),
+    );
+  }).observe(document, { childList: true, subtree: true });
+
+  /** The first painted row count that holds `reply`'s page, after the reply arrived. */
+  probe.shownMark = (reply) =>
+    probe.marks.find(
+      (mark) => mark.paintedAt && mark.at >= reply.end && mark.count >= Math.min(reply.page * pageSize, total),
+    );
+  const quiet = (requests) =>
+    probe.inFlight === 0 &&
+    probe.finished.length >= requests &&
+    probe.finished.every(({ page, ok }) => {
+      const reply = probe.replies.findLast((candidate) => candidate.page === page);
+      return ok && reply && probe.shownMark(reply);
+    });
+
+  probe.settled = (requests) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        probe.waiters.delete(waiter);
+        const state = `${probe.finished.length} of ${requests} list requests ended, ${probe.inFlight} on their way`;
+        reject(new Error(`The list did not settle: ${state}, ${rows.length} rows.`));
+      }, timeoutMs);
+      let checking = false;
+      const waiter = () => {
+        if (checking || !quiet(requests)) return;
+        checking = true;
+        const seen = probe.finished.length;
+        // Settled only if nothing else started while the main thread went quiet.
+        setTimeout(
+          () =>
+            requestIdleCallback(
+              () => {
+                checking = false;
+                if (probe.finished.length !== seen || !quiet(requests)) return waiter();
+                probe.waiters.delete(waiter);
+                clearTimeout(timer);
+                resolve(performance.now());
+              },
+              { timeout: 1000 },
+            ),
+          settleMs,
+        );
+      };
+      probe.waiters.add(waiter);
+      waiter();
+    });
+}
+
+/**
+ * What a fling to the end of the list does: the content scrolls to its bottom,
+ * where the infinite scroll sits. Answers when, in the page's clock.
+ */
+function scrollListToBottom() {
+  const at = performance.now();
+  void document.querySelector('app-leads ion-content').scrollToBottom(0);
+  return at;
+}
+
+/**
+ * Ends the infinite scroll's loading state, which the page ends itself when
+ * its page has arrived or at the latest after TIMINGS.leadsPagingCap (10 s),
+ * a wait a production build cannot shorten.
+ */
+const endScrollHold = () => document.querySelector('app-leads ion-infinite-scroll')?.complete();
+
+async function mainThreadTimes(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => 1000 * (metrics.find((metric) => metric.name === name)?.value ?? 0);
+  return {
+    scripting: value('ScriptDuration'),
+    style: value('RecalcStyleDuration'),
+    layout: value('LayoutDuration'),
+    tasks: value('TaskDuration'),
+  };
+}
+
+/**
+ * One fresh context: opens the list signed in, then scrolls to the bottom
+ * and waits for the list to settle, until it holds LEADS_ROWS rows. A scroll
+ * usually appends one page; when the list goes on loading by itself, the
+ * scroll's work is shared among the pages it brought. With `profile`, the
+ * scrolls also run under V8's sampling profiler (which slows them, so such a
+ * run is not measured).
+ */
+async function leadsRun(browser, total, { profile = false } = {}) {
+  const record = await signInLeadsUser();
+  const context = await browser.newContext({ ...DEVICE });
+  cleanups.push(() => context.close());
+  await context.addInitScript(
+    ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
+    [SESSION_KEY, record],
+  );
+  await context.addInitScript(leadsProbe, {
+    pageSize: LEADS_PAGE_SIZE,
+    total,
+    settleMs: SETTLE_MS,
+    timeoutMs: ROWS_TIMEOUT_MS,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const settled = (requests) => page.evaluate((n) => window.__leadsProbe.settled(n), requests);
+  const requestsEnded = () => page.evaluate(() => window.__leadsProbe.finished.length);
+  const rowCount = () => page.evaluate(() => document.getElementsByClassName('lead-row').length);
+
+  // A started client always opens on the dashboard; the user then taps the Leads tab.
+  await page.goto(`${CLIENT}/`, { waitUntil: 'commit' });
+  await page.waitForURL(/\/tabs\/dashboard$/, { timeout: ROWS_TIMEOUT_MS });
+  await page.getByRole('tab', { name: 'Leads' }).click();
+  await settled(1);
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const scrolls = [];
+  while ((await rowCount()) < LEADS_ROWS) {
+    await page.evaluate(endScrollHold);
+    const ended = await requestsEnded();
+    const before = await mainThreadTimes(cdp);
+    const scrolledAt = await page.evaluate(scrollListToBottom);
+    const settledAt = await settled(ended + 1);
+    const after = await mainThreadTimes(cdp);
+    const work = Object.fromEntries(Object.keys(after).map((key) => [key, after[key] - before[key]]));
+    scrolls.push({ scrolledAt, settledAt, work });
+  }
+  const cpuProfile = profile ? (await cdp.send('Profiler.stop')).profile : null;
+  const { replies, longTasks, rows } = await page.evaluate(() => ({
+    replies: window.__leadsProbe.replies.map((reply) => ({
+      ...reply,
+      shownAt: window.__leadsProbe.shownMark(reply)?.paintedAt,
+    })),
+    longTasks: window.__leadsProbe.longTasks,
+    rows: document.getElementsByClassName('lead-row').length,
+  }));
+  await context.close();
+
+  // A page fetched twice counts by its latest reply. Its long tasks are those that overlap its
+  // append, from the reply's arrival until SETTLE_MS after its rows painted; when appends
+  // overlap, one task can belong to two pages.
+  const pages = replies
+    .filter((reply, i) => reply.shownAt && !replies.slice(i + 1).some((later) => later.page === reply.page))
+    .map((reply) => ({
+      ...reply,
+      delay: reply.shownAt - reply.end,
+      longTasks: longTasks
+        .filter((task) => task.end > reply.end && task.start < reply.shownAt + SETTLE_MS)
+        .map((task) => ({ start: task.start, duration: task.end - task.start })),
+    }));
+  for (const scroll of scrolls) {
+    scroll.pages = pages.filter((p) => p.end > scroll.scrolledAt && p.end <= scroll.settledAt).map((p) => p.page);
+  }
+  return { pages, scrolls, rows, cpuProfile };
+}
+
+async function leadsListCase(chromePath) {
+  const count = await growLeads(await signInLeadsUser());
+  console.log(
+    `▸ Scrolling ${LEADS_PATH} to ${LEADS_ROWS} rows in ${LEADS_PAGE_SIZE}-row pages, CPU slowed ${CPU_SLOWDOWN}×, ${LEADS_RUNS}× (${count} leads)`,
+  );
+  const browser = await launchBrowser(chromePath);
+  const runs = [];
+  for (let i = 0; i < LEADS_RUNS; i++) runs.push(await leadsRun(browser, count));
+  let profile = null;
+  if (PROFILE) {
+    console.log('▸ Profiling the scrolls of one more run');
+    profile = (await leadsRun(browser, count, { profile: true })).cpuProfile;
+  }
+  await browser.close();
+  printLeads(runs, count);
+  if (profile) printProfile(profile);
+  console.log('');
+}
+
+function printLeadsSteps(runs) {
+  const cell = (value, width = 9) => (value === undefined ? '' : ms(value)).padStart(width);
+  runs.forEach((run, i) => {
+    console.log(`  run ${i + 1}, pages: reply → rows painted, long tasks`);
+    for (const p of run.pages) {
+      console.log(
+        `    ${String(p.page).padStart(4)} ${cell(p.delay)}  ${p.longTasks.map((t) => ms(t.duration)).join(', ')}`,
+      );
+    }
+    console.log(`  run ${i + 1}, scrolls:   pages  scripting    style   layout    tasks`);
+    for (const { pages, work } of run.scrolls) {
+      console.log(
+        `    ${pages.join(' ').padStart(15)} ${cell(work.scripting, 10)}${cell(work.style)}${cell(work.layout)}${cell(work.tasks)}`,
+      );
+    }
+  });
+}
+
+function printLeads(runs, count) {
+  const firstPages = runs.map((run) => run.pages.find((p) => p.page === 1));
+  const appended = runs.flatMap((run) => run.pages.filter((p) => p.page > 1));
+  const scrolls = runs.flatMap((run) => run.scrolls).filter((scroll) => scroll.pages.length > 0);
+  const firstDelays = firstPages.map((p) => p?.delay ?? Infinity);
+  const delays = appended.map((p) => p.delay);
+  // Each task once, though it may overlap two pages' appends.
+  const tasks = runs.flatMap((run) => [
+    ...new Map(
+      run.pages.filter((p) => p.page > 1).flatMap((p) => p.longTasks.map((task) => [task.start, task])),
+    ).values(),
+  ]);
+  const over = tasks.filter((task) => task.duration > LONG_TASK_MS);
+  const longest = Math.max(0, ...tasks.map((task) => task.duration));
+  const perPage = (key) => ms(median(scrolls.map((scroll) => scroll.work[key] / scroll.pages.length)));
+  const byThemselves = sum(scrolls, (scroll) => scroll.pages.length - 1);
+  const verdict = (pass) => (pass ? 'PASS' : 'FAIL');
+  const worst = (values) => ms(Math.max(...values));
+
+  console.log(`\n================ Domivant leads list, ${new Date().toISOString().slice(0, 10)} ================`);
+  console.log(
+    `\n${LEADS_PATH} in Chromium (${DEVICE.viewport.width}x${DEVICE.viewport.height}), CPU slowed ${CPU_SLOWDOWN}×, ` +
+      `${LEADS_PAGE_SIZE}-row pages of ${count} leads, ${runs.length} fresh contexts`,
+  );
+  if (process.env.PERF_VERBOSE) printLeadsSteps(runs);
+  console.log(
+    `  rows at the end: ${runs.map((run) => run.rows).join(', ')}, after ${runs.map((run) => run.scrolls.length).join(', ')} scrolls`,
+  );
+  if (byThemselves > 0) {
+    console.log(`  ${byThemselves} of ${appended.length} pages were loaded without a scroll of their own`);
+  }
+  console.log(
+    `  first page, reply → ${LEADS_PAGE_SIZE} rows painted: ${firstDelays.map(ms).join(', ')}; ` +
+      `median ${ms(median(firstDelays))}, worst ${worst(firstDelays)}`,
+  );
+  console.log(
+    `  appended pages (${appended.length}), reply → rows painted: median ${ms(median(delays))}, worst ${worst(delays)}`,
+  );
+  console.log(
+    `  per appended page (a scroll's work shared among the pages it brought), median: scripting ${perPage('scripting')}, style ${perPage('style')}, ` +
+      `layout ${perPage('layout')}; main-thread tasks ${perPage('tasks')} (the rest: paint, compositing, GC)`,
+  );
+  console.log(
+    `  long tasks while appending: ${over.length} over ${LONG_TASK_MS} ms (of ${tasks.length}), longest ${ms(longest)}`,
+  );
+  console.log(
+    `  target: first page painted within ${FIRST_PAGE_TARGET_MS} ms of its reply: ` +
+      verdict(Math.max(...firstDelays) <= FIRST_PAGE_TARGET_MS),
+  );
+  console.log(`  target: no long task over ${LONG_TASK_MS} ms while a page is appended: ${verdict(over.length === 0)}`);
+}
+
+// ------------------------------------------------- reading a CPU profile
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A source map's `mappings`, decoded: per generated line, its segments [column, source, line, column, name?]. */
+function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    state[0] = 0;
+    return line
+      .split(',')
+      .filter(Boolean)
+      .map((segment) => {
+        const values = [];
+        let value = 0;
+        let shift = 0;
+        for (const char of segment) {
+          const digit = BASE64.indexOf(char);
+          value += (digit & 31) << shift;
+          shift += 5;
+          if (digit & 32) continue;
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+        return values.map((delta, i) => (state[i] += delta));
+      });
+  });
+}
+
+/** Names a script position by its original source and name, from the build's source maps. */
+function sourceMapReader() {
+  const maps = new Map();
+  const mapOf = (file) => {
+    if (!maps.has(file)) {
+      try {
+        const map = JSON.parse(readFileSync(join(BROWSER_DIST, `${file}.map`), 'utf8'));
+        maps.set(file, { ...map, lines: decodeMappings(map.mappings) });
+      } catch {
+        maps.set(file, null);
+      }
+    }
+    return maps.get(file);
+  };
+  return ({ functionName, url, lineNumber, columnNumber }) => {
+    const file = url.startsWith(CLIENT) ? new URL(url).pathname.slice(1) : '';
+    const map = file ? mapOf(file) : null;
+    const segments = map?.lines[lineNumber] ?? [];
+    const segment = segments.findLast((candidate) => candidate[0] <= columnNumber && candidate.length >= 4);
+    if (!segment) return `${functionName || '(anonymous)'}  ${url || '(native)'}`;
+    const source = map.sources[segment[1]].replace(/^(?:\.\.\/)*(?:.*node_modules\/)?/, '');
+    const name = segment[4] === undefined ? functionName || '(anonymous)' : map.names[segment[4]];
+    return `${name}  ${source}:${segment[2] + 1}`;
+  };
+}
+
+/**
+ * Self time of a V8 CPU profile by function, in milliseconds. A built-in
+ * (focus, querySelectorAll, ...) is named with the nearest script function that
+ * called it, which is what one can change.
+ */
+function selfTimes({ nodes, samples, timeDeltas }, nameOf) {
+  const byId = new Map(nodes.map((node) => [node.id, node]));
+  const parents = new Map(nodes.flatMap((node) => (node.children ?? []).map((child) => [child, node.id])));
+  const labels = new Map();
+  const label = (id) => {
+    if (!labels.has(id)) {
+      const frame = byId.get(id).callFrame;
+      let caller = parents.get(id);
+      while (!frame.url && caller !== undefined && !byId.get(caller).callFrame.url) caller = parents.get(caller);
+      const from = !frame.url && caller !== undefined ? byId.get(caller).callFrame : null;
+      labels.set(id, from ? `${frame.functionName} ← ${nameOf(from)}` : nameOf(frame));
+    }
+    return labels.get(id);
+  };
+  const times = new Map();
+  samples.forEach((id, i) => times.set(label(id), (times.get(label(id)) ?? 0) + timeDeltas[i] / 1000));
+  return times;
+}
+
+/** The functions that took the most time during the appends, by their original names and sources. */
+function printProfile(profile) {
+  const times = [...selfTimes(profile, sourceMapReader())].filter(([key]) => !/^\((idle|program|root)\)/.test(key));
+  const total = sum(times, ([, time]) => time);
+  console.log(
+    `\nCPU profile of one more run's appends (self time, the profiler's overhead included): ${ms(total)} in script`,
+  );
+  for (const [key, time] of times.sort((a, b) => b[1] - a[1]).slice(0, 20)) {
+    console.log(`  ${ms(time).padStart(8)}  ${key}`);
+  }
+}
+
 // ------------------------------------------------------------------ main
 
-async function main() {
-  const chromePath = chromiumPath();
-  const indexHtml = await build();
-  const buildInfo = classifyBuild(indexHtml);
-  await startServers();
+/** The cases to run: `--case <name>` (repeatable, or comma-separated), else PERF_CASE, else all. */
+function chosenCases() {
+  const args = process.argv.slice(2);
+  const named = args.flatMap((arg, i) =>
+    arg === '--case' ? [args[i + 1] ?? ''] : arg.startsWith('--case=') ? [arg.slice('--case='.length)] : [],
+  );
+  const wanted = (named.length ? named.join(',') : (process.env.PERF_CASE ?? CASES.join(',')))
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  const unknown = wanted.filter((name) => !CASES.includes(name));
+  if (unknown.length || !wanted.length) {
+    throw new Error(`Unknown case ${unknown.join(', ') || '(none)'}; the cases are ${CASES.join(', ')}.`);
+  }
+  return CASES.filter((name) => wanted.includes(name));
+}
 
-  console.log(`▸ Measuring /login in ${chromePath} (${DEVICE.viewport.width}x${DEVICE.viewport.height})`);
+async function launchBrowser(chromePath) {
   // Playwright adds its own --headless and a fresh profile.
   const browser = await chromium.launch({
     executablePath: chromePath,
     args: CHROME_FLAGS.filter((flag) => flag !== '--headless'),
   });
   cleanups.push(() => browser.close());
+  return browser;
+}
+
+async function startPathCase(chromePath, indexHtml) {
+  const buildInfo = classifyBuild(indexHtml);
+  console.log(`▸ Measuring /login in ${chromePath} (${DEVICE.viewport.width}x${DEVICE.viewport.height})`);
+  const browser = await launchBrowser(chromePath);
   const responses = await measureTransfer(browser);
   const times = await measureTimeToForm(browser);
   await browser.close();
@@ -387,6 +900,15 @@ async function main() {
   console.log(`  median ${ms(total)}; without the ${SPLASH_MS} ms splash wait ${ms(total - SPLASH_MS)}`);
   printLighthouse(lighthouseResult);
   console.log('');
+}
+
+async function main() {
+  const cases = chosenCases();
+  const chromePath = chromiumPath();
+  const indexHtml = await build();
+  await startServers();
+  if (cases.includes('start')) await startPathCase(chromePath, indexHtml);
+  if (cases.includes('leads')) await leadsListCase(chromePath);
 }
 
 async function cleanUp() {

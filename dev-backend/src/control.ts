@@ -3,8 +3,18 @@ import type { DevState } from './dev-state.ts';
 import { checkFaultSpec } from './faults.ts';
 import { CONTROL_PREFIX } from './hooks.ts';
 import { plainParam } from './http/query.ts';
+import { bulkLeads, MAX_BULK_LEADS } from './seed/bulk-leads.ts';
 
-/** Test controls: the request log, injected faults and a reset. Not recorded, no credentials. */
+/** The number of leads a grow request asks for; answers the reason when it cannot be used. */
+function checkLeadCount(input: unknown): number | string {
+  const count = (input as { count?: unknown } | null)?.count;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_BULK_LEADS) {
+    return `count must be a whole number from 1 to ${MAX_BULK_LEADS}`;
+  }
+  return count;
+}
+
+/** Test controls: the request log, injected faults, more leads and a reset. Not recorded, no credentials. */
 export function controlRoutes(app: FastifyInstance, dev: DevState): void {
   app.get(`${CONTROL_PREFIX}/requests`, async (request) => dev.log.list(plainParam(request, 'path')));
 
@@ -16,6 +26,14 @@ export function controlRoutes(app: FastifyInstance, dev: DevState): void {
   app.post(`${CONTROL_PREFIX}/reset`, async () => {
     dev.reset();
     return { ok: true };
+  });
+
+  // Load runs of the lists need more rows than the seed holds; a reset takes them away again.
+  app.post(`${CONTROL_PREFIX}/leads`, async (request, reply) => {
+    const count = checkLeadCount(request.body);
+    if (typeof count === 'string') return reply.code(400).send({ ok: false, error: count });
+    dev.store.leads.push(...bulkLeads(dev.store.leads, count));
+    return { ok: true, added: count, leads: dev.store.leads.length };
   });
 
   app.get(`${CONTROL_PREFIX}/faults`, async () => dev.faults.list());

@@ -1,34 +1,70 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
+import { LEAD_COUNT, TODAYS_LEADS, seedLeads, type LeadSeed } from '../src/seed/leads.ts';
+import { createStore } from '../src/store.ts';
 import { get, post, signIn, signInWithOtp, testServer, type Credentials } from './helpers.ts';
 
 // Replies are read loosely, field by field, as the client reads them.
 type Body = ReturnType<typeof JSON.parse>;
+interface LeadReply {
+  Success: boolean;
+  Message: string;
+  Data: Body[];
+  Count: number;
+}
+type App = ReturnType<typeof testServer>['app'];
 
-async function leadsOf(query: object | string, company: 'skyline' | 'harbourline' = 'skyline') {
-  const { app } = testServer();
-  const headers = { ...(company === 'skyline' ? await signIn(app) : await signInWithOtp(app)) };
+async function leadsOf(app: App, headers: Credentials, query: object | string): Promise<LeadReply> {
   const text = typeof query === 'string' ? query : JSON.stringify(query);
-  const response = await get(app, `/api/GetAllLeadV2?jsonData=${encodeURIComponent(text)}`, headers);
+  const response = await get(app, `/api/GetAllLeadV2?jsonData=${encodeURIComponent(text)}`, { ...headers });
   assert.equal(response.statusCode, 200);
-  return response.json().Lead as { Success: boolean; Data: Body[]; Count: number };
+  return response.json().Lead;
 }
 
+const ids = (rows: readonly { Id: number }[]): number[] => rows.map((lead) => lead.Id).sort((a, b) => a - b);
+
+function localDay(offsetDays = 0): { FromDate: string; ToDate: string } {
+  const start = new Date();
+  start.setHours(0, 0, 0, 0);
+  start.setDate(start.getDate() + offsetDays);
+  const end = new Date(start);
+  end.setHours(23, 59, 59, 999);
+  return { FromDate: start.toISOString(), ToDate: end.toISOString() };
+}
+
+const within = (date: string | null, range: { FromDate: string; ToDate: string }): boolean =>
+  date !== null && date >= range.FromDate && date <= range.ToDate;
+
+const INACTIVE_STAGES = new Set([8, 9]);
+
 describe('lead list', () => {
+  let app: App;
+  let headers: Credentials;
+  /** The signed-in company's leads, as the store holds them. */
+  let skyline: LeadSeed[];
+
+  before(async () => {
+    app = testServer().app;
+    headers = await signIn(app);
+    skyline = app.dev.store.leads.filter((lead) => lead.CompanyId === 1);
+  });
+
+  const list = (query: object | string) => leadsOf(app, headers, query);
+
   test('pages by PageNumber and PageSize with the total in Count, until a page without rows', async () => {
-    const all = await leadsOf({ PageNumber: 1, PageSize: 1000, Keyword: '' });
+    const all = await list({ Type: 'L', PageNumber: 1, PageSize: 1000, Keyword: '' });
     assert.equal(all.Success, true);
-    assert.equal(all.Count, all.Data.length);
-    assert.equal(all.Count >= 250, true, 'a few hundred leads');
+    assert.equal(all.Count, skyline.length);
+    assert.equal(all.Data.length, all.Count);
 
     const pages: Body[][] = [];
     for (let number = 1; ; number++) {
-      const reply = await leadsOf({ type: 'L', PageNumber: number, PageSize: 50, Keyword: '' });
+      const reply = await list({ Type: 'L', PageNumber: number, PageSize: 20, Keyword: '' });
       assert.equal(reply.Count, all.Count);
       if (reply.Data.length === 0) break;
       pages.push(reply.Data);
     }
-    assert.equal(pages.length, Math.ceil(all.Count / 50));
+    assert.equal(pages.length, Math.ceil(all.Count / 20));
     assert.deepEqual(
       pages.flat().map((lead) => lead.Id),
       all.Data.map((lead) => lead.Id),
@@ -36,28 +72,215 @@ describe('lead list', () => {
   });
 
   test('rows carry the fields the client reads of a lead row', async () => {
-    const [first] = (await leadsOf({ PageNumber: 1, PageSize: 1 })).Data;
+    const rows = (await list({ PageNumber: 1, PageSize: 1000 })).Data;
     for (const field of [
       'Id',
+      'MasterId',
       'LeadNumber',
       'ClientName',
       'FirstName',
       'ClientEmail',
       'ClientContactCC',
       'ClientContact',
-      'UserId',
       'UserName',
       'UserNames',
       'LeadStage',
-      'LeadStageId',
       'Source',
       'ProjectName',
       'StrProjectNames',
       'LeadDate',
+      'AssignedDate',
+      'Requirement',
+      'CompanyPropertyType',
+      'UnitType',
+      'BudgetMax',
+      'ChannelPartnerId',
+      'ChannelPartnerName',
+      'Remark',
+      'IsContacted',
+      'IsReturning',
     ]) {
-      assert.equal(field in first, true, `rows carry ${field}`);
+      assert.equal(
+        rows.every((lead) => field in lead),
+        true,
+        `rows carry ${field}`,
+      );
+    }
+    // What the list's row shows in its special cases is there to be shown.
+    assert.equal(
+      rows.some((lead) => lead.MasterId > 0),
+      true,
+      'a duplicate',
+    );
+    assert.equal(
+      rows.some((lead) => lead.UserNames.length > 2),
+      true,
+      'more than two owners',
+    );
+    assert.equal(
+      rows.some((lead) => lead.ChannelPartnerId !== null),
+      true,
+      'a partner’s lead',
+    );
+    assert.equal(
+      rows.some((lead) => !lead.IsContacted),
+      true,
+      'an untouched lead',
+    );
+    assert.equal(
+      rows.some((lead) => lead.IsReturning),
+      true,
+      'a returning lead',
+    );
+  });
+
+  const today = localDay();
+  const lastMonth = { FromDate: localDay(-30).FromDate, ToDate: today.ToDate };
+
+  // Each member narrows to exactly the leads the predicate keeps; a few of them, never all.
+  const narrowing: { by: string; query: object; keeps: (lead: LeadSeed) => boolean }[] = [
+    { by: 'a stage as digit text', query: { LeadStageId: '3' }, keeps: (lead) => lead.LeadStageId === 3 },
+    { by: 'a stage as a number', query: { LeadStageId: 8 }, keeps: (lead) => lead.LeadStageId === 8 },
+    { by: 'a stage reason', query: { LeadStageReasonId: 81 }, keeps: (lead) => lead.LeadStageReasonId === 81 },
+    { by: 'a source', query: { LeadSourceId: 7 }, keeps: (lead) => lead.Source === 'Channel Partner' },
+    { by: 'a category', query: { LeadCategoryId: 2 }, keeps: (lead) => lead.LeadCategory === 'Warm' },
+    { by: 'an owner', query: { UserId: 101 }, keeps: (lead) => lead.UserName === 'Rohan Mehta' },
+    { by: 'a team', query: { TeamId: '2' }, keeps: (lead) => [104, 105, 106, 107].includes(lead.UserId) },
+    { by: 'a project, first or second', query: { ProjectId: 4 }, keeps: (lead) => lead.ProjectIds.includes(4) },
+    { by: 'a sub type', query: { LeadSubTypeId: 3 }, keeps: (lead) => lead.LeadSubTypeId === 3 },
+    { by: 'a partner', query: { ChannelPartnerId: 2 }, keeps: (lead) => lead.ChannelPartnerName === 'Meera Joshi' },
+    { by: 'a campaign', query: { CampaignId: 1 }, keeps: (lead) => lead.CampaignId === 1 },
+    { by: 'a lowest budget', query: { BudgetMin: 10_000_000 }, keeps: (lead) => lead.BudgetMax >= 10_000_000 },
+    {
+      by: 'a budget range',
+      query: { BudgetMin: 6_000_000, BudgetMax: 9_000_000 },
+      keeps: (lead) => lead.BudgetMax >= 6_000_000 && lead.BudgetMax <= 9_000_000,
+    },
+    { by: 'IsNotAssigned', query: { IsNotAssigned: true }, keeps: (lead) => lead.UserNames.length === 0 },
+    { by: 'Untouched as text', query: { Untouched: 'true' }, keeps: (lead) => !lead.IsContacted },
+    { by: 'HasNoFollowup as 1', query: { HasNoFollowup: 1 }, keeps: (lead) => !lead.HasFollowup },
+    { by: 'ShowReturning', query: { ShowReturning: true }, keeps: (lead) => lead.IsReturning },
+    { by: 'TodaysReturning', query: { TodaysReturning: 'true' }, keeps: (lead) => lead.IsReturning },
+    {
+      by: 'HasNoWorkAfterReturn',
+      query: { HasNoWorkAfterReturn: true },
+      keeps: (lead) => lead.IsReturning && !lead.HasWorkAfterReturn,
+    },
+    { by: 'ShowFreshLead', query: { ShowFreshLead: true }, keeps: (lead) => !lead.IsContacted && !lead.IsReturning },
+    ...[true, 1, 'true'].map((flag) => ({
+      by: `HideInActiveLeads ${JSON.stringify(flag)}`,
+      query: { HideInActiveLeads: flag },
+      keeps: (lead: LeadSeed) => !INACTIVE_STAGES.has(lead.LeadStageId),
+    })),
+    { by: 'ShowInActiveLeads', query: { ShowInActiveLeads: true }, keeps: (l) => INACTIVE_STAGES.has(l.LeadStageId) },
+    { by: 'IsCPLeads', query: { IsCPLeads: true }, keeps: (lead) => lead.ChannelPartnerId !== null },
+    { by: 'ShowUnique', query: { ShowUnique: true }, keeps: (lead) => lead.MasterId === 0 },
+    { by: 'IsContactToLead', query: { IsContactToLead: true }, keeps: (lead) => lead.ConvertedAt !== null },
+    { by: 'today’s lead date', query: { ...today, DateType: 'LeadDate' }, keeps: (l) => within(l.LeadDate, today) },
+    { by: 'a range without DateType', query: today, keeps: (lead) => within(lead.LeadDate, today) },
+    {
+      by: 'today’s assignments',
+      query: { ...today, DateType: 'Assigned Date' },
+      keeps: (lead) => within(lead.AssignedDate, today),
+    },
+    {
+      by: 'today’s returns',
+      query: { ...today, DateType: 'ReturningDate', ShowReturning: true },
+      keeps: (lead) => within(lead.ReturnedAt, today),
+    },
+    {
+      by: 'last month’s activity',
+      query: { ...lastMonth, DateType: 'LastActivityDate' },
+      keeps: (lead) => within(lead.UpdatedAt, lastMonth),
+    },
+    {
+      by: 'last month’s conversions',
+      query: { ...lastMonth, DateType: 'ConvertedContactDate' },
+      keeps: (lead) => within(lead.ConvertedAt, lastMonth),
+    },
+    {
+      by: 'a stage and a keyword together',
+      query: { LeadStageId: '2', Keyword: 'AARAV' },
+      keeps: (lead) => lead.LeadStageId === 2 && lead.FirstName === 'Aarav',
+    },
+  ];
+  for (const { by, query, keeps } of narrowing) {
+    test(`narrows by ${by}`, async () => {
+      const expected = skyline.filter(keeps);
+      assert.equal(expected.length > 0 && expected.length < skyline.length, true, `${expected.length} kept`);
+      const reply = await list({ Type: 'L', ...query, PageNumber: 1, PageSize: 1000 });
+      assert.equal(reply.Count, expected.length);
+      assert.deepEqual(ids(reply.Data), ids(expected));
+    });
+  }
+
+  const unrestricted = [
+    { by: 'ids of 0', query: { LeadStageId: 0, UserId: 0, TeamId: '0', ProjectId: 0, CampaignId: 0 } },
+    { by: 'flags that are false or 0', query: { IsNotAssigned: false, Untouched: 0, HideInActiveLeads: false } },
+    { by: 'no budget bounds', query: { BudgetMin: 0, BudgetMax: 1e16 } },
+    { by: 'no dates', query: { FromDate: null, ToDate: null, DateType: 'ReturningDate' } },
+  ];
+  for (const { by, query } of unrestricted) {
+    test(`keeps every lead with ${by}`, async () => {
+      assert.equal((await list(query)).Count, skyline.length);
+    });
+  }
+
+  test('today holds the newest leads and half the returning ones, whatever the hour', async () => {
+    for (const hour of [0, 12, 23]) {
+      const now = new Date();
+      now.setHours(hour, 0, 30, 0);
+      const day = now.toDateString();
+      const seeded = seedLeads(now.getTime());
+      const todays = seeded.filter((lead) => new Date(lead.LeadDate).toDateString() === day);
+      assert.equal(todays.length >= TODAYS_LEADS, true, `${todays.length} at ${hour}h`);
+      assert.deepEqual(
+        seeded.slice(0, TODAYS_LEADS).map((lead) => new Date(lead.LeadDate).toDateString()),
+        Array(TODAYS_LEADS).fill(day),
+      );
+      assert.equal(
+        seeded.filter((lead) => lead.ReturnedAt && new Date(lead.ReturnedAt).toDateString() === day).length > 3,
+        true,
+      );
+      assert.equal(
+        seeded.every((lead) => Date.parse(lead.UpdatedAt) <= now.getTime()),
+        true,
+        'nothing in the future',
+      );
     }
   });
+
+  test('each store is dated from the moment it is built', () => {
+    const before = Date.now();
+    const store = createStore();
+    const after = Date.now();
+    assert.equal(store.leads.length, LEAD_COUNT);
+    const newest = Date.parse(store.leads[0]!.LeadDate);
+    assert.equal(newest >= before && newest <= after, true);
+    assert.equal(Object.getOwnPropertyDescriptor(store.leads[0], 'LeadDate')?.value, store.leads[0]!.LeadDate);
+  });
+
+  const orders = [
+    { order: {}, field: 'LeadDate', ascending: false },
+    { order: { OrderBy: 'UpdatedAt' }, field: 'UpdatedAt', ascending: false },
+    { order: { OrderBy: 'Unknown' }, field: 'UpdatedAt', ascending: false },
+    { order: { OrderBy: 'UpdatedAt', SortAscending: 1 }, field: 'UpdatedAt', ascending: true },
+    { order: { OrderBy: 'LeadNumber', SortAscending: 0 }, field: 'LeadNumber', ascending: false },
+    { order: { OrderBy: 'LeadNumber', SortAscending: 1 }, field: 'LeadNumber', ascending: true },
+    { order: { OrderBy: 'LeadDate' }, field: 'LeadDate', ascending: false },
+    { order: { OrderBy: 'ReturnedAt', SortAscending: true }, field: 'ReturnedAt', ascending: true },
+    { order: { OrderBy: 'LastAssignedDate', SortAscending: 1 }, field: 'AssignedDate', ascending: true },
+  ];
+  for (const { order, field, ascending } of orders) {
+    test(`sorts by ${JSON.stringify(order)}: ${field} ${ascending ? 'ascending' : 'descending'}, leads without it last`, async () => {
+      const rows = (await list({ ...order, PageNumber: 1, PageSize: 1000 })).Data;
+      const values = rows.map((lead) => lead[field]);
+      const present = values.filter((value) => value !== null);
+      assert.deepEqual(values.slice(present.length), Array(values.length - present.length).fill(null));
+      const sortedValues = [...present].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+      assert.deepEqual(present, ascending ? sortedValues : sortedValues.reverse());
+    });
+  }
 
   const searches = [
     { by: 'name, ignoring case', field: 'ClientName', keyword: (lead: Body) => lead.ClientName.toUpperCase() },
@@ -66,9 +289,9 @@ describe('lead list', () => {
   ];
   for (const { by, field, keyword } of searches) {
     test(`Keyword finds leads by ${by}`, async () => {
-      const sample = (await leadsOf({ PageNumber: 3, PageSize: 1 })).Data[0];
+      const sample = (await list({ PageNumber: 3, PageSize: 1 })).Data[0];
       const text = keyword(sample);
-      const found = await leadsOf({ Keyword: text, PageNumber: 1, PageSize: 50, UserId: 0 });
+      const found = await list({ Keyword: text, PageNumber: 1, PageSize: 50, UserId: 0 });
       assert.equal(
         found.Data.some((lead) => lead.Id === sample.Id),
         true,
@@ -77,42 +300,32 @@ describe('lead list', () => {
         found.Data.every((lead) => String(lead[field]).toLowerCase().includes(text.toLowerCase())),
         true,
       );
-      assert.equal(found.Count < (await leadsOf({})).Count, true);
+      assert.equal(found.Count < skyline.length, true);
     });
   }
 
-  test('a non-zero UserId keeps that owner’s leads; 0 keeps everyone’s', async () => {
-    const everyone = await leadsOf({ UserId: 0 });
-    const rohan = await leadsOf({ UserId: 101 });
-    assert.equal(rohan.Count > 0 && rohan.Count < everyone.Count, true);
-    assert.equal(
-      rohan.Data.every((lead) => lead.UserId === 101),
-      true,
-    );
-  });
-
   test('the lead picker’s record, sent as the client writes it, is read whole', async () => {
-    const reply = await leadsOf(
+    const reply = await list(
       '{"type":"L","UserId":0,"LeadStageId":0,"ProjectId":0,"LeadSourceId":0,"FromDate":"","ToDate":"",' +
         '"Keyword":"","PageNumber":2,"PageSize":50,"CustomerTypeId":0,"Id":0,"ShowUnassigned":2,' +
         '"IsNotAssigned":false,"Untouched":false,"microFilter":0,"DateType":"LeadDate","ContactTypeId":0}',
     );
     assert.equal(reply.Data.length, 50);
-    assert.deepEqual(reply.Data[0], (await leadsOf({ PageNumber: 51, PageSize: 1 })).Data[0]);
+    assert.deepEqual(reply.Data[0], (await list({ PageNumber: 51, PageSize: 1 })).Data[0]);
   });
 
-  test('each company sees only the leads of its own users', async () => {
-    const skyline = await leadsOf({});
-    const harbourline = await leadsOf({}, 'harbourline');
+  test('each company sees only its own leads', async () => {
+    const harbourline = await leadsOf(app, await signInWithOtp(app), { PageSize: 1000 });
     assert.equal(harbourline.Count > 0, true);
     assert.equal(
-      harbourline.Data.every((lead) => lead.UserId === 201),
+      harbourline.Data.every((lead) => [0, 201].includes(lead.UserId)),
       true,
     );
     assert.equal(
-      skyline.Data.every((lead) => lead.UserId !== 201),
+      skyline.every((lead) => lead.UserId !== 201),
       true,
     );
+    assert.equal(harbourline.Count + skyline.length, LEAD_COUNT);
   });
 });
 

@@ -1,27 +1,140 @@
 import { signedIn } from '../auth.ts';
 import type { Family } from '../family.ts';
-import { numberField, queryRecord } from '../http/query.ts';
+import { numberField, queryRecord, textField, type QueryRecord } from '../http/query.ts';
 import { matchKeyword, page } from '../http/reply.ts';
+import type { LeadSeed } from '../seed/leads.ts';
+
+/** Booleans arrive as true, 1 or "true" (route parameters travel as text, some users' flags as 1). */
+function isSet(query: QueryRecord, key: string): boolean {
+  const value = query[key];
+  return value === true || value === 1 || value === 'true';
+}
+
+/** Id members: a number or its digits as text; 0 (or nothing) means no restriction. */
+const ID_MEMBERS: [key: string, ids: (lead: LeadSeed) => readonly number[]][] = [
+  ['LeadStageId', (lead) => [lead.LeadStageId]],
+  ['LeadStageReasonId', (lead) => [lead.LeadStageReasonId]],
+  ['LeadSourceId', (lead) => [lead.LeadSourceId]],
+  ['LeadCategoryId', (lead) => [lead.LeadCategoryId]],
+  ['UserId', (lead) => [lead.UserId]],
+  ['TeamId', (lead) => [lead.TeamId]],
+  ['ProjectId', (lead) => lead.ProjectIds],
+  ['LeadSubTypeId', (lead) => [lead.LeadSubTypeId]],
+  ['ChannelPartnerId', (lead) => (lead.ChannelPartnerId === null ? [] : [lead.ChannelPartnerId])],
+  ['CampaignId', (lead) => [lead.CampaignId]],
+];
+
+/** Flag members: when set, only the leads that pass stay. */
+const FLAG_MEMBERS: [key: string, passes: (lead: LeadSeed, inactive: ReadonlySet<number>) => boolean][] = [
+  ['IsNotAssigned', (lead) => lead.UserId === 0],
+  ['Untouched', (lead) => !lead.IsContacted],
+  ['HasNoFollowup', (lead) => !lead.HasFollowup],
+  ['ShowReturning', (lead) => lead.IsReturning],
+  ['TodaysReturning', (lead) => lead.IsReturning],
+  ['HasNoWorkAfterReturn', (lead) => lead.IsReturning && !lead.HasWorkAfterReturn],
+  ['ShowFreshLead', (lead) => lead.IsFresh],
+  ['HideInActiveLeads', (lead, inactive) => !inactive.has(lead.LeadStageId)],
+  ['ShowInActiveLeads', (lead, inactive) => inactive.has(lead.LeadStageId)],
+  ['IsCPLeads', (lead) => lead.ChannelPartnerId !== null],
+  ['ShowUnique', (lead) => lead.MasterId === 0],
+  ['IsContactToLead', (lead) => lead.ConvertedAt !== null],
+];
+
+type DateField = 'LeadDate' | 'AssignedDate' | 'ReturnedAt' | 'UpdatedAt' | 'ConvertedAt';
+
+/** The lead date a range applies to, by `DateType`; anything else is the lead's own date. */
+const DATE_TYPES: Record<string, DateField> = {
+  LeadDate: 'LeadDate',
+  'Assigned Date': 'AssignedDate',
+  ReturningDate: 'ReturnedAt',
+  LastActivityDate: 'UpdatedAt',
+  ConvertedContactDate: 'ConvertedAt',
+};
+
+/** Sort keys the list offers, by `OrderBy`; anything else sorts by the last activity. */
+const ORDERS: Record<string, 'LeadNumber' | DateField> = {
+  LeadNumber: 'LeadNumber',
+  UpdatedAt: 'UpdatedAt',
+  LeadDate: 'LeadDate',
+  ReturnedAt: 'ReturnedAt',
+  LastAssignedDate: 'AssignedDate',
+};
+
+/** The budget bound that stands for "no upper bound". */
+const NO_UPPER_BOUND = 1e16;
+
+function timeOf(query: QueryRecord, key: string): number | undefined {
+  const value = query[key];
+  if (typeof value !== 'string' || value === '') return undefined;
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? undefined : time;
+}
+
+function byMembers(leads: readonly LeadSeed[], query: QueryRecord, inactive: ReadonlySet<number>): LeadSeed[] {
+  const ids = ID_MEMBERS.flatMap(([key, idsOf]) => {
+    const wanted = numberField(query, key);
+    return wanted ? [(lead: LeadSeed) => idsOf(lead).includes(wanted)] : [];
+  });
+  const flags = FLAG_MEMBERS.filter(([key]) => isSet(query, key)).map(([, passes]) => passes);
+  const min = numberField(query, 'BudgetMin') ?? 0;
+  const max = numberField(query, 'BudgetMax') ?? 0;
+  const dateField = DATE_TYPES[textField(query, 'DateType')] ?? 'LeadDate';
+  const from = timeOf(query, 'FromDate');
+  const to = timeOf(query, 'ToDate');
+  return leads.filter((lead) => {
+    const date = lead[dateField] === null ? undefined : Date.parse(lead[dateField]);
+    return (
+      ids.every((test) => test(lead)) &&
+      flags.every((passes) => passes(lead, inactive)) &&
+      (min <= 0 || lead.BudgetMax >= min) &&
+      (max <= 0 || max >= NO_UPPER_BOUND || lead.BudgetMax <= max) &&
+      (from === undefined || (date !== undefined && date >= from)) &&
+      (to === undefined || (date !== undefined && date <= to))
+    );
+  });
+}
+
+/**
+ * By `OrderBy` (an unknown key sorts by the last activity), descending unless
+ * `SortAscending` is set; leads without the date last; ties by id. Without
+ * `OrderBy` the leads keep the order the store holds them in: newest first.
+ */
+function sorted(leads: readonly LeadSeed[], query: QueryRecord): LeadSeed[] {
+  const orderBy = textField(query, 'OrderBy');
+  if (orderBy === '') return [...leads];
+  const field = ORDERS[orderBy] ?? 'UpdatedAt';
+  const ascending = isSet(query, 'SortAscending') || numberField(query, 'SortAscending') === 1;
+  const direction = ascending ? 1 : -1;
+  return [...leads].sort((a, b) => {
+    const left = a[field];
+    const right = b[field];
+    if (left === null || right === null) {
+      return left === right ? direction * (a.Id - b.Id) : left === null ? 1 : -1;
+    }
+    const order = typeof left === 'number' ? left - (right as number) : String(left).localeCompare(String(right));
+    return direction * (order || a.Id - b.Id);
+  });
+}
 
 /**
  * Leads. The list answers `{ Lead: { Success, Message, Data, Count } }`: the
- * leads of the signed-in company (by their owner), narrowed to one owner by a
- * non-zero `UserId` and by `Keyword` over name, e-mail and number, one page of
- * them by `PageNumber` and `PageSize`. The kind in front of the record (`Type`
- * or `type` "L") and the other filter members are read but do not narrow.
+ * leads of the signed-in company narrowed by the members the lead lists and
+ * the filter screen set (ids, budget, a date range over the date `DateType`
+ * names, the quick flags and lead kinds) and by `Keyword` over name, e-mail
+ * and number; sorted by `OrderBy` (the lists send "UpdatedAt": last activity first);
+ * one page of them by `PageNumber` and `PageSize`, with the total in `Count`.
+ * The kind in front of the record (`Type` or `type`) does not narrow.
  */
 export const leadsFamily: Family = (app, dev) => {
   app.get('/api/GetAllLeadV2', async (request) => {
     const { company } = signedIn(request, dev);
     const query = queryRecord(request);
-    const companyUsers = new Set(
-      dev.store.users.filter((user) => user.CompanyId === company.Id).map((user) => user.Id),
+    const inactive = new Set(
+      dev.store.master.companyStages.LS.filter((stage) => stage.IsInactiveStage).map((s) => s.Id),
     );
-    const userId = numberField(query, 'UserId');
-    const owned = dev.store.leads.filter(
-      (lead) => companyUsers.has(lead.UserId) && (!userId || lead.UserId === userId),
-    );
-    const rows = matchKeyword(owned, query, ['ClientName', 'ClientEmail', 'ClientContact']);
+    const own = dev.store.leads.filter((lead) => lead.CompanyId === company.Id);
+    const found = matchKeyword(byMembers(own, query, inactive), query, ['ClientName', 'ClientEmail', 'ClientContact']);
+    const rows = sorted(found, query);
     return { Lead: { Success: true, Message: '', Data: page(rows, query), Count: rows.length } };
   });
 };

@@ -1,10 +1,15 @@
+import { HARBOURLINE_ESTATES, SKYLINE_REALTY } from './companies.ts';
+
 /**
  * Rows of the lead lists ("/GetAllLeadV2"): the fields of the client's
- * `LeadSummary`, plus `UserId`, by which the lists filter. Generated from
- * fixed tables, so every reset gives the same leads in the same order.
+ * `LeadSummary`, plus what the list's filters read (company, owner, team,
+ * stage, source, category, dates, work flags). Generated from fixed tables,
+ * so every reset gives the same leads; only the dates move, counted back from
+ * the moment the store is built, so that some leads are always today's.
  */
 export interface LeadSeed {
   Id: number;
+  CompanyId: number;
   /** Above 0: another lead has the same mobile number. */
   MasterId: number;
   LeadNumber: number;
@@ -17,20 +22,39 @@ export interface LeadSeed {
   SecondaryNumberCC: string;
   SecondaryNumber: string;
   ClientContactInternational: string;
+  /** 0: nobody owns the lead. */
   UserId: number;
   UserName: string;
+  /** The owner first, then the co-owners. */
   UserNames: string[];
+  UserIds: number[];
+  TeamId: number;
   LeadStageId: number;
   LeadStage: string;
+  /** 0 unless the stage asks for a reason. */
+  LeadStageReasonId: number;
   CompanyStageName: string;
   SourceId: number;
+  LeadSourceId: number;
   Source: string;
+  LeadCategoryId: number;
+  LeadCategory: string;
+  LeadSubTypeId: number;
+  CampaignId: number;
+  ProjectId: number;
   ProjectIds: number[];
   ProjectName: string;
   StrProjectNames: string;
-  /** ISO text in UTC. */
+  /** ISO text in UTC, like every date below. */
   LeadDate: string;
-  AssignedDate: string;
+  /** Null while nobody owns the lead. */
+  AssignedDate: string | null;
+  /** When a returning lead came back; null for the others. */
+  ReturnedAt: string | null;
+  /** The last activity on the lead: the list's default order. */
+  UpdatedAt: string;
+  /** When a contact was turned into this lead; null for leads entered as leads. */
+  ConvertedAt: string | null;
   Requirement: string;
   CompanyPropertyType: string;
   UnitType: string;
@@ -40,6 +64,12 @@ export interface LeadSeed {
   Remark: string;
   IsContacted: boolean;
   IsReturning: boolean;
+  /** A follow-up is planned for the lead. */
+  HasFollowup: boolean;
+  /** Somebody worked the lead after it came back (returning leads only). */
+  HasWorkAfterReturn: boolean;
+  /** Never worked and never returned. */
+  IsFresh: boolean;
 }
 
 const FIRST_NAMES = [
@@ -105,16 +135,17 @@ const LAST_NAMES = [
 
 /** Owners: the Skyline agents, lead and manager, and Harbourline's agent for every tenth lead. */
 const OWNERS = [
-  { Id: 101, Name: 'Rohan Mehta' },
-  { Id: 104, Name: 'Sneha Kulkarni' },
-  { Id: 105, Name: 'Arjun Nair' },
-  { Id: 106, Name: 'Kavita Iyer' },
-  { Id: 103, Name: 'Vikram Desai' },
-  { Id: 108, Name: 'Farhan Qureshi' },
-  { Id: 107, Name: 'Manoj Patil' },
+  { Id: 101, Name: 'Rohan Mehta', TeamId: 1 },
+  { Id: 104, Name: 'Sneha Kulkarni', TeamId: 2 },
+  { Id: 105, Name: 'Arjun Nair', TeamId: 2 },
+  { Id: 106, Name: 'Kavita Iyer', TeamId: 2 },
+  { Id: 103, Name: 'Vikram Desai', TeamId: 1 },
+  { Id: 108, Name: 'Farhan Qureshi', TeamId: 3 },
+  { Id: 107, Name: 'Manoj Patil', TeamId: 2 },
 ];
-const HARBOURLINE_OWNER = { Id: 201, Name: 'Anjali Rao' };
+const HARBOURLINE_OWNER = { Id: 201, Name: 'Anjali Rao', TeamId: 4 };
 
+/** Active stages, in the order leads move through them. */
 const STAGES = [
   { Id: 1, Name: 'New' },
   { Id: 2, Name: 'Contacted' },
@@ -124,6 +155,12 @@ const STAGES = [
   { Id: 6, Name: 'Negotiation' },
   { Id: 7, Name: 'Booked' },
 ];
+/** The inactive stages (company-stages.ts), each with the reasons it asks for. */
+const INACTIVE_STAGES = [
+  { Id: 8, Name: 'Not Interested', Reasons: [81, 82, 83] },
+  { Id: 9, Name: 'Lost', Reasons: [91, 92] },
+];
+const CALL_BACK_REASONS = [31, 32, 33];
 
 const SOURCES = [
   { Id: 1, Name: 'Walk-in' },
@@ -135,6 +172,14 @@ const SOURCES = [
   { Id: 7, Name: 'Channel Partner' },
   { Id: 8, Name: 'Hoarding' },
 ];
+
+const CATEGORIES = [
+  { Id: 1, Name: 'Hot' },
+  { Id: 2, Name: 'Warm' },
+  { Id: 3, Name: 'Cold' },
+];
+const SUB_TYPE_IDS = [1, 2, 3, 4];
+const CAMPAIGN_IDS = [0, 0, 1, 2, 0, 3];
 
 /** Project ids and names of the seeded projects the leads ask about. */
 const PROJECTS = [
@@ -164,34 +209,106 @@ const PARTNERS = [
 ];
 
 export const LEAD_COUNT = 320;
-const FIRST_LEAD_DATE = Date.UTC(2025, 0, 2, 4, 30);
-const HOUR = 3_600_000;
+/** The newest leads, all dated today. */
+export const TODAYS_LEADS = 6;
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 const pick = <T>(list: readonly T[], index: number): T => list[index % list.length] as T;
 
 /** Every 25th lead has the mobile number of the lead before it: a duplicate the list marks. */
 const isDuplicate = (index: number): boolean => index % 25 === 24;
+const isUnassigned = (index: number): boolean => index % 29 === 11;
+const isInactive = (index: number): boolean => index % 11 === 10;
+const isReturning = (index: number): boolean => index % 17 === 0;
+/** Some leads have two co-owners besides the owner, so the row offers the list of all of them. */
+const hasCoOwners = (index: number): boolean => index % 13 === 6;
+const isConverted = (index: number): boolean => index % 9 === 4;
 
 function mobileOf(index: number): string {
   const own = isDuplicate(index) ? index - 1 : index;
   return String(9_700_000_000 + ((own * 7_919_371) % 299_999_999));
 }
 
-function lead(index: number): LeadSeed {
+function stageOf(index: number): { Id: number; Name: string; ReasonId: number } {
+  if (isInactive(index)) {
+    const stage = pick(INACTIVE_STAGES, Math.floor(index / 11));
+    return { Id: stage.Id, Name: stage.Name, ReasonId: pick(stage.Reasons, index) };
+  }
+  const stage = pick(STAGES, index * 3);
+  return { ...stage, ReasonId: stage.Id === 3 ? pick(CALL_BACK_REASONS, index) : 0 };
+}
+
+type OwnerSeed = (typeof OWNERS)[number];
+
+function ownersOf(index: number): { owner: OwnerSeed | null; companyId: number; all: OwnerSeed[] } {
+  const harbourline = index % 10 === 9;
+  const owner = isUnassigned(index) ? null : harbourline ? HARBOURLINE_OWNER : pick(OWNERS, index);
+  const companyId = harbourline ? HARBOURLINE_ESTATES : SKYLINE_REALTY;
+  if (!owner) return { owner, companyId, all: [] };
+  const coOwners = !harbourline && hasCoOwners(index) ? [pick(OWNERS, index + 2), pick(OWNERS, index + 4)] : [];
+  return { owner, companyId, all: [owner, ...coOwners] };
+}
+
+const DATE_FIELDS = ['LeadDate', 'AssignedDate', 'ReturnedAt', 'UpdatedAt', 'ConvertedAt'] as const;
+type LeadDates = Pick<LeadSeed, (typeof DATE_FIELDS)[number]>;
+type UndatedLead = Omit<LeadSeed, keyof LeadDates>;
+
+function startOfLocalDay(now: number): number {
+  const day = new Date(now);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+const iso = (time: number | null): string | null => (time === null ? null : new Date(time).toISOString());
+
+/**
+ * The dates of one lead, counted back from `now`: the newest leads today
+ * (never before the local midnight, however early it is), the others five
+ * hours apart; half the returning leads came back today.
+ */
+function datesOf(index: number, now: number): LeadDates {
+  const dayStart = startOfLocalDay(now);
+  const age = LEAD_COUNT - 1 - index;
+  const today = (rank: number, step: number): number =>
+    Math.max(dayStart + (TODAYS_LEADS - rank) * SECOND, now - rank * step);
+  const leadDate = age < TODAYS_LEADS ? today(age, 10 * MINUTE) : now - (age - TODAYS_LEADS + 1) * 5 * HOUR;
+  const assigned = isUnassigned(index) ? null : Math.min(leadDate + 2 * HOUR, now);
+  const returnRank = Math.floor(index / 17);
+  const returned = !isReturning(index)
+    ? null
+    : returnRank % 2 === 0
+      ? Math.max(today(Math.min(returnRank, TODAYS_LEADS - 1), 13 * MINUTE), leadDate)
+      : Math.max(now - returnRank * DAY, leadDate);
+  const worked = Math.max(leadDate, assigned ?? 0, returned ?? 0) + (index % 7) * HOUR;
+  return {
+    LeadDate: iso(leadDate) as string,
+    AssignedDate: iso(assigned),
+    ReturnedAt: iso(returned),
+    UpdatedAt: iso(Math.min(worked, now)) as string,
+    ConvertedAt: iso(isConverted(index) ? leadDate : null),
+  };
+}
+
+function undatedLead(index: number): UndatedLead {
   const firstName = pick(FIRST_NAMES, index);
   // Steps through the surnames at another pace than the first names, so names rarely repeat.
   const lastName = pick(LAST_NAMES, index * 7 + Math.floor(index / FIRST_NAMES.length));
-  const owner = index % 10 === 9 ? HARBOURLINE_OWNER : pick(OWNERS, index);
-  const stage = pick(STAGES, index * 3);
+  const { owner, companyId, all } = ownersOf(index);
+  const stage = stageOf(index);
   const source = pick(SOURCES, index * 5);
+  const category = pick(CATEGORIES, index);
   const projects = index % 4 === 0 ? [pick(PROJECTS, index), pick(PROJECTS, index + 3)] : [pick(PROJECTS, index)];
   const names = projects.map((project) => project.Name);
   const mobile = mobileOf(index);
   const viaPartner = source.Name === 'Channel Partner';
-  const partner = pick(PARTNERS, index);
-  const leadDate = FIRST_LEAD_DATE + index * 5 * HOUR;
+  const partner = pick(PARTNERS, Math.floor(index / 8));
+  const returning = isReturning(index);
   return {
     Id: 5001 + index,
+    CompanyId: companyId,
     MasterId: isDuplicate(index) ? 5000 + index : 0,
     LeadNumber: 10_001 + index,
     ClientName: `${firstName} ${lastName}`,
@@ -203,19 +320,26 @@ function lead(index: number): LeadSeed {
     SecondaryNumberCC: '91',
     SecondaryNumber: index % 6 === 0 ? String(2_226_000_000 + index * 37) : '',
     ClientContactInternational: `+91${mobile}`,
-    UserId: owner.Id,
-    UserName: owner.Name,
-    UserNames: [owner.Name],
+    UserId: owner?.Id ?? 0,
+    UserName: owner?.Name ?? '',
+    UserNames: all.map((user) => user.Name),
+    UserIds: all.map((user) => user.Id),
+    TeamId: owner?.TeamId ?? 0,
     LeadStageId: stage.Id,
     LeadStage: stage.Name,
+    LeadStageReasonId: stage.ReasonId,
     CompanyStageName: stage.Name,
     SourceId: source.Id,
+    LeadSourceId: source.Id,
     Source: source.Name,
+    LeadCategoryId: category.Id,
+    LeadCategory: category.Name,
+    LeadSubTypeId: pick(SUB_TYPE_IDS, index * 3),
+    CampaignId: pick(CAMPAIGN_IDS, index),
+    ProjectId: projects[0]!.Id,
     ProjectIds: projects.map((project) => project.Id),
     ProjectName: names.map((name) => `${name},`).join(''),
     StrProjectNames: names.join(', '),
-    LeadDate: new Date(leadDate).toISOString(),
-    AssignedDate: new Date(leadDate + 2 * HOUR).toISOString(),
     Requirement: pick(REQUIREMENTS, index),
     CompanyPropertyType: 'RESIDENTIAL',
     UnitType: pick(UNIT_TYPES, index * 3),
@@ -224,9 +348,30 @@ function lead(index: number): LeadSeed {
     ChannelPartnerName: viaPartner ? partner.Name : null,
     Remark: pick(REMARKS, index),
     IsContacted: stage.Id !== 1,
-    IsReturning: index % 17 === 0,
+    IsReturning: returning,
+    HasFollowup: index % 3 !== 0,
+    HasWorkAfterReturn: returning && index % 2 === 0,
+    IsFresh: stage.Id === 1 && !returning,
   };
 }
 
 /** Newest first, as the lists show them. */
-export const leads: LeadSeed[] = Array.from({ length: LEAD_COUNT }, (_, index) => lead(LEAD_COUNT - 1 - index));
+const INDEXES = Array.from({ length: LEAD_COUNT }, (_, rank) => LEAD_COUNT - 1 - rank);
+
+/** The leads as they stand at `now`. */
+export function seedLeads(now: number): LeadSeed[] {
+  return INDEXES.map((index) => ({ ...undatedLead(index), ...datesOf(index, now) }));
+}
+
+/**
+ * The seed the store clones. Its dates are read when they are read: the
+ * store's `structuredClone` copies their values at that moment, so each store
+ * (each reset) is dated from the moment it was built.
+ */
+export const leads: LeadSeed[] = INDEXES.map((index) => {
+  const row = undatedLead(index);
+  for (const field of DATE_FIELDS) {
+    Object.defineProperty(row, field, { enumerable: true, get: () => datesOf(index, Date.now())[field] });
+  }
+  return row as LeadSeed;
+});

@@ -1,10 +1,482 @@
-import { Component } from '@angular/core';
+import { formatDate } from '@angular/common';
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Injector,
+  LOCALE_ID,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { Subscription, filter as whenTrue, from, race, take, timer } from 'rxjs';
+import { LoginResult, LoginUser } from '../../core/api/api-types';
+import { ApiService } from '../../core/api/api.service';
+import { DataStoreService } from '../../core/data/data-store.service';
+import { MasterItem } from '../../core/data/master-types';
+import { ControllerService } from '../../core/services/controller.service';
+import { RefreshService } from '../../core/services/refresh.service';
+import { hasPermission, isPrivilegedUser } from '../../core/session/access';
+import { titleCase } from '../../core/text/title-case';
+import { TIMINGS } from '../../core/timings';
+import { CallLogService } from '../../calls/call-log/call-log.service';
+import { ListPopoverService } from '../../shared/list-popover/list-popover.service';
+import { LeadSummary } from '../lead';
+import { LeadFilter, adoptedByLeadsList, copyFilter, leadsListFilterDefaults } from '../lead-filter';
+import { LeadFilterModalService, ShowFilterItems } from '../lead-filter/lead-filter-modal.service';
+import { LeadProfileModalService } from '../lead-profile/lead-profile-modal.service';
+import { LeadRowView, leadRowView } from './lead-row';
+import { LEADS_NOT_LOADED, LeadsPaging, PageTicket, newRows, readLeadReply } from './leads-paging';
+import {
+  QUICK_FILTERS,
+  QuickFilter,
+  applyQuickFilter,
+  applyRouteParams,
+  isFilterApplied,
+  isQuickFilterInForce,
+  leadsQueryText,
+} from './leads-query';
 
+export const DUPLICATE_LEAD = 'Duplicate Lead. Mutiple lead with same mobile number exist';
+
+/** The sections the filter screen shows over this list. */
+const FILTER_SECTIONS: ShowFilterItems = {
+  source: true,
+  stage: true,
+  category: true,
+  requirement: true,
+  microFilter: true,
+  leadSubType: true,
+  DateType: true,
+  channelPartner: true,
+  campaign: true,
+};
+
+/** The sort keys of the sort popover, as `OrderBy` values with their captions. */
+export const SORT_ORDERS: readonly { value: string; caption: string }[] = [
+  { value: 'LeadNumber', caption: 'Lead Id' },
+  { value: 'UpdatedAt', caption: 'Last Activity Date' },
+  { value: 'LeadDate', caption: 'Lead Date' },
+  { value: 'ReturnedAt', caption: 'Returning Date' },
+  { value: 'LastAssignedDate', caption: 'Assigned Date' },
+];
+
+/** One segment of the stage row: "All" is the number 0 on the wire, a stage its id as text. */
+export interface StageSegment {
+  value: string;
+  label: string;
+}
+
+const ALL_STAGES: StageSegment = { value: '0', label: 'All' };
+
+/**
+ * The leads list: the leads the backend returns for the page's filter, 20 to
+ * a page, under a search bar, the stage row, the sort popover, the quick
+ * filters and the filter screen. A tapped row opens the lead profile with the
+ * list's own rows and filter, so the profile can swipe on through them.
+ *
+ * `filter.PageNumber` is the next page to fetch. Only the latest page-1 load
+ * and the page expected next may change the rows (LeadsPaging); a failed or
+ * refused reply leaves rows and page number as they were.
+ */
 @Component({
   selector: 'app-leads',
   templateUrl: './leads.page.html',
+  styleUrl: './leads.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class LeadsPage {
-  readonly title = 'Leads';
+export class LeadsPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(DataStoreService);
+  private readonly controller = inject(ControllerService);
+  private readonly refresh = inject(RefreshService);
+  private readonly callLog = inject(CallLogService);
+  private readonly filterModal = inject(LeadFilterModalService);
+  private readonly profile = inject(LeadProfileModalService);
+  private readonly popover = inject(ListPopoverService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly timings = inject(TIMINGS);
+  private readonly locale = inject(LOCALE_ID);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  readonly quickFilters = QUICK_FILTERS;
+  readonly sortOrders = SORT_ORDERS;
+  readonly quickSheetTitle = ' Advance Filter ';
+  readonly leadsLabel = '\u00a0Leads';
+
+  filter: LeadFilter = leadsListFilterDefaults();
+  /** The defaults as the page was made; the header dot compares with it. */
+  readonly filterNotApplide = copyFilter(this.filter);
+  /** The loaded rows in reply order: the sequence the lead profile is given. */
+  leadList: LeadSummary[] = [];
+  lastPageNumber = 1;
+  isHideInActiveLeads = false;
+  allUser: MasterItem[] = [];
+  adminUsers: MasterItem[] = [];
+  /** The stored session record, read once at start, with its user and roles. */
+  userData: LoginResult | null = null;
+  user: LoginUser | undefined;
+  roles: string[] = [];
+
+  readonly rows = signal<readonly LeadRowView[]>([]);
+  readonly leadListCount = signal<number | undefined>(undefined);
+  readonly count = computed(() => this.rows().length);
+  readonly leadStageList = signal<readonly StageSegment[]>([ALL_STAGES]);
+  readonly advanceFilterSelected = signal<QuickFilter>('All Leads');
+  readonly isAdvanceFilter = signal(false);
+  readonly isApplied = signal(false);
+  readonly quickSheetOpen = signal(false);
+  readonly sortOpen = signal(false);
+  sortEvent: Event | undefined;
+
+  /**
+   * Bumped whenever the page changes its filter. The filter stays a plain
+   * record (the profile pages on through it), so what the template shows of
+   * it is read again on each bump.
+   */
+  private readonly filterVersion = signal(0);
+  readonly selectedStage = computed(() => this.ofFilter((filter) => String(filter.LeadStageId ?? 0)));
+  readonly sortAscending = computed(() => this.ofFilter((filter) => filter.SortAscending));
+  readonly orderBy = computed(() => this.ofFilter((filter) => filter.OrderBy));
+  readonly pagesLeft = signal(false);
+  readonly scrollShown = computed(() => this.count() !== 0 && this.pagesLeft());
+
+  private readonly paging = new LeadsPaging();
+  private readonly loads = new Map<PageTicket, Subscription>();
+  private runningNext: Promise<void> | null = null;
+  private readonly views = new WeakMap<LeadSummary, LeadRowView>();
+  private firstLoad = true;
+  private profileOpen = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.cancelLoads());
+  }
+
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  /** Page-1 reload: every reload but the infinite scroll's. */
+  reload(emptyFirst = false): void {
+    this.filter.PageNumber = 1;
+    if (emptyFirst) {
+      this.setRows([]);
+    }
+    void this.getLeads();
+  }
+
+  /** Loads the page `filter.PageNumber`; settles when its reply has been applied, refused or dropped. */
+  getLeads(): Promise<void> {
+    const pageSize = this.filter.PageSize ?? 20;
+    const ticket = this.paging.begin(this.filter.PageNumber ?? 1, pageSize);
+    if (!ticket) {
+      return this.runningNext ?? Promise.resolve();
+    }
+    if (ticket.page === 1) {
+      // A newer page-1 load makes every earlier one pointless.
+      this.cancelLoads();
+    }
+    const text = leadsQueryText(this.filter);
+    const settled = new Promise<void>((resolve) => {
+      const subscription = this.api.getAllLeads<unknown>(text).subscribe({
+        next: (reply) => this.receive(ticket, reply),
+        error: (error: unknown) => this.failed(ticket, error),
+      });
+      subscription.add(() => {
+        this.loads.delete(ticket);
+        this.paging.end(ticket);
+        resolve();
+      });
+      if (!subscription.closed) {
+        this.loads.set(ticket, subscription);
+      }
+    });
+    if (ticket.page > 1) {
+      this.runningNext = settled;
+      void settled.then(() => {
+        if (this.runningNext === settled) {
+          this.runningNext = null;
+        }
+      });
+    }
+    return settled;
+  }
+
+  /** Search: acts on Enter only, with the bar's text in lower case. */
+  getItems(event: Event): void {
+    const text = (event.target as HTMLInputElement | null)?.value ?? '';
+    this.filter.Keyword = text.toLowerCase();
+    this.reload(true);
+  }
+
+  stageChanged(value: unknown): void {
+    const stage = String(value ?? '0');
+    this.filter.LeadStageId = stage === '0' ? 0 : stage;
+    this.touchFilter();
+    this.reload(true);
+  }
+
+  sortPopOver(event: Event): void {
+    this.sortEvent = event;
+    this.sortOpen.set(true);
+  }
+
+  /** A sort choice holds at once; only "Apply" reloads. */
+  setSortDirection(value: unknown): void {
+    this.filter.SortAscending = value === 1 ? 1 : 0;
+    this.touchFilter();
+  }
+
+  setOrderBy(value: unknown): void {
+    if (typeof value === 'string') {
+      this.filter.OrderBy = value;
+      this.touchFilter();
+    }
+  }
+
+  applyFilter(): void {
+    this.reload(true);
+    this.sortOpen.set(false);
+  }
+
+  openQuickFilters(): void {
+    this.quickSheetOpen.set(true);
+  }
+
+  onadvanceFilterSelect(choice: QuickFilter): void {
+    this.setRows([]);
+    applyQuickFilter(this.filter, choice, new Date());
+    this.touchFilter();
+    void this.getLeads();
+    this.advanceFilterSelected.set(choice);
+    this.isAdvanceFilter.set(isQuickFilterInForce(choice));
+    if (choice === 'Reset') {
+      timer(this.timings.quickFilterResetLabel)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => {
+          if (this.advanceFilterSelected() === 'Reset') {
+            this.advanceFilterSelected.set('All Leads');
+          }
+        });
+    }
+    this.quickSheetOpen.set(false);
+  }
+
+  /** The filter screen; its record replaces the page's filter, and the rows follow when the reply comes. */
+  async openFilters(): Promise<void> {
+    const returned = await this.filterModal.open(FILTER_SECTIONS);
+    if (returned) {
+      this.filter = adoptedByLeadsList(returned);
+      this.touchFilter();
+      void this.getLeads();
+    }
+  }
+
+  /**
+   * The scroll's spinner ends with the page, and at the latest after the cap.
+   * It ends once the new rows are on the page: the scroll measures its distance
+   * to the end again at the next scroll event, and must not find itself there
+   * still and ask for the page after.
+   */
+  onScroll(event: Event): void {
+    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
+    const loading = this.scrollShown() && this.nextPageWanted() ? this.getLeads() : Promise.resolve();
+    race(from(loading), timer(this.timings.leadsPagingCap))
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        afterNextRender(() => void scroll?.complete(), { injector: this.injector });
+        this.changeDetector.markForCheck();
+      });
+  }
+
+  handleRefresh(event: Event): void {
+    const refresher = event.target as HTMLIonRefresherElement | null;
+    timer(this.timings.pullToRefresh)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.reload(true);
+        void refresher?.complete();
+      });
+  }
+
+  async openLeadProfile(index: number): Promise<void> {
+    if (this.profileOpen) {
+      return;
+    }
+    this.profileOpen = true;
+    try {
+      const returned = await this.profile.open({
+        currentIndex: index,
+        leadList: this.leadList,
+        filter: this.filter,
+        lastPageNumber: this.lastPageNumber,
+      });
+      if (returned) {
+        const rows = returned as LeadSummary[];
+        const unique = newRows(rows, new Set());
+        this.setRows(unique.length === rows.length ? rows : unique);
+        this.updatePagesLeft();
+      }
+    } finally {
+      this.profileOpen = false;
+    }
+  }
+
+  showDuplicate(): void {
+    void this.controller.showToast(DUPLICATE_LEAD);
+  }
+
+  showUsers(event: Event, names: readonly string[]): void {
+    void this.popover.show(event, names);
+  }
+
+  private async start(): Promise<void> {
+    this.userData = await this.controller.getUserData().catch(() => null);
+    this.user = this.userData?.Data;
+    this.roles = this.user?.Roles ?? [];
+    if (!hasPermission(this.user?.Permissions, 'LEADS')) {
+      this.isHideInActiveLeads = true;
+      this.filter.HideInActiveLeads = 1;
+    }
+    void this.loadStages();
+    this.store.getUsers().then(
+      (users) => (this.allUser = users),
+      () => undefined,
+    );
+    this.store.getAllAdminUsers().then(
+      (users) => (this.adminUsers = users),
+      (error: unknown) => console.log('admin users not loaded', error),
+    );
+    this.callLog.getCallLog();
+
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      if (params.keys.length > 0) {
+        this.applyParams(params);
+      } else if (this.firstLoad) {
+        this.firstLoad = false;
+        this.reload(true);
+      }
+    });
+    this.callLog.feedbackEvent.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.reload());
+    this.refresh.leadPage$.pipe(whenTrue(Boolean), takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.reload();
+      this.refresh.leadPage$.next(false);
+    });
+  }
+
+  private async loadStages(): Promise<void> {
+    const stages = await this.store.getLeadStages('LS').catch(() => []);
+    const shown = this.user?.ShowActiveLeads ? stages.filter((stage) => !stage.IsInactiveStage) : stages;
+    this.leadStageList.set([
+      ALL_STAGES,
+      ...shown.map((stage) => ({ value: String(stage.Id), label: titleCase(stage.Name) })),
+    ]);
+  }
+
+  private applyParams(params: ParamMap): void {
+    const choice = applyRouteParams(this.filter, params, new Date());
+    if (choice) {
+      this.advanceFilterSelected.set(choice);
+      this.isAdvanceFilter.set(isQuickFilterInForce(choice));
+    }
+    this.touchFilter();
+    void this.router.navigate([], { relativeTo: this.route, queryParams: {}, replaceUrl: true });
+    void this.getLeads();
+    this.firstLoad = false;
+  }
+
+  private receive(ticket: PageTicket, reply: unknown): void {
+    if (!this.paging.isCurrent(ticket, this.filter.PageNumber ?? 1)) {
+      return;
+    }
+    const page = readLeadReply(reply);
+    if ('refused' in page) {
+      void this.controller.showToast(page.refused);
+    } else {
+      const kept = ticket.page > 1 ? this.leadList : [];
+      const added = newRows(page.rows, new Set(kept.map((row) => row.Id)));
+      this.setRows(ticket.page > 1 ? [...kept, ...added] : added);
+      this.leadListCount.set(page.total);
+      this.filter.PageNumber = ticket.page + 1;
+      this.lastPageNumber = Math.ceil(page.total / ticket.pageSize);
+      this.updatePagesLeft();
+    }
+    this.isFilterApplied();
+  }
+
+  /** Transport failures are the interceptor's; an unreadable body is a refused reply. */
+  private failed(ticket: PageTicket, error: unknown): void {
+    if (!this.paging.isCurrent(ticket, this.filter.PageNumber ?? 1)) {
+      return;
+    }
+    if (error instanceof HttpErrorResponse && error.status === 200) {
+      void this.controller.showToast(LEADS_NOT_LOADED);
+    }
+    this.isFilterApplied();
+  }
+
+  private isFilterApplied(): void {
+    this.isApplied.set(isFilterApplied(this.filter, this.filterNotApplide, !this.isHideInActiveLeads));
+    this.isAdvanceFilter.set(isQuickFilterInForce(this.advanceFilterSelected()));
+  }
+
+  private nextPageWanted(): boolean {
+    const next = this.filter.PageNumber ?? 1;
+    return next > 1 && next <= this.lastPageNumber;
+  }
+
+  private updatePagesLeft(): void {
+    this.pagesLeft.set((this.filter.PageNumber ?? 1) <= this.lastPageNumber);
+  }
+
+  private setRows(rows: LeadSummary[]): void {
+    this.leadList = rows;
+    const privileged = isPrivilegedUser(this.user);
+    this.rows.set(rows.map((row) => this.viewOf(row, privileged)));
+  }
+
+  private viewOf(row: LeadSummary, privileged: boolean): LeadRowView {
+    let view = this.views.get(row);
+    if (!view) {
+      view = leadRowView(row, privileged, (date) => this.mediumDate(date));
+      this.views.set(row, view);
+    }
+    return view;
+  }
+
+  private mediumDate(value: string | null | undefined): string {
+    if (!value) {
+      return '';
+    }
+    try {
+      return formatDate(value, 'medium', this.locale);
+    } catch {
+      return '';
+    }
+  }
+
+  private ofFilter<T>(read: (filter: LeadFilter) => T): T {
+    this.filterVersion();
+    return read(this.filter);
+  }
+
+  private touchFilter(): void {
+    this.filterVersion.update((version) => version + 1);
+  }
+
+  private cancelLoads(): void {
+    for (const subscription of [...this.loads.values()]) {
+      subscription.unsubscribe();
+    }
+  }
 }

@@ -1,0 +1,429 @@
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import {
+  BACKEND,
+  RecordedRequest,
+  SeedUser,
+  USERS,
+  addFault,
+  recordedRequests,
+  resetBackend,
+  signInAtBackend,
+  storeSession,
+} from './support/backend';
+import { openSignIn, signInAs, toast } from './support/session';
+
+/**
+ * The leads list as agents and administrators meet it, signed in against the
+ * dev backend: paging by scrolling, search, stages, quick filters, sorting,
+ * pull-to-refresh, the dashboard's parameters, slow and failing replies, and
+ * the lead profile it opens.
+ */
+
+const LIST_PATH = '/api/GetAllLeadV2';
+
+interface Session {
+  Message: string;
+  Description: string;
+}
+
+interface LeadRow {
+  Id: number;
+  ClientName: string;
+  MasterId: number;
+  UserNames: string[];
+}
+
+const rows = (page: Page): Locator => page.locator('.lead-row');
+const badge = (page: Page): Locator => page.locator('ion-content ion-badge');
+const headerDot = (page: Page): Locator => page.getByLabel('Filter applied', { exact: true });
+const quickDot = (page: Page): Locator => page.getByLabel('Quick filter applied');
+const sheet = (page: Page): Locator => page.locator('ion-modal.show-modal');
+/** A segment of the stage row; the segment takes the tap itself, not its inner button. */
+const stageSegment = (page: Page, label: string): Locator =>
+  page.locator('ion-segment-button').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
+
+const rowIds = (page: Page): Promise<string[]> =>
+  rows(page).evaluateAll((found) => found.map((row) => row.getAttribute('data-lead-id') ?? ''));
+
+/** The list requests the client sent (each with `Type` first), with the query records they carried. */
+async function listQueries(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  const received = (await recordedRequests(request, LIST_PATH)) as (RecordedRequest & { url: string })[];
+  return received
+    .map((entry) => JSON.parse(decodeURIComponent(entry.url.split('jsonData=')[1] ?? '{}')))
+    .filter((query) => 'Type' in query);
+}
+
+/** What the backend answers the signed-in user for a query record. */
+async function backendList(request: APIRequestContext, session: Session, query: object) {
+  const reply = await request.get(`${BACKEND}${LIST_PATH}?jsonData=${encodeURIComponent(JSON.stringify(query))}`, {
+    headers: { ApiKey: session.Message, Authorization: `Bearer ${session.Description}` },
+  });
+  return (await reply.json()).Lead as { Data: LeadRow[]; Count: number };
+}
+
+async function clearFaults(request: APIRequestContext): Promise<void> {
+  await request.delete(`${BACKEND}/__control/faults`);
+}
+
+/** "Please wait" has gone; taps meanwhile would land on its backdrop. */
+async function loaderGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/**
+ * Starts the client signed in as `user` (through the sign-in form when the
+ * client's own marks on the session matter) and opens the Leads tab.
+ */
+async function openLeads(
+  page: Page,
+  request: APIRequestContext,
+  user: SeedUser = USERS.agent,
+  how: 'stored' | 'form' = 'stored',
+): Promise<Session> {
+  await resetBackend(request);
+  const session = (await signInAtBackend(request, user)) as Session;
+  if (how === 'stored') {
+    await storeSession(page, session);
+    await page.goto('/');
+  } else {
+    await openSignIn(page);
+    await signInAs(page, user);
+  }
+  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  await page.getByRole('tab', { name: 'Leads' }).click();
+  await expect(rows(page)).toHaveCount(20);
+  await loaderGone(page);
+  return session;
+}
+
+/** Scrolls the list to its last row, as a finger would, from a little above it. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const count = await rows(page).count();
+  await rows(page)
+    .nth(Math.max(0, count - 6))
+    .scrollIntoViewIfNeeded();
+  await rows(page).last().scrollIntoViewIfNeeded();
+}
+
+/** Drags the list down from its top and lets go, as a pull to refresh. */
+async function pullToRefresh(page: Page): Promise<void> {
+  await page.locator('ion-content .controls').evaluate((controls) => controls.closest('ion-content')?.scrollToTop(0));
+  const box = (await page.locator('ion-content .tools').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 320, { steps: 24 });
+  await page.mouse.up();
+}
+
+/** Opens the client at an address of its own, as the dashboard's links do once it runs. */
+async function goInside(page: Page, address: string): Promise<void> {
+  await page.evaluate((url) => {
+    history.pushState(null, '', url);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, address);
+}
+
+async function searchFor(page: Page, text: string): Promise<void> {
+  const bar = page.getByRole('searchbox');
+  await bar.fill(text);
+  await bar.press('Enter');
+}
+
+test('an agent pages through the leads by scrolling, without any lead twice', async ({ page, request }) => {
+  const session = await openLeads(page, request);
+  const total = (await backendList(request, session, { OrderBy: 'UpdatedAt', PageSize: 1 })).Count;
+
+  await test.step('the first page and the total', async () => {
+    await expect(page.locator('ion-content .total')).toHaveText(`${total}\u00a0Leads`);
+    await expect(headerDot(page)).toHaveCount(0);
+    await expect(quickDot(page)).toHaveCount(0);
+  });
+
+  await test.step('two scrolls bring pages 2 and 3', async () => {
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(40);
+    await loaderGone(page);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(60);
+    const ids = await rowIds(page);
+    expect(new Set(ids).size).toBe(60);
+    expect((await listQueries(request)).map((query) => query['PageNumber'])).toEqual([1, 2, 3]);
+  });
+
+  await test.step('each query asks for leads, 20 to a page, with the list’s own members', async () => {
+    for (const query of await listQueries(request)) {
+      expect(Object.keys(query)[0]).toBe('Type');
+      expect(query).toMatchObject({ Type: 'L', PageSize: 20, OrderBy: 'UpdatedAt', HideInActiveLeads: false });
+    }
+  });
+});
+
+test('search, stages, quick filters and the sort narrow and order the list, with their dots', async ({
+  page,
+  request,
+}) => {
+  const session = await openLeads(page, request);
+  const sample = (await backendList(request, session, { OrderBy: 'UpdatedAt', PageNumber: 2, PageSize: 1 })).Data[0]!;
+
+  await test.step('typing alone loads nothing; Enter searches', async () => {
+    const before = (await listQueries(request)).length;
+    await page.getByRole('searchbox').fill(sample.ClientName.toUpperCase());
+    await expect(rows(page)).toHaveCount(20);
+    expect(await listQueries(request)).toHaveLength(before);
+    await page.getByRole('searchbox').press('Enter');
+    await expect(rows(page).first()).toContainText(sample.ClientName);
+    for (const name of await rows(page).locator('.name').allTextContents()) {
+      expect(name.toLowerCase()).toContain(sample.ClientName.toLowerCase());
+    }
+    expect((await listQueries(request)).at(-1)).toMatchObject({ Keyword: sample.ClientName.toLowerCase() });
+    await expect(headerDot(page)).toHaveCount(0);
+    await searchFor(page, '');
+    await expect(rows(page)).toHaveCount(20);
+  });
+
+  await test.step('a stage narrows to its leads and lights the header dot; "All" puts it out', async () => {
+    await loaderGone(page);
+    await stageSegment(page, 'Contacted').click();
+    await expect(headerDot(page)).toBeVisible();
+    await expect(rows(page).first()).toContainText('Contacted');
+    for (const row of await rows(page).locator('.chips').allTextContents()) {
+      expect(row).toContain('Contacted');
+    }
+    expect((await listQueries(request)).at(-1)).toMatchObject({ LeadStageId: '2', PageNumber: 1 });
+    await loaderGone(page);
+    await stageSegment(page, 'All').click();
+    await expect(headerDot(page)).toHaveCount(0);
+    expect((await listQueries(request)).at(-1)).toMatchObject({ LeadStageId: 0 });
+  });
+
+  await test.step('"Untouched Leads" shows untouched leads only and lights the Filters dot alone', async () => {
+    await loaderGone(page);
+    await page.getByRole('button', { name: /^Filters/ }).click();
+    await expect(sheet(page).getByText('Advance Filter')).toBeVisible();
+    await expect(sheet(page).getByRole('radio')).toHaveText([
+      'All Leads',
+      'Unassigned',
+      'New Leads',
+      'Untouched Leads',
+      'No Reminder Leads',
+      'Returning Leads',
+      'Returning Untouched Leads',
+      'Fresh',
+      'Reset',
+    ]);
+    await sheet(page).getByRole('radio', { name: 'Untouched Leads', exact: true }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(quickDot(page)).toBeVisible();
+    const untouched = (await backendList(request, session, { Untouched: true, PageSize: 1 })).Count;
+    await expect(badge(page)).toHaveText(String(untouched));
+    for (const row of await rows(page).locator('.chips').allTextContents()) {
+      expect(row).toContain('Untouched');
+    }
+    await expect(headerDot(page)).toHaveCount(0);
+  });
+
+  await test.step('"Reset" brings every lead back and reads "All Leads" again', async () => {
+    await loaderGone(page);
+    await page.getByRole('button', { name: /^Filters/ }).click();
+    await sheet(page).getByRole('radio', { name: 'Reset' }).click();
+    await expect(quickDot(page)).toHaveCount(0);
+    await expect(badge(page)).toHaveText(String((await backendList(request, session, { PageSize: 1 })).Count));
+    await loaderGone(page);
+    await page.getByRole('button', { name: /^Filters/ }).click();
+    await expect(sheet(page).getByRole('radio', { name: 'All Leads' })).toBeChecked();
+    await sheet(page).getByRole('button', { name: 'Close' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  await test.step('the sort holds its choice until "Apply", then orders by lead id, lowest first', async () => {
+    const before = (await listQueries(request)).length;
+    await page.getByRole('button', { name: 'Sort' }).click();
+    const popover = page.locator('ion-popover');
+    await expect(popover.getByText('Sorting')).toBeVisible();
+    await popover.getByRole('radio', { name: 'Asc' }).click();
+    await popover.locator('ion-select').click();
+    await page.locator('ion-action-sheet').getByRole('radio', { name: 'Lead Id' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    expect(await listQueries(request)).toHaveLength(before);
+    await popover.getByRole('button', { name: 'Apply' }).click();
+    await expect(popover).toBeHidden();
+    const lowest = (await backendList(request, session, { OrderBy: 'LeadNumber', SortAscending: 1, PageSize: 3 })).Data;
+    await expect(rows(page).first().locator('.name')).toHaveText(lowest[0]!.ClientName);
+    expect((await rows(page).locator('.name').allTextContents()).slice(0, 3)).toEqual(
+      lowest.map((lead) => lead.ClientName),
+    );
+    expect((await listQueries(request)).at(-1)).toMatchObject({
+      SortAscending: 1,
+      OrderBy: 'LeadNumber',
+      PageNumber: 1,
+    });
+    await expect(headerDot(page)).toHaveCount(0);
+  });
+});
+
+test('pulling the list down reloads page 1 and shows it once', async ({ page, request }) => {
+  await openLeads(page, request);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(40);
+  await loaderGone(page);
+
+  await pullToRefresh(page);
+  await expect(rows(page)).toHaveCount(20);
+  await loaderGone(page);
+  expect((await listQueries(request)).map((query) => query['PageNumber'])).toEqual([1, 2, 1]);
+  expect(new Set(await rowIds(page)).size).toBe(20);
+});
+
+test('the dashboard’s parameters preset the list and leave the address clean', async ({ page, request }) => {
+  const session = await openLeads(page, request);
+  const today = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' }).format(
+    new Date(),
+  );
+
+  await test.step('"New Lead": today’s leads, "New Leads" chosen', async () => {
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await goInside(page, '/tabs/leads?New%20Lead=true');
+    await expect(page).toHaveURL(/\/tabs\/leads$/);
+    await expect(quickDot(page)).toBeVisible();
+    await expect(headerDot(page)).toBeVisible();
+    const query = (await listQueries(request)).at(-1)!;
+    const start = new Date();
+    start.setHours(0, 0, 0, 0);
+    expect(query).toMatchObject({ FromDate: start.toISOString(), PageNumber: 1 });
+    const expected = await backendList(request, session, query);
+    expect(expected.Count).toBeGreaterThan(0);
+    await expect(badge(page)).toHaveText(String(expected.Count));
+    await expect(rows(page)).toHaveCount(Math.min(20, expected.Count));
+    for (const details of await rows(page).locator('.details').allTextContents()) {
+      // The first line: the projects and the lead's date.
+      expect(details.trim().split('\n')[0]).toContain(today);
+    }
+    await loaderGone(page);
+    await page.getByRole('button', { name: /^Filters/ }).click();
+    await expect(sheet(page).getByRole('radio', { name: 'New Leads' })).toBeChecked();
+    await sheet(page).getByRole('button', { name: 'Close' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  await test.step('"Total" later: every lead, "All Leads", no dates', async () => {
+    await goInside(page, '/tabs/leads?Total=true');
+    await expect(page).toHaveURL(/\/tabs\/leads$/);
+    await expect(quickDot(page)).toHaveCount(0);
+    await expect(badge(page)).toHaveText(String((await backendList(request, session, { PageSize: 1 })).Count));
+    expect((await listQueries(request)).at(-1)).toMatchObject({ FromDate: null, ToDate: null });
+  });
+});
+
+test.describe('slow and failing replies', () => {
+  test.afterEach(async ({ request }) => clearFaults(request));
+
+  test('a pull while a slow scroll load runs shows page 1 once', async ({ page, request }) => {
+    await openLeads(page, request);
+    await addFault(request, { path: LIST_PATH, delayMs: 1500 });
+    await scrollToEnd(page);
+    await expect(page.getByText('loading more data..')).toBeVisible();
+    // Page 1 and the scroll's page 2, which the backend holds.
+    await expect.poll(async () => (await listQueries(request)).length).toBe(2);
+    // "Please wait" covers the list meanwhile; a tap beside it puts it away.
+    await page.locator('ion-loading ion-backdrop').click({ position: { x: 20, y: 20 } });
+    await loaderGone(page);
+    await pullToRefresh(page);
+    await expect.poll(async () => (await listQueries(request)).length, { timeout: 10_000 }).toBe(3);
+    await loaderGone(page);
+    await expect(rows(page)).toHaveCount(20);
+    expect(new Set(await rowIds(page)).size).toBe(20);
+    await clearFaults(request);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(40);
+    expect(new Set(await rowIds(page)).size).toBe(40);
+  });
+
+  test('a failed page is asked for again by the next scroll', async ({ page, request }) => {
+    await openLeads(page, request);
+    await addFault(request, { path: LIST_PATH, failNext: 1, status: 500 });
+    await scrollToEnd(page);
+    await expect.poll(async () => (await listQueries(request)).length).toBe(2);
+    await loaderGone(page);
+    await expect(rows(page)).toHaveCount(20);
+
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(40);
+    expect((await listQueries(request)).map((query) => query['PageNumber'])).toEqual([1, 2, 2]);
+    expect(new Set(await rowIds(page)).size).toBe(40);
+  });
+
+  test('an unreadable or refused reply shows a toast and keeps the rows', async ({ page, request }) => {
+    await openLeads(page, request);
+    const shown = await rowIds(page);
+
+    await test.step('a body that is no JSON', async () => {
+      await addFault(request, { path: LIST_PATH, malformed: true });
+      await scrollToEnd(page);
+      await expect(toast(page, 'Could not load leads')).toBeVisible();
+      await loaderGone(page);
+      expect(await rowIds(page)).toEqual(shown);
+    });
+
+    await test.step('a refusal with the server’s reason', async () => {
+      await addFault(request, {
+        path: LIST_PATH,
+        reply: { Lead: { Success: false, Message: 'Lead list is being rebuilt' } },
+      });
+      await pullToRefresh(page);
+      await expect(toast(page, 'Lead list is being rebuilt')).toBeVisible();
+      await loaderGone(page);
+      await expect(rows(page)).toHaveCount(0);
+      await pullToRefresh(page);
+      await expect(rows(page)).toHaveCount(20);
+    });
+  });
+});
+
+test('a tap on a lead opens its profile, and closing it keeps the list', async ({ page, request }) => {
+  await openLeads(page, request);
+  const name = (await rows(page).nth(2).locator('.name').textContent())!.trim();
+  await rows(page).nth(2).locator('.name').click();
+  const profile = page.locator('ion-modal.show-modal app-lead-profile');
+  await expect(profile.getByText(name)).toBeVisible();
+  await expect(profile.getByText("The lead's details load here.")).toBeVisible();
+  await profile.getByRole('button', { name: 'Close' }).click();
+  await expect(profile).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(20);
+});
+
+test('an administrator sees duplicate marks and every owner of a lead', async ({ page, request }) => {
+  const session = await openLeads(page, request, USERS.admin);
+  const all = (await backendList(request, session, { PageSize: 1000 })).Data;
+  const duplicate = all.find((lead) => lead.MasterId > 0)!;
+  const shared = all.find((lead) => lead.UserNames.length > 2)!;
+
+  await test.step('the duplicate mark explains itself', async () => {
+    await searchFor(page, duplicate.ClientName);
+    const row = page.locator(`.lead-row[data-lead-id="${duplicate.Id}"]`);
+    await loaderGone(page);
+    await row.getByRole('button', { name: 'Duplicate lead' }).click();
+    await expect(toast(page, 'Duplicate Lead. Mutiple lead with same mobile number exist')).toBeVisible();
+  });
+
+  await test.step('a lead with more than two owners lists them all', async () => {
+    await searchFor(page, shared.ClientName);
+    const row = page.locator(`.lead-row[data-lead-id="${shared.Id}"]`);
+    await expect(row).toContainText(shared.UserNames.slice(0, 2).join(', '));
+    await loaderGone(page);
+    await row.getByRole('button', { name: 'All owners' }).click();
+    const popover = page.locator('ion-popover app-listpopover');
+    await expect(popover.getByText(shared.UserNames[2]!)).toBeVisible();
+  });
+});
+
+test('a user for active leads only never sees inactive stages or leads', async ({ page, request }) => {
+  // The client marks the session of such a user at sign-in.
+  await openLeads(page, request, USERS.activeOnly, 'form');
+  await expect(page.getByRole('tab', { name: 'Call Back' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Not Interested' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Lost' })).toHaveCount(0);
+  await expect(page.locator('.lead-row .chips', { hasText: /Not Interested|Lost/ })).toHaveCount(0);
+  expect((await listQueries(request))[0]).toMatchObject({ HideInActiveLeads: 1 });
+  await expect(headerDot(page)).toHaveCount(0);
+});

@@ -1,0 +1,78 @@
+import { titleCase } from '../../core/text/title-case';
+import { Avatar, avatarFor } from '../../shared/avatar/avatar';
+import { moneyText } from '../../shared/money/money-transfer';
+import { LeadSummary } from '../lead';
+
+/**
+ * What one row of the leads list shows, worked out once when its page
+ * arrives, so that the template only reads fields: the list is the screen
+ * agents open most and grows by a page at every scroll.
+ */
+export interface LeadRowView {
+  readonly id: number;
+  readonly avatar: Avatar;
+  /** The duplicate mark: another lead has this mobile number, shown to privileged users. */
+  readonly duplicate: boolean;
+  /** A channel partner brought the lead. */
+  readonly viaPartner: boolean;
+  readonly number: string;
+  readonly name: string;
+  /** The first two owners. */
+  readonly owners: string;
+  /** Every owner, when there are more than two (the row then offers the whole list). */
+  readonly allOwners: readonly string[] | null;
+  /**
+   * The lines under the owners, one text with a line break after each:
+   * projects and lead date; requirement, property and unit type (when
+   * requirement and property type are set); budget, partner and remark (each
+   * when set); the assigned date.
+   */
+  readonly details: string;
+  readonly stage: string | null;
+  readonly source: string | null;
+  readonly untouched: boolean;
+  readonly returning: boolean;
+}
+
+/** How the row writes a date ("medium"); empty for no date. */
+export type DateFormat = (value: string | null | undefined) => string;
+
+const present = (text: string | null | undefined): text is string => !!text && text.trim() !== '';
+
+function detailLines(lead: LeadSummary, formatDate: DateFormat): string[] {
+  const lines = [`${lead.StrProjectNames ?? ''} ${formatDate(lead.LeadDate)}`.trim()];
+  if (present(lead.Requirement) && present(lead.CompanyPropertyType)) {
+    const kind = [lead.CompanyPropertyType, lead.UnitType].filter(present).join(' ');
+    lines.push(`Requirement : ${titleCase(lead.Requirement)} | ${kind}`);
+  }
+  if (lead.BudgetMax) {
+    lines.push(`Budget : ${moneyText(lead.BudgetMax)}`);
+  }
+  if (present(lead.ChannelPartnerName)) {
+    lines.push(`CP : ${lead.ChannelPartnerName}`);
+  }
+  if (present(lead.Remark)) {
+    lines.push(titleCase(lead.Remark));
+  }
+  lines.push(`Assigned Date: ${formatDate(lead.AssignedDate)}`);
+  return lines;
+}
+
+export function leadRowView(lead: LeadSummary, privileged: boolean, formatDate: DateFormat): LeadRowView {
+  const owners = lead.UserNames ?? [];
+  return {
+    id: lead.Id,
+    avatar: avatarFor(lead.ClientName),
+    duplicate: privileged && (lead.MasterId ?? 0) > 0,
+    viaPartner: !!lead.ChannelPartnerId,
+    number: `#${lead.LeadNumber ?? ''}`,
+    name: titleCase(lead.ClientName),
+    owners: owners.slice(0, 2).map(titleCase).join(', '),
+    allOwners: owners.length > 2 ? owners : null,
+    details: detailLines(lead, formatDate).join('\n'),
+    stage: present(lead.LeadStage) ? titleCase(lead.LeadStage) : null,
+    source: present(lead.Source) ? titleCase(lead.Source) : null,
+    untouched: lead.IsContacted === false,
+    returning: lead.IsReturning === true,
+  };
+}

@@ -1,0 +1,70 @@
+import { LeadsPaging, PageTicket } from './leads-paging';
+
+describe('which list replies count', () => {
+  type Step = { begin: number; expect: 'ticket' | 'refused' } | { end: number };
+
+  it.each<{ case: string; steps: Step[]; checks: { ticket: number; expected: number; current: boolean }[] }>([
+    {
+      case: 'a reload overtakes an earlier reload',
+      steps: [
+        { begin: 1, expect: 'ticket' },
+        { begin: 1, expect: 'ticket' },
+      ],
+      checks: [
+        { ticket: 0, expected: 1, current: false },
+        { ticket: 1, expected: 1, current: true },
+      ],
+    },
+    {
+      case: 'a reload overtakes a scroll load',
+      steps: [
+        { begin: 1, expect: 'ticket' },
+        { begin: 2, expect: 'ticket' },
+        { begin: 1, expect: 'ticket' },
+      ],
+      checks: [
+        { ticket: 1, expected: 2, current: false },
+        { ticket: 2, expected: 1, current: true },
+      ],
+    },
+    {
+      case: 'a second scroll load waits for the first',
+      steps: [
+        { begin: 1, expect: 'ticket' },
+        { begin: 2, expect: 'ticket' },
+        { begin: 2, expect: 'refused' },
+        { end: 1 },
+        { begin: 2, expect: 'ticket' },
+      ],
+      checks: [{ ticket: 2, expected: 2, current: true }],
+    },
+    {
+      case: 'a scroll’s page that is no longer the next one',
+      steps: [
+        { begin: 1, expect: 'ticket' },
+        { begin: 2, expect: 'ticket' },
+      ],
+      checks: [
+        { ticket: 1, expected: 4, current: false },
+        { ticket: 1, expected: 2, current: true },
+      ],
+    },
+  ])('$case', ({ steps, checks }) => {
+    const paging = new LeadsPaging();
+    const tickets: PageTicket[] = [];
+    for (const step of steps) {
+      if ('end' in step) {
+        paging.end(tickets[step.end]!);
+        continue;
+      }
+      const ticket = paging.begin(step.begin, 20);
+      expect(ticket ? 'ticket' : 'refused').toBe(step.expect);
+      if (ticket) {
+        tickets.push(ticket);
+      }
+    }
+    for (const { ticket, expected, current } of checks) {
+      expect(paging.isCurrent(tickets[ticket]!, expected)).toBe(current);
+    }
+  });
+});
