@@ -76,7 +76,7 @@ async function apply(page: Page): Promise<void> {
 /** The query record of the leads list's latest request. */
 async function lastLeadQuery(page: Page): Promise<Record<string, unknown>> {
   const requests = await recordedRequests(page.request, '/api/GetAllLeadV2');
-  const url = (requests.at(-1) as unknown as { url: string }).url;
+  const url = requests.at(-1)!.url;
   return JSON.parse(decodeURIComponent(url.split('jsonData=')[1]!.split('&')[0]!));
 }
 

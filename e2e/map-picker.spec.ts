@@ -1,13 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import {
-  RecordedRequest,
-  USERS,
-  addFault,
-  recordedRequests,
-  resetBackend,
-  signInAtBackend,
-  storeSession,
-} from './support/backend';
+import { USERS, addFault, recordedRequests, resetBackend, signInAtBackend, storeSession } from './support/backend';
 
 /**
  * The map address picker as a user meets it on the development-only widget
@@ -144,7 +136,7 @@ test('picks an address by dragging the map and tapping a point', async ({ page, 
     await expect(markers(page)).toHaveCount(1);
     await expect.poll(async () => distance(await markerTip(page), tapped)).toBeLessThanOrEqual(2);
     await expect(sheet(page).getByLabel('Full Address')).toHaveValue(BKC.fullAddress);
-    const [asked] = (await recordedRequests(request, '/geocode/reverse')) as (RecordedRequest & { url: string })[];
+    const [asked] = await recordedRequests(request, '/geocode/reverse');
     const query = new URL(asked.url, 'http://dev').searchParams;
     expect(Number(query.get('lat'))).toBeLessThan(START.lat);
     expect(Number(query.get('lng'))).toBeLessThan(START.lng);

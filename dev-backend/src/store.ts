@@ -21,7 +21,7 @@ import { inventory } from './seed/inventory.ts';
 import { inventoryProjects } from './seed/inventory-projects.ts';
 import { inventoryStages } from './seed/inventory-stages.ts';
 import { ivrCallTypes } from './seed/ivr-call-types.ts';
-import { leads } from './seed/leads.ts';
+import { seedLeads, type LeadSeed } from './seed/leads.ts';
 import { leadCategories } from './seed/lead-categories.ts';
 import { leadSources } from './seed/lead-sources.ts';
 import { leadSubTypes } from './seed/lead-sub-types.ts';
@@ -134,7 +134,7 @@ export interface Store {
   contacts: typeof contacts;
   channelPartners: typeof channelPartners;
   partnerCompanies: typeof partnerCompanies;
-  leads: typeof leads;
+  leads: LeadSeed[];
   followUps: typeof followUps;
   productUpdates: typeof productUpdates;
   places: typeof places;
@@ -157,13 +157,14 @@ export function createStore(): Store {
     contacts,
     channelPartners,
     partnerCompanies,
-    leads,
     followUps,
     productUpdates,
     places,
   });
   return {
     ...seeded,
+    // Dated from the moment the store is built, so "today's leads" are today's after every reset.
+    leads: seedLeads(Date.now()),
     sessions: new Map(),
     userDetails: new Map(
       seeded.users.map((user) => [

@@ -28,6 +28,8 @@ export const DEV_OTP = '123456';
 
 export interface RecordedRequest {
   method: string;
+  /** The address as asked, with its query. */
+  url: string;
   path: string;
   body: unknown;
   headers: Record<string, string>;

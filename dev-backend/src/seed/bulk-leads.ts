@@ -1,4 +1,4 @@
-import { leads as seededLeads, type LeadSeed } from './leads.ts';
+import { seedLeads, type LeadSeed } from './leads.ts';
 
 /** Upper bound of one request, so a typo cannot fill the server's memory. */
 export const MAX_BULK_LEADS = 5000;
@@ -40,8 +40,9 @@ export function bulkLeads(existing: readonly LeadSeed[], count: number): LeadSee
   const maxId = existing.reduce((max, lead) => Math.max(max, lead.Id), 0);
   const maxNumber = existing.reduce((max, lead) => Math.max(max, lead.LeadNumber), 0);
   const oldest = existing.reduce((min, lead) => Math.min(min, ...timesOf(lead)), Date.now());
+  const templates = seedLeads(Date.now());
   return Array.from({ length: count }, (_, index) => {
-    const template = structuredClone(seededLeads[index % seededLeads.length] as LeadSeed);
+    const template = structuredClone(templates[index % templates.length] as LeadSeed);
     const newestOfTemplate = Math.max(...timesOf(template));
     const serial = maxNumber + index + 1;
     const lastName = `${template.LastName} ${serial}`;

@@ -252,8 +252,7 @@ function ownersOf(index: number): { owner: OwnerSeed | null; companyId: number; 
   return { owner, companyId, all: [owner, ...coOwners] };
 }
 
-const DATE_FIELDS = ['LeadDate', 'AssignedDate', 'ReturnedAt', 'UpdatedAt', 'ConvertedAt'] as const;
-type LeadDates = Pick<LeadSeed, (typeof DATE_FIELDS)[number]>;
+type LeadDates = Pick<LeadSeed, 'LeadDate' | 'AssignedDate' | 'ReturnedAt' | 'UpdatedAt' | 'ConvertedAt'>;
 type UndatedLead = Omit<LeadSeed, keyof LeadDates>;
 
 function startOfLocalDay(now: number): number {
@@ -362,16 +361,3 @@ const INDEXES = Array.from({ length: LEAD_COUNT }, (_, rank) => LEAD_COUNT - 1 -
 export function seedLeads(now: number): LeadSeed[] {
   return INDEXES.map((index) => ({ ...undatedLead(index), ...datesOf(index, now) }));
 }
-
-/**
- * The seed the store clones. Its dates are read when they are read: the
- * store's `structuredClone` copies their values at that moment, so each store
- * (each reset) is dated from the moment it was built.
- */
-export const leads: LeadSeed[] = INDEXES.map((index) => {
-  const row = undatedLead(index);
-  for (const field of DATE_FIELDS) {
-    Object.defineProperty(row, field, { enumerable: true, get: () => datesOf(index, Date.now())[field] });
-  }
-  return row as LeadSeed;
-});
