@@ -2,9 +2,7 @@
 // pin with a white dot, drawn here so the client ships no borrowed artwork.
 // The picker draws it at 40 x 40; it is made at twice that for sharp screens.
 // Run with `node scripts/make-location-pin.mjs`.
-import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { writeImage } from './png-image.mjs';
 
 const SIZE = 80;
 const SAMPLES = 4; // per axis, for smooth edges
@@ -36,61 +34,4 @@ function colourAt(x, y) {
   return inPin(x, y, HEAD.r - BORDER, TIP.y - BORDER * 2) ? FILL : EDGE;
 }
 
-function pixels() {
-  const rows = [];
-  for (let y = 0; y < SIZE; y++) {
-    const row = Buffer.alloc(1 + SIZE * 4); // filter byte 0, then RGBA
-    for (let x = 0; x < SIZE; x++) {
-      const sum = [0, 0, 0, 0];
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const colour = colourAt(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES);
-          if (colour) {
-            colour.forEach((channel, i) => (sum[i] += channel));
-            sum[3] += 255;
-          }
-        }
-      }
-      const covered = sum[3] / 255;
-      const offset = 1 + x * 4;
-      for (let i = 0; i < 3; i++) row[offset + i] = covered ? Math.round(sum[i] / covered) : 0;
-      row[offset + 3] = Math.round(sum[3] / (SAMPLES * SAMPLES));
-    }
-    rows.push(row);
-  }
-  return Buffer.concat(rows);
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-const header = Buffer.alloc(13);
-header.writeUInt32BE(SIZE, 0);
-header.writeUInt32BE(SIZE, 4);
-header[8] = 8; // bits per channel
-header[9] = 6; // RGBA
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(pixels(), { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
-writeFileSync(fileURLToPath(new URL('../src/assets/images/location-pin.png', import.meta.url)), png);
+writeImage('location-pin.png', { width: SIZE, height: SIZE, samples: SAMPLES }, colourAt);
