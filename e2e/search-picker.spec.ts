@@ -171,7 +171,8 @@ test('projects: pre-selected chip, ticks, the next page on scrolling, "Confirm" 
 
 test('a new project: searched for, added through the alert, then listed and chosen', async ({ page, request }) => {
   await openPicker(page, 'Pick projects (no add)');
-  await expect(chips(page)).toHaveText(['Palm Grove']);
+  // The record names it "Palm Grove"; the listed row's whole name wins.
+  await expect(chips(page)).toHaveText(['Palm Grove, Pune']);
 
   await test.step('the search finds nothing', async () => {
     await searchField(page).fill('zen gar');
@@ -202,7 +203,7 @@ test('a new project: searched for, added through the alert, then listed and chos
     await rows(page).first().click();
     await loaderGone(page);
     await picker(page).getByRole('button', { name: 'OK' }).click();
-    await expect(result(page)).toHaveText('2 Palm Grove | 79 Zen Gardens, Nashik');
+    await expect(result(page)).toHaveText('2 Palm Grove, Pune | 79 Zen Gardens, Nashik');
   });
 });
 

@@ -61,6 +61,9 @@ test('back on another page goes one step back without asking', async ({ page, re
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   await page.getByRole('tab', { name: 'Leads' }).click();
   await expect(page).toHaveURL(/\/tabs\/leads$/);
+  // While "Please wait" is up the loader holds the back button, as it holds every tap.
+  await expect(page.locator('.lead-row').first()).toBeVisible();
+  await expect(page.getByText('Please wait')).toHaveCount(0);
 
   await pressBack(page);
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
