@@ -42,8 +42,53 @@ const sheet = (page: Page): Locator => page.locator('ion-modal.show-modal');
 const stageSegment = (page: Page, label: string): Locator =>
   page.locator('ion-segment-button').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
 
-const rowIds = (page: Page): Promise<string[]> =>
-  rows(page).evaluateAll((found) => found.map((row) => row.getAttribute('data-lead-id') ?? ''));
+const list = (page: Page): Locator => page.getByRole('list', { name: 'Leads' });
+
+/** The list holds `count` leads. Only the rows near the view are on the page; each tells the list's length. */
+async function expectListed(page: Page, count: number): Promise<void> {
+  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(count));
+}
+
+interface ShownRow {
+  id: string;
+  name: string;
+  chips: string;
+  details: string;
+}
+
+/**
+ * Every row of the list in order, read while scrolling it from top to bottom
+ * half a screen at a time, and back to where it was. It stops short of the
+ * end by more than the infinite scroll's threshold, so reading loads no page;
+ * the last rows are on the page by then.
+ */
+async function shownRows(page: Page): Promise<ShownRow[]> {
+  return list(page).evaluate(async (viewport) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const text = (row: Element, part: string) => row.querySelector(part)?.textContent ?? '';
+    const seen = new Map<number, ShownRow>();
+    const from = viewport.scrollTop;
+    const last = Math.max(0, viewport.scrollHeight - viewport.clientHeight * 1.5);
+    for (let top = 0; ; top = Math.min(last, top + viewport.clientHeight / 2)) {
+      viewport.scrollTop = top;
+      await frame();
+      for (const row of viewport.querySelectorAll('.lead-row')) {
+        seen.set(Number(row.getAttribute('aria-posinset')), {
+          id: row.getAttribute('data-lead-id') ?? '',
+          name: text(row, '.name'),
+          chips: text(row, '.chips'),
+          details: text(row, '.details'),
+        });
+      }
+      if (top >= last) break;
+    }
+    viewport.scrollTop = from;
+    await frame();
+    return [...seen.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
+  });
+}
+
+const rowIds = async (page: Page): Promise<string[]> => (await shownRows(page)).map((row) => row.id);
 
 /** The list requests the client sent (each with `Type` first), with the query records they carried. */
 async function listQueries(request: APIRequestContext): Promise<Record<string, unknown>[]> {
@@ -91,26 +136,25 @@ async function openLeads(
   }
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   await page.getByRole('tab', { name: 'Leads' }).click();
-  await expect(rows(page)).toHaveCount(20);
+  await expectListed(page, 20);
   await loaderGone(page);
   return session;
 }
 
-/** Scrolls the list to its last row, as a finger would, from a little above it. */
+/** Flings the list to its end: the wheel over the list, as far as it goes. */
 async function scrollToEnd(page: Page): Promise<void> {
-  const count = await rows(page).count();
-  await rows(page)
-    .nth(Math.max(0, count - 6))
-    .scrollIntoViewIfNeeded();
-  await rows(page).last().scrollIntoViewIfNeeded();
+  await list(page).hover();
+  await page.mouse.wheel(0, 100_000);
 }
 
 /** Drags the list down from its top and lets go, as a pull to refresh. */
 async function pullToRefresh(page: Page): Promise<void> {
-  await page.locator('ion-content .controls').evaluate((controls) => controls.closest('ion-content')?.scrollToTop(0));
-  const box = (await page.locator('ion-content .tools').boundingBox())!;
+  await list(page).hover();
+  await page.mouse.wheel(0, -100_000);
+  await expect.poll(() => list(page).evaluate((viewport) => viewport.scrollTop)).toBe(0);
+  const box = (await list(page).boundingBox())!;
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y);
+  await page.mouse.move(x, box.y + 10);
   await page.mouse.down();
   await page.mouse.move(x, box.y + 320, { steps: 24 });
   await page.mouse.up();
@@ -142,10 +186,10 @@ test('an agent pages through the leads by scrolling, without any lead twice', as
 
   await test.step('two scrolls bring pages 2 and 3', async () => {
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(40);
+    await expectListed(page, 40);
     await loaderGone(page);
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(60);
+    await expectListed(page, 60);
     const ids = await rowIds(page);
     expect(new Set(ids).size).toBe(60);
     expect((await listQueries(request)).map((query) => query['PageNumber'])).toEqual([1, 2, 3]);
@@ -169,17 +213,17 @@ test('search, stages, quick filters and the sort narrow and order the list, with
   await test.step('typing alone loads nothing; Enter searches', async () => {
     const before = (await listQueries(request)).length;
     await page.getByRole('searchbox').fill(sample.ClientName.toUpperCase());
-    await expect(rows(page)).toHaveCount(20);
+    await expectListed(page, 20);
     expect(await listQueries(request)).toHaveLength(before);
     await page.getByRole('searchbox').press('Enter');
     await expect(rows(page).first()).toContainText(sample.ClientName);
-    for (const name of await rows(page).locator('.name').allTextContents()) {
+    for (const { name } of await shownRows(page)) {
       expect(name.toLowerCase()).toContain(sample.ClientName.toLowerCase());
     }
     expect((await listQueries(request)).at(-1)).toMatchObject({ Keyword: sample.ClientName.toLowerCase() });
     await expect(headerDot(page)).toHaveCount(0);
     await searchFor(page, '');
-    await expect(rows(page)).toHaveCount(20);
+    await expectListed(page, 20);
   });
 
   await test.step('a stage narrows to its leads and lights the header dot; "All" puts it out', async () => {
@@ -187,8 +231,8 @@ test('search, stages, quick filters and the sort narrow and order the list, with
     await stageSegment(page, 'Contacted').click();
     await expect(headerDot(page)).toBeVisible();
     await expect(rows(page).first()).toContainText('Contacted');
-    for (const row of await rows(page).locator('.chips').allTextContents()) {
-      expect(row).toContain('Contacted');
+    for (const { chips } of await shownRows(page)) {
+      expect(chips).toContain('Contacted');
     }
     expect((await listQueries(request)).at(-1)).toMatchObject({ LeadStageId: '2', PageNumber: 1 });
     await loaderGone(page);
@@ -217,8 +261,8 @@ test('search, stages, quick filters and the sort narrow and order the list, with
     await expect(quickDot(page)).toBeVisible();
     const untouched = (await backendList(request, session, { Untouched: true, PageSize: 1 })).Count;
     await expect(badge(page)).toHaveText(String(untouched));
-    for (const row of await rows(page).locator('.chips').allTextContents()) {
-      expect(row).toContain('Untouched');
+    for (const { chips } of await shownRows(page)) {
+      expect(chips).toContain('Untouched');
     }
     await expect(headerDot(page)).toHaveCount(0);
   });
@@ -250,9 +294,7 @@ test('search, stages, quick filters and the sort narrow and order the list, with
     await expect(popover).toBeHidden();
     const lowest = (await backendList(request, session, { OrderBy: 'LeadNumber', SortAscending: 1, PageSize: 3 })).Data;
     await expect(rows(page).first().locator('.name')).toHaveText(lowest[0]!.ClientName);
-    expect((await rows(page).locator('.name').allTextContents()).slice(0, 3)).toEqual(
-      lowest.map((lead) => lead.ClientName),
-    );
+    expect((await shownRows(page)).slice(0, 3).map((row) => row.name)).toEqual(lowest.map((lead) => lead.ClientName));
     expect((await listQueries(request)).at(-1)).toMatchObject({
       SortAscending: 1,
       OrderBy: 'LeadNumber',
@@ -265,11 +307,11 @@ test('search, stages, quick filters and the sort narrow and order the list, with
 test('pulling the list down reloads page 1 and shows it once', async ({ page, request }) => {
   await openLeads(page, request);
   await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(40);
+  await expectListed(page, 40);
   await loaderGone(page);
 
   await pullToRefresh(page);
-  await expect(rows(page)).toHaveCount(20);
+  await expectListed(page, 20);
   await loaderGone(page);
   expect((await listQueries(request)).map((query) => query['PageNumber'])).toEqual([1, 2, 1]);
   expect(new Set(await rowIds(page)).size).toBe(20);
@@ -294,8 +336,8 @@ test('the dashboard’s parameters preset the list and leave the address clean',
     const expected = await backendList(request, session, query);
     expect(expected.Count).toBeGreaterThan(0);
     await expect(badge(page)).toHaveText(String(expected.Count));
-    await expect(rows(page)).toHaveCount(Math.min(20, expected.Count));
-    for (const details of await rows(page).locator('.details').allTextContents()) {
+    await expectListed(page, Math.min(20, expected.Count));
+    for (const { details } of await shownRows(page)) {
       // The first line: the projects and the lead's date.
       expect(details.trim().split('\n')[0]).toContain(today);
     }
@@ -331,11 +373,11 @@ test.describe('slow and failing replies', () => {
     await pullToRefresh(page);
     await expect.poll(async () => (await listQueries(request)).length, { timeout: 10_000 }).toBe(3);
     await loaderGone(page);
-    await expect(rows(page)).toHaveCount(20);
+    await expectListed(page, 20);
     expect(new Set(await rowIds(page)).size).toBe(20);
     await clearFaults(request);
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(40);
+    await expectListed(page, 40);
     expect(new Set(await rowIds(page)).size).toBe(40);
   });
 
@@ -345,10 +387,10 @@ test.describe('slow and failing replies', () => {
     await scrollToEnd(page);
     await expect.poll(async () => (await listQueries(request)).length).toBe(2);
     await loaderGone(page);
-    await expect(rows(page)).toHaveCount(20);
+    await expectListed(page, 20);
 
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(40);
+    await expectListed(page, 40);
     expect((await listQueries(request)).map((query) => query['PageNumber'])).toEqual([1, 2, 2]);
     expect(new Set(await rowIds(page)).size).toBe(40);
   });
@@ -375,7 +417,7 @@ test.describe('slow and failing replies', () => {
       await loaderGone(page);
       await expect(rows(page)).toHaveCount(0);
       await pullToRefresh(page);
-      await expect(rows(page)).toHaveCount(20);
+      await expectListed(page, 20);
     });
   });
 });
@@ -389,7 +431,7 @@ test('a tap on a lead opens its profile, and closing it keeps the list', async (
   await expect(profile.getByText("The lead's details load here.")).toBeVisible();
   await profile.getByRole('button', { name: 'Close' }).click();
   await expect(profile).toHaveCount(0);
-  await expect(rows(page)).toHaveCount(20);
+  await expectListed(page, 20);
 });
 
 test('an administrator sees duplicate marks and every owner of a lead', async ({ page, request }) => {
@@ -423,7 +465,10 @@ test('a user for active leads only never sees inactive stages or leads', async (
   await expect(page.getByRole('tab', { name: 'Call Back' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Not Interested' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Lost' })).toHaveCount(0);
-  await expect(page.locator('.lead-row .chips', { hasText: /Not Interested|Lost/ })).toHaveCount(0);
+  await expect(rows(page).first()).toBeVisible();
+  for (const { chips } of await shownRows(page)) {
+    expect(chips).not.toMatch(/Not Interested|Lost/);
+  }
   expect((await listQueries(request))[0]).toMatchObject({ HideInActiveLeads: 1 });
   await expect(headerDot(page)).toHaveCount(0);
 });

@@ -445,8 +445,10 @@ async function growLeads(record) {
 /**
  * Runs in the page before the client. Records the list's requests as they
  * start and end (by page number), their replies' arrival (resource timing's
- * `responseEnd`), the long tasks, and every change of the number of rows with
- * the time its frame had painted (two animation frames later).
+ * `responseEnd`), the long tasks, and every change of the list's length with
+ * the time its frame had painted (two animation frames later). The list is
+ * virtual: only the rows near the view are in the DOM, and each carries the
+ * list's length as its `aria-setsize`.
  * `settled(requests)` resolves once that many list requests have ended, none
  * is on its way, every page that arrived has painted its rows, and the main
  * thread has been quiet for a moment after.
@@ -496,10 +498,12 @@ function leadsProbe({ pageSize, total, settleMs, timeoutMs }) {
   }).observe({ type: 'resource', buffered: true });
 
   const rows = document.getElementsByClassName('lead-row');
+  const listLength = () => Number(rows[0]?.getAttribute('aria-setsize') ?? 0);
+  Object.defineProperty(probe, 'rows', { get: listLength });
   let counted = 0;
   new MutationObserver(() => {
-    if (rows.length === counted) return;
-    counted = rows.length;
+    if (listLength() === counted) return;
+    counted = listLength();
     const mark = { count: counted, at: performance.now(), paintedAt: 0 };
     probe.marks.push(mark);
     requestAnimationFrame(() =>
@@ -508,7 +512,7 @@ function leadsProbe({ pageSize, total, settleMs, timeoutMs }) {
         wake();
       }),
     );
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributeFilter: ['aria-setsize'] });
 
   /** The first painted row count that holds `reply`'s page, after the reply arrived. */
   probe.shownMark = (reply) =>
@@ -528,7 +532,7 @@ function leadsProbe({ pageSize, total, settleMs, timeoutMs }) {
       const timer = setTimeout(() => {
         probe.waiters.delete(waiter);
         const state = `${probe.finished.length} of ${requests} list requests ended, ${probe.inFlight} on their way`;
-        reject(new Error(`The list did not settle: ${state}, ${rows.length} rows.`));
+        reject(new Error(`The list did not settle: ${state}, ${listLength()} rows.`));
       }, timeoutMs);
       let checking = false;
       const waiter = () => {
@@ -557,12 +561,14 @@ function leadsProbe({ pageSize, total, settleMs, timeoutMs }) {
 }
 
 /**
- * What a fling to the end of the list does: the content scrolls to its bottom,
- * where the infinite scroll sits. Answers when, in the page's clock.
+ * What a fling to the end of the list does: the list's own scroller (the
+ * virtual viewport under the controls) scrolls to its bottom, where the
+ * infinite scroll fires. Answers when, in the page's clock.
  */
 function scrollListToBottom() {
   const at = performance.now();
-  void document.querySelector('app-leads ion-content').scrollToBottom(0);
+  const list = document.querySelector('app-leads .ion-content-scroll-host');
+  list.scrollTop = list.scrollHeight;
   return at;
 }
 
@@ -612,7 +618,7 @@ async function leadsRun(browser, total, { profile = false } = {}) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const settled = (requests) => page.evaluate((n) => window.__leadsProbe.settled(n), requests);
   const requestsEnded = () => page.evaluate(() => window.__leadsProbe.finished.length);
-  const rowCount = () => page.evaluate(() => document.getElementsByClassName('lead-row').length);
+  const rowCount = () => page.evaluate(() => window.__leadsProbe.rows);
 
   // A started client always opens on the dashboard; the user then taps the Leads tab.
   await page.goto(`${CLIENT}/`, { waitUntil: 'commit' });
@@ -641,7 +647,7 @@ async function leadsRun(browser, total, { profile = false } = {}) {
       shownAt: window.__leadsProbe.shownMark(reply)?.paintedAt,
     })),
     longTasks: window.__leadsProbe.longTasks,
-    rows: document.getElementsByClassName('lead-row').length,
+    rows: window.__leadsProbe.rows,
   }));
   await context.close();
 

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { LeadRowView } from './lead-row';
+import { LEAD_ROW_HEIGHT, LeadRowView } from './lead-row';
 
 /**
  * One row of the leads list. Its own OnPush view, so that appending a page
- * checks only the new rows, not every row already shown.
+ * checks only the new rows, not every row already shown. Its height is fixed
+ * (LEAD_ROW_HEIGHT): the virtual list places it by its index.
  */
 @Component({
   selector: 'app-lead-row',
@@ -11,10 +12,16 @@ import { LeadRowView } from './lead-row';
   styleUrl: './lead-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
-  host: { class: 'lead-row', '[attr.data-lead-id]': 'lead().id' },
+  host: {
+    class: 'lead-row',
+    role: 'listitem',
+    '[attr.data-lead-id]': 'lead().id',
+    '[style.height.px]': 'height',
+  },
 })
 export class LeadRowComponent {
   readonly lead = input.required<LeadRowView>();
+  protected readonly height = LEAD_ROW_HEIGHT;
 
   /** The name or the detail lines were tapped. */
   readonly opened = output<void>();

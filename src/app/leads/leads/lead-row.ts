@@ -34,6 +34,13 @@ export interface LeadRowView {
   readonly returning: boolean;
 }
 
+/**
+ * Every row is this tall, in CSS pixels, whatever it holds: the list is
+ * virtual and places rows by their index. The detail block keeps a slot for
+ * each of its six possible lines, and every line is cut to one.
+ */
+export const LEAD_ROW_HEIGHT = 248;
+
 /** How the row writes a date ("medium"); empty for no date. */
 export type DateFormat = (value: string | null | undefined) => string;
 

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -37,6 +38,7 @@ addIcons({ close, people, star });
   imports: [
     SharedModule,
     LeadsPageRoutingModule,
+    ScrollingModule,
     IonContent,
     IonRefresher,
     IonRefresherContent,

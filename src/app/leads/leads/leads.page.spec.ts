@@ -20,6 +20,7 @@ import { LeadListContext, LeadSummary } from '../lead';
 import { LeadFilter, leadsListFilterDefaults, modalFilterDefaults } from '../lead-filter';
 import { LeadFilterModalService } from '../lead-filter/lead-filter-modal.service';
 import { LeadProfileModalService } from '../lead-profile/lead-profile-modal.service';
+import { LEAD_ROW_HEIGHT } from './lead-row';
 import { LEADS_NOT_LOADED } from './leads-paging';
 import { DUPLICATE_LEAD, LeadsPage } from './leads.page';
 import { LeadsPageModule } from './leads.module';
@@ -57,10 +58,19 @@ const sent = (request: TestRequest): LeadFilter & { Type?: string } =>
   JSON.parse(decodeURIComponent(request.request.urlWithParams.slice(LIST_URL.length)));
 
 describe('LeadsPage', () => {
+  const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
   beforeAll(() => {
     // The stage row scrolls its chosen segment into view; jsdom lays nothing out and has no scrollTo.
     Element.prototype.scrollTo ??= () => undefined;
+    // jsdom lays nothing out: the list's viewport gets room for a hundred rows, so every row a test loads is in the DOM.
+    Object.defineProperty(Element.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: Element) {
+        return this.localName === 'cdk-virtual-scroll-viewport' ? 100 * LEAD_ROW_HEIGHT : clientHeight.get!.call(this);
+      },
+    });
   });
+  afterAll(() => Object.defineProperty(Element.prototype, 'clientHeight', clientHeight));
 
   let fixture: ComponentFixture<LeadsPage>;
   let page: LeadsPage;
@@ -76,6 +86,7 @@ describe('LeadsPage', () => {
     user: LoginUser = AGENT,
     params: Record<string, string> = {},
     timings: Partial<Timings> = {},
+    entered = true,
   ): Promise<void> {
     const session: LoginResult = { Success: true, Message: 'key', Description: 'token', Data: user };
     controller = new RecordingController(session);
@@ -111,6 +122,9 @@ describe('LeadsPage', () => {
     fixture = TestBed.createComponent(LeadsPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
+    if (entered) {
+      page.ionViewDidEnter();
+    }
     await settle();
   }
 
@@ -411,6 +425,14 @@ describe('LeadsPage', () => {
       expect(sent(later!)).toMatchObject({ FromDate: null, ToDate: null, PageNumber: 1 });
       expect([page.advanceFilterSelected(), page.isAdvanceFilter()]).toEqual(['All Leads', false]);
       later!.flush(listReply([1], 1));
+    });
+
+    it('asks for the first page only once the outlet has shown the page', async () => {
+      await open(AGENT, {}, {}, false);
+      http.expectNone((request) => request.urlWithParams.startsWith(LIST_URL));
+      page.ionViewDidEnter();
+      await answer(listReply([1, 2], 2));
+      expect(shownIds()).toEqual(['1', '2']);
     });
 
     it('logs a failed fetch of the admin users and carries on with an empty list', async () => {

@@ -31,7 +31,7 @@ import { LeadSummary } from '../lead';
 import { LeadFilter, adoptedByLeadsList, copyFilter, leadsListFilterDefaults } from '../lead-filter';
 import { LeadFilterModalService, ShowFilterItems } from '../lead-filter/lead-filter-modal.service';
 import { LeadProfileModalService } from '../lead-profile/lead-profile-modal.service';
-import { LeadRowView, leadRowView } from './lead-row';
+import { LEAD_ROW_HEIGHT, LeadRowView, leadRowView } from './lead-row';
 import { LEADS_NOT_LOADED, LeadsPaging, PageTicket, newRows, readLeadReply } from './leads-paging';
 import {
   QUICK_FILTERS,
@@ -113,6 +113,8 @@ export class LeadsPage implements OnInit {
   readonly sortOrders = SORT_ORDERS;
   readonly quickSheetTitle = ' Advance Filter ';
   readonly leadsLabel = '\u00a0Leads';
+  readonly rowHeight = LEAD_ROW_HEIGHT;
+  readonly byId = (_index: number, row: LeadRowView): number => row.id;
 
   filter: LeadFilter = leadsListFilterDefaults();
   /** The defaults as the page was made; the header dot compares with it. */
@@ -158,12 +160,20 @@ export class LeadsPage implements OnInit {
   private firstLoad = true;
   private profileOpen = false;
 
+  private enter!: () => void;
+  /** Settles when the outlet has shown the page, its components built. */
+  private readonly entered = new Promise<void>((resolve) => (this.enter = resolve));
+
   constructor() {
     this.destroyRef.onDestroy(() => this.cancelLoads());
   }
 
   ngOnInit(): void {
     void this.start();
+  }
+
+  ionViewDidEnter(): void {
+    this.enter();
   }
 
   /** Page-1 reload: every reload but the infinite scroll's. */
@@ -348,7 +358,7 @@ export class LeadsPage implements OnInit {
       this.isHideInActiveLeads = true;
       this.filter.HideInActiveLeads = 1;
     }
-    void this.loadStages();
+    const stages = this.loadStages();
     this.store.getUsers().then(
       (users) => (this.allUser = users),
       () => undefined,
@@ -358,6 +368,10 @@ export class LeadsPage implements OnInit {
       (error: unknown) => console.log('admin users not loaded', error),
     );
     this.callLog.getCallLog();
+    // The first page is asked for once the page is in and its stage row drawn: a reply
+    // that lands while the page's components are being built waits behind them.
+    await Promise.all([this.entered, stages]);
+    await this.rendered();
 
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       if (params.keys.length > 0) {
@@ -372,6 +386,10 @@ export class LeadsPage implements OnInit {
       this.reload();
       this.refresh.leadPage$.next(false);
     });
+  }
+
+  private rendered(): Promise<void> {
+    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
   }
 
   private async loadStages(): Promise<void> {
