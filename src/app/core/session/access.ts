@@ -9,3 +9,8 @@ export function hasPermission(permissions: readonly string[] | null | undefined,
 export function isPrivilegedUser(user: LoginUser | null | undefined): boolean {
   return !!user && (user.RoleName === 'ADMIN' || user.IsTeamLead === true || user.IsManager === true);
 }
+
+/** Administrators and team leads: they pick from everyone's leads; managers only from their own. */
+export function seesEveryonesLeads(user: LoginUser | null | undefined): boolean {
+  return !!user && (user.RoleName === 'ADMIN' || user.IsTeamLead === true);
+}

@@ -37,7 +37,7 @@ import { DataStoreService } from '../../core/data/data-store.service';
 import { MasterItem } from '../../core/data/master-types';
 import { ControllerService } from '../../core/services/controller.service';
 import { RefreshService } from '../../core/services/refresh.service';
-import { isPrivilegedUser } from '../../core/session/access';
+import { isPrivilegedUser, seesEveryonesLeads } from '../../core/session/access';
 import { titleCase } from '../../core/text/title-case';
 import { DatePickerService } from '../../shared/date-picker/date-picker.service';
 import { formatLocal } from '../../shared/date-picker/local-time';
@@ -240,12 +240,10 @@ export class NewTaskComponent implements OnInit {
     if (!this.editable() || !user) {
       return;
     }
-    // Managers link only their own leads; administrators and team leads any lead.
-    const everyone = user.RoleName === 'ADMIN' || user.IsTeamLead === true;
     const lead = await this.picker.open<LeadSummary>({
       page: 'linklead',
       pageName: 'Link Lead',
-      userid: everyone ? 0 : user.Id,
+      userid: seesEveryonesLeads(user) ? 0 : user.Id,
     });
     if (!lead) {
       return;
