@@ -25,6 +25,8 @@ export interface Timings {
   leadsPagingCap: number;
   /** A quick filter chosen as "Reset" reads "All Leads" again after this. */
   quickFilterResetLabel: number;
+  /** A push that asks for a call dials the lead this long after its alert's "Ok". */
+  autoCall: number;
 }
 
 export const DEFAULT_TIMINGS: Timings = {
@@ -43,6 +45,7 @@ export const DEFAULT_TIMINGS: Timings = {
   pagingSpinnerCap: 2000,
   leadsPagingCap: 10000,
   quickFilterResetLabel: 500,
+  autoCall: 5000,
 };
 
 export const TIMINGS = new InjectionToken<Timings>('timings', {

@@ -1,41 +1,130 @@
-import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { Location, formatDate } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  LOCALE_ID,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import {
+  add,
+  call,
+  close,
+  closeCircle,
+  informationCircleOutline,
+  logoWhatsapp,
+  mail,
+  pencil,
+  send,
+} from 'ionicons/icons';
+import { Observable, Subscription, timer } from 'rxjs';
+import { CallKindWord, LoginResult, isJsonRecord } from '../../core/api/api-types';
+import { isWholeNumberId } from '../../core/api/ids';
+import { ApiService } from '../../core/api/api.service';
+import { DataStoreService } from '../../core/data/data-store.service';
+import { CompanyStage, MasterItem } from '../../core/data/master-types';
+import { ControllerService } from '../../core/services/controller.service';
+import { RolePermissionService } from '../../core/services/role-permission.service';
+import { isPrivilegedUser } from '../../core/session/access';
+import { TIMINGS } from '../../core/timings';
+import { CallLogService } from '../../calls/call-log/call-log.service';
+import { PlaceCallService } from '../../calls/place-call/place-call.service';
+import { SharedModule } from '../../shared/shared.module';
+import { FollowUp } from '../../tasks/follow-up';
+import { LeadInterest, LeadSummary, ReceivedLead } from '../lead';
 import { LeadFilter } from '../lead-filter';
-import { LeadInterest, LeadSummary } from '../lead';
+import { readLeadReply } from '../leads/leads-paging';
+import { ActivityListKind, activityRow, callLogRow } from './lead-activity-rows';
+import { LeadActivityListComponent } from './lead-activity-list.component';
+import { LeadCallLogsComponent } from './lead-call-logs.component';
+import { ProfileLead, checkLeadStage, detailGroups, groupNumbers, GroupedContact } from './lead-details';
+import { LeadDetailsComponent } from './lead-details.component';
+import { ActivityView, activityQuery, nextPageQuery } from './lead-profile-queries';
+import { LeadTimelineComponent } from './lead-timeline.component';
+import { pastItems, upcomingGroups, upcomingOf } from './lead-timeline';
+import { PushPayload, asksForCall } from './push-payload';
 
-addIcons({ close });
+addIcons({ add, call, close, closeCircle, informationCircleOutline, logoWhatsapp, mail, pencil, send });
 
-/** The data of a push notification that opens a lead. */
-export interface PushPayload {
-  Type?: string;
-  SubType?: string;
-  TypeId?: number | string;
-  LeadId?: number | string;
-  JsonData?: { IsCall?: boolean };
+/** The views of the segment bar, in its order. */
+export const SEGMENTS = ['timeline', 'followUp', 'siteVisit', 'calllogs', 'details'] as const;
+export type ProfileSegment = (typeof SEGMENTS)[number];
+
+type ListView = Exclude<ActivityView, 'timeline'>;
+
+/** One list of a segment: its rows and their count, unset until its first reply. */
+interface SegmentList {
+  rows: ReturnType<typeof signal<FollowUp[]>>;
+  count: ReturnType<typeof signal<number | undefined>>;
+  read: Subscription | undefined;
 }
 
+export const FIRST_LEAD = 'This is the first Lead';
+export const LAST_LEAD = 'This is last Lead';
+
 /**
- * The lead profile. For now it names the lead it was opened for and closes
- * with the list it was given, so the opening list keeps its rows; the
- * profile's own screens come later.
+ * One lead: its name block, stage row and five views, over the list it was
+ * opened from, which a sideways swipe over the name block steps through.
+ *
+ * Replies are applied only for the lead on screen: every read remembers the
+ * lead it asked for, and a newer read of the same kind cancels the older one.
+ * While a swiped-to lead's record is on its way, the name block shows what
+ * the list's row tells of it, and the timeline shows only once it belongs to
+ * that lead, so one lead's entries never sit under another lead's name.
  */
 @Component({
   selector: 'app-lead-profile',
   templateUrl: './lead-profile.component.html',
+  styleUrl: './lead-profile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [
+    SharedModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonInput,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    LeadTimelineComponent,
+    LeadActivityListComponent,
+    LeadCallLogsComponent,
+    LeadDetailsComponent,
+  ],
 })
-export class LeadProfileComponent {
+export class LeadProfileComponent implements OnInit {
   readonly id = input<number | string>();
   readonly currentIndex = input<number>();
   readonly leadList = input<LeadSummary[] | LeadInterest[]>();
@@ -45,21 +134,491 @@ export class LeadProfileComponent {
   readonly fromPush = input(false);
   readonly pushData = input<PushPayload>();
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly api = inject(ApiService);
+  private readonly store = inject(DataStoreService);
+  private readonly controller = inject(ControllerService);
+  private readonly callLog = inject(CallLogService);
+  private readonly calls = inject(PlaceCallService);
+  private readonly rolePermission = inject(RolePermissionService);
+  private readonly alerts = inject(AlertController);
+  private readonly router = inject(Router);
   private readonly location = inject(Location);
+  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly timings = inject(TIMINGS);
+  private readonly locale = inject(LOCALE_ID);
+  private readonly destroyRef = inject(DestroyRef);
 
-  readonly title = computed(() => {
-    const row = this.leadList()?.[this.currentIndex() ?? -1];
-    const name = row && ('ClientName' in row ? row.ClientName : row.LeadName);
-    return name || `Lead ${this.id() ?? ''}`.trim();
+  readonly leadId = signal(0);
+  readonly selectedLead = signal<ProfileLead>({});
+  /** The lead as last read; undefined while the lead on screen has not been read. */
+  backupDetails: ReceivedLead | undefined;
+  userData: LoginResult | null = null;
+  readonly HasLeadInterestSubscription = signal(true);
+  readonly privileged = signal(false);
+  readonly canEdit = signal(false);
+  readonly leadStages = signal<CompanyStage[]>([]);
+  readonly companyStageList = signal<CompanyStage[] | undefined>(undefined);
+  readonly leadCategoryList = signal<MasterItem[] | undefined>(undefined);
+  readonly leadWon = signal(false);
+  readonly leadLost = signal(false);
+  readonly groupedContacts = signal<GroupedContact[]>([]);
+  swipe = true;
+
+  readonly hasEmail = computed(() => {
+    const email = this.selectedLead().ClientEmail;
+    return email !== null && email !== undefined;
   });
 
-  /** Hands the list back as it stands; opened as a page (by route) it steps back instead. */
+  readonly segment = signal<ProfileSegment>('timeline');
+  readonly allActivities = signal<FollowUp[]>([]);
+  readonly upcomingEvents = computed(() => upcomingOf(this.allActivities()));
+  readonly detailedView = signal(false);
+  readonly playUrl = signal('');
+  readonly isModalOpen = signal(false);
+  readonly showImg = signal('');
+  readonly isImageOpen = signal(false);
+
+  /** The lead whose record, and the lead whose timeline, the views hold. */
+  private readonly leadOf = signal<number | undefined>(undefined);
+  private readonly timelineOf = signal<number | undefined>(undefined);
+  readonly leadFailed = signal(false);
+  readonly timelineFailed = signal(false);
+  readonly leadReady = computed(() => this.leadOf() === this.leadId());
+  readonly timelineReady = computed(() => this.timelineOf() === this.leadId());
+
+  private readonly lists: Record<ListView, SegmentList> = {
+    followUp: { rows: signal<FollowUp[]>([]), count: signal<number | undefined>(undefined), read: undefined },
+    siteVisit: { rows: signal<FollowUp[]>([]), count: signal<number | undefined>(undefined), read: undefined },
+    calllogs: { rows: signal<FollowUp[]>([]), count: signal<number | undefined>(undefined), read: undefined },
+  };
+  readonly folloUpList = this.lists.followUp.rows.asReadonly();
+  readonly folloUpListlength = this.lists.followUp.count.asReadonly();
+  readonly folloUpSVList = this.lists.siteVisit.rows.asReadonly();
+  readonly folloUpSVListlength = this.lists.siteVisit.count.asReadonly();
+  readonly callLogList = this.lists.calllogs.rows.asReadonly();
+  readonly callLogListlength = this.lists.calllogs.count.asReadonly();
+
+  private readonly date = (value: unknown): string => this.formatted(value, 'medium');
+  readonly upcoming = computed(() => upcomingGroups(this.upcomingEvents(), this.date));
+  readonly past = computed(() => pastItems(this.allActivities(), this.date));
+  readonly followUpRows = computed(() => this.activityRows(this.folloUpList(), 'followUp'));
+  readonly siteVisitRows = computed(() => this.activityRows(this.folloUpSVList(), 'siteVisit'));
+  readonly callLogRows = computed(() => this.callLogList().map((row, index) => callLogRow(row, index, this.date)));
+  readonly details = computed(() =>
+    detailGroups(this.selectedLead(), this.detailedView(), (value) => this.formatted(value, 'mediumDate')),
+  );
+
+  /** The rows the profile steps through: the opener's, plus the pages fetched here. */
+  private rows: (LeadSummary | LeadInterest)[] = [];
+  private index = 0;
+  private fetchingPage = false;
+  private leadRead: Subscription | undefined;
+  private timelineRead: Subscription | undefined;
+  private playRead: Subscription | undefined;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      for (const read of [this.leadRead, this.timelineRead, this.playRead, ...this.listReads()]) {
+        read?.unsubscribe();
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    void this.open();
+  }
+
+  /** Hands back the rows, with any pages fetched while swiping; opened by route it steps back instead. */
   async close(): Promise<void> {
     if (this.modal) {
-      await this.modal.dismiss(this.leadList());
+      await this.modal.dismiss(this.leadList() ? this.rows : undefined);
     } else {
       this.location.back();
     }
   }
+
+  onSwipe(event: { swipeType: string; dirX?: string }): void {
+    if (event.swipeType !== 'moveend' || !this.swipe || this.fetchingPage) {
+      return;
+    }
+    if (event.dirX === 'right') {
+      if (this.index - 1 >= 0) {
+        this.index--;
+        this.showRow();
+      } else {
+        void this.controller.showToast(FIRST_LEAD);
+      }
+      return;
+    }
+    if (this.index + 1 < this.rows.length) {
+      this.index++;
+      this.showRow();
+      return;
+    }
+    const lastPage = this.lastPageNumber();
+    const filter = this.filter();
+    if (lastPage !== undefined && filter && (filter.PageNumber ?? 1) <= lastPage) {
+      this.index++;
+      this.getLeads(filter);
+    } else {
+      void this.controller.showToast(LAST_LEAD);
+    }
+  }
+
+  segmentChanged(value: unknown): void {
+    if (typeof value === 'string' && (SEGMENTS as readonly string[]).includes(value)) {
+      this.segment.set(value as ProfileSegment);
+    }
+  }
+
+  getFollowUp(): void {
+    this.readList('followUp');
+  }
+
+  getSiteVisit(): void {
+    this.readList('siteVisit');
+  }
+
+  getCalllogs(): void {
+    this.readList('calllogs');
+  }
+
+  changeView(): void {
+    this.detailedView.update((detailed) => !detailed);
+  }
+
+  /** Plays a log entry's recording; an address the backend cannot give leaves the player closed. */
+  playAudio(entry: FollowUp): void {
+    this.isModalOpen.set(false);
+    const recording = entry.CallUrl;
+    if (typeof recording !== 'string' || recording === '') {
+      return;
+    }
+    this.playRead?.unsubscribe();
+    this.playRead = this.api.getRecordingUrl<unknown>(recording).subscribe({
+      next: (reply) => {
+        const address = isJsonRecord(reply) && reply['Success'] === true ? reply['Data'] : undefined;
+        if (typeof address === 'string' && /^https?:\/\//i.test(address)) {
+          this.playUrl.set(address);
+          this.isModalOpen.set(true);
+        } else {
+          this.playUrl.set('');
+        }
+      },
+      error: () => this.playUrl.set(''),
+    });
+  }
+
+  openImg(url: string): void {
+    this.showImg.set(url);
+    this.isImageOpen.set(true);
+  }
+
+  /** Reads the lead on screen; an empty reply, or one for another lead, changes nothing. */
+  getleadDetials(): void {
+    const asked = this.leadId();
+    if (!isWholeNumberId(asked) || asked <= 0) {
+      return;
+    }
+    this.leadRead?.unsubscribe();
+    this.leadRead = this.api.getLeadById<unknown>(asked).subscribe({
+      next: (reply) => {
+        if (asked !== this.leadId() || !isJsonRecord(reply) || Object.keys(reply).length === 0) {
+          return;
+        }
+        if (reply['Id'] !== undefined && reply['Id'] !== null && String(reply['Id']) !== String(asked)) {
+          return;
+        }
+        this.applyLead(reply as unknown as ReceivedLead, asked);
+      },
+      error: () => {
+        if (asked === this.leadId() && this.leadOf() !== asked) {
+          this.leadFailed.set(true);
+        }
+      },
+    });
+  }
+
+  /** The timeline; the segment lists start over and the bar returns to it. */
+  getFollowUpByLead(): void {
+    this.afterChange();
+    const asked = this.leadId();
+    this.timelineRead?.unsubscribe();
+    this.timelineRead = this.activities('timeline', asked).subscribe({
+      next: (reply) => {
+        if (asked !== this.leadId()) {
+          return;
+        }
+        const rows = isJsonRecord(reply) ? reply['Data'] : undefined;
+        if (Array.isArray(rows)) {
+          this.allActivities.set(rows.filter(isJsonRecord) as FollowUp[]);
+          this.timelineOf.set(asked);
+          this.timelineFailed.set(false);
+        } else {
+          this.timelineNotRead(asked);
+        }
+      },
+      error: () => this.timelineNotRead(asked),
+    });
+  }
+
+  /** The place every call of the profile goes through. */
+  callPhone(number: string, kind: CallKindWord): void {
+    this.calls.placeCall({ number, kind });
+  }
+
+  private async open(): Promise<void> {
+    this.userData = await this.controller.getUserData().catch(() => null);
+    const user = this.userData?.Data;
+    this.HasLeadInterestSubscription.set(Boolean(user?.HasLeadInterestSubscription));
+    this.privileged.set(isPrivilegedUser(user));
+    this.canEdit.set(this.rolePermission.checkRolesPermission('UPDATE'));
+
+    const routeLeadId = this.routeLeadId();
+    const list = this.leadList();
+    if (list && routeLeadId === undefined) {
+      this.rows = [...list];
+      this.index = this.currentIndex() ?? 0;
+      const row = this.rows[this.index];
+      this.leadId.set(row ? this.rowLeadId(row) : 0);
+      if (row) {
+        this.selectedLead.set(leadFromRow(row));
+      }
+    } else {
+      this.swipe = false;
+      const id = routeLeadId ?? this.id();
+      this.leadId.set(isWholeNumberId(id) ? Number(id) : 0);
+      if (this.leadId() === 0) {
+        this.leadFailed.set(true);
+      }
+    }
+
+    if (this.fromPush() && asksForCall(this.pushData())) {
+      void this.autoCallAlert();
+    }
+
+    this.getleadDetials();
+    this.store.getLeadCompanyStages('LS').then(
+      (stages) => this.stagesArrived(stages),
+      () => undefined,
+    );
+    this.store.getLeadInterestStages('LI').then(
+      (stages) => this.companyStageList.set(stages),
+      () => undefined,
+    );
+    this.store.getLeadCategory().then(
+      (categories) => this.leadCategoryList.set(categories),
+      () => undefined,
+    );
+    this.getFollowUpByLead();
+    this.callLog.feedbackEvent.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.getleadDetials());
+  }
+
+  /** A `LeadId` query parameter of the route the profile was shown by, when it names a lead. */
+  private routeLeadId(): string | undefined {
+    if (this.modal) {
+      return undefined;
+    }
+    const value = this.router.parseUrl(this.router.url).queryParams['LeadId'];
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  private rowLeadId(row: LeadSummary | LeadInterest): number {
+    const id = this.page() === 'lead-interest' ? (row as LeadInterest).LeadId : row.Id;
+    return isWholeNumberId(id) ? Number(id) : 0;
+  }
+
+  /** The row at the index becomes the lead on screen: what the row tells shows until its read arrives. */
+  private showRow(): void {
+    const row = this.rows[this.index];
+    if (!row) {
+      return;
+    }
+    this.leadId.set(this.rowLeadId(row));
+    this.selectedLead.set(leadFromRow(row));
+    this.backupDetails = undefined;
+    this.groupedContacts.set([]);
+    this.leadWon.set(false);
+    this.leadLost.set(false);
+    this.leadFailed.set(false);
+    for (const list of Object.values(this.lists)) {
+      list.read?.unsubscribe();
+      list.count.set(undefined);
+    }
+    this.getleadDetials();
+    this.getFollowUpByLead();
+  }
+
+  private getLeads(filter: LeadFilter): void {
+    this.fetchingPage = true;
+    this.api
+      .getAllLeads<unknown>(nextPageQuery(filter))
+      .subscribe({
+        next: (reply) => {
+          const page = readLeadReply(reply);
+          const known = new Set(this.rows.map((row) => row.Id));
+          const added = 'rows' in page ? page.rows.filter((row) => !known.has(row.Id)) : [];
+          if (added.length === 0) {
+            this.lastLead();
+            return;
+          }
+          this.rows = [...this.rows, ...structuredClone(added)];
+          filter.PageNumber = (filter.PageNumber ?? 1) + 1;
+          this.showRow();
+        },
+        error: () => this.lastLead(),
+      })
+      .add(() => (this.fetchingPage = false));
+  }
+
+  private lastLead(): void {
+    this.index = Math.max(0, this.rows.length - 1);
+    void this.controller.showToast(LAST_LEAD);
+  }
+
+  private applyLead(lead: ReceivedLead, asked: number): void {
+    this.selectedLead.set(lead);
+    this.backupDetails = lead;
+    this.groupedContacts.set(groupNumbers(lead));
+    this.setBadges(lead);
+    this.leadOf.set(asked);
+    this.leadFailed.set(false);
+  }
+
+  /** Stages that arrive after the lead still give it its badge. */
+  private stagesArrived(stages: CompanyStage[]): void {
+    this.leadStages.set(stages);
+    if (this.leadReady()) {
+      this.setBadges(this.selectedLead());
+    }
+  }
+
+  private setBadges(lead: ProfileLead): void {
+    const badges = checkLeadStage(lead, this.leadStages());
+    this.leadWon.set(badges.leadWon);
+    this.leadLost.set(badges.leadLost);
+  }
+
+  /** A failed timeline keeps its rows only while they are this lead's. */
+  private timelineNotRead(asked: number): void {
+    if (asked !== this.leadId() || this.timelineOf() === asked) {
+      return;
+    }
+    this.allActivities.set([]);
+    this.timelineOf.set(asked);
+    this.timelineFailed.set(true);
+  }
+
+  private afterChange(): void {
+    for (const list of Object.values(this.lists)) {
+      list.rows.set([]);
+    }
+    this.segment.set('timeline');
+  }
+
+  private readList(view: ListView): void {
+    const list = this.lists[view];
+    if (list.rows().length > 0) {
+      return;
+    }
+    const asked = this.leadId();
+    list.read?.unsubscribe();
+    list.read = this.activities(view, asked).subscribe({
+      next: (reply) => {
+        if (asked !== this.leadId()) {
+          return;
+        }
+        const rows = isJsonRecord(reply) && reply['Success'] === true ? reply['Data'] : undefined;
+        if (Array.isArray(rows)) {
+          const entries = rows.filter(isJsonRecord) as FollowUp[];
+          list.rows.set(entries);
+          list.count.set(entries.length);
+        } else {
+          list.rows.set([]);
+          list.count.set(0);
+          const message = isJsonRecord(reply) ? reply['Message'] : undefined;
+          if (typeof message === 'string' && message.trim() !== '') {
+            void this.controller.showToast(message);
+          }
+        }
+      },
+      error: () => {
+        if (asked === this.leadId()) {
+          list.rows.set([]);
+          list.count.set(0);
+        }
+      },
+    });
+  }
+
+  private activities(view: ActivityView, leadId: number): Observable<unknown> {
+    return this.api.getFollowUpData<unknown>(JSON.stringify(activityQuery(view, leadId)));
+  }
+
+  private listReads(): (Subscription | undefined)[] {
+    return Object.values(this.lists).map((list) => list.read);
+  }
+
+  /** After "Ok", the lead's primary number is called, also when the profile has closed by then. */
+  private async autoCallAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Auto Call Alert',
+      message: 'Auto Call will be dialed in next 5 sec',
+      buttons: [{ text: 'Ok', handler: () => this.startAutoCall() }],
+    });
+    await alert.present();
+  }
+
+  private startAutoCall(): void {
+    timer(this.timings.autoCall).subscribe(() => {
+      const lead = this.selectedLead();
+      if (lead.ClientContact) {
+        this.callPhone(codeText(lead.ClientContactCC) + lead.ClientContact, 'Primary');
+      }
+    });
+  }
+
+  private activityRows(rows: readonly FollowUp[], list: ActivityListKind) {
+    return rows.map((row, index) => activityRow(row, index, list, this.date));
+  }
+
+  private formatted(value: unknown, format: 'medium' | 'mediumDate'): string {
+    if (value === null || value === undefined || value === '') {
+      return '';
+    }
+    try {
+      return formatDate(value as string | number | Date, format, this.locale);
+    } catch {
+      return '';
+    }
+  }
+}
+
+const codeText = (code: unknown): string => (code === null || code === undefined ? '' : String(code));
+
+/** What a list row tells of its lead, shown until the lead's own record arrives. */
+export function leadFromRow(row: LeadSummary | LeadInterest): ProfileLead {
+  if ('LeadName' in row) {
+    return {
+      Id: row.LeadId,
+      LeadNumber: row.LeadNumber,
+      ClientName: row.LeadName,
+      ClientContactCC: row.LeadContactCC ?? '',
+      ClientContact: row.LeadContact ?? null,
+      UserName: row.UserName ?? null,
+    };
+  }
+  return {
+    Id: row.Id,
+    LeadNumber: row.LeadNumber,
+    ClientName: row.ClientName,
+    ClientContactCC: row.ClientContactCC ?? '',
+    ClientContact: row.ClientContact ?? null,
+    SecondaryNumberCC: row.SecondaryNumberCC ?? '',
+    SecondaryNumber: row.SecondaryNumber ?? null,
+    ClientEmail: row.ClientEmail ?? null,
+    UserName: row.UserName ?? null,
+    ChannelPartnerId: row.ChannelPartnerId ?? null,
+    ChannelPartnerName: row.ChannelPartnerName ?? null,
+  };
 }

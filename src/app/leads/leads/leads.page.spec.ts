@@ -543,5 +543,21 @@ describe('LeadsPage', () => {
       expect([page.leadList, shownIds().length]).toEqual([returned, 30]);
       http.expectNone((request) => request.urlWithParams.startsWith(LIST_URL));
     });
+
+    it('a profile closed without handing rows back leaves the next page to fetch where it was', async () => {
+      await open();
+      await answer(listReply(ids(1, 20), 60));
+      profileOpen.mockImplementationOnce(async (context: LeadListContext) => {
+        context.filter.PageNumber = 3;
+        return undefined;
+      });
+      await page.openLeadProfile(19);
+      scroll();
+      const [next] = await waiting();
+      expect(sent(next!).PageNumber).toBe(2);
+      next!.flush(listReply(ids(21, 20), 60));
+      await settle();
+      expect(page.leadList).toHaveLength(40);
+    });
   });
 });

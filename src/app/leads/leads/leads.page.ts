@@ -324,6 +324,8 @@ export class LeadsPage implements OnInit {
       return;
     }
     this.profileOpen = true;
+    // The profile pages on through the list's filter; a close that hands no rows back must not skip them.
+    const nextPage = this.filter.PageNumber;
     try {
       const returned = await this.profile.open({
         currentIndex: index,
@@ -335,8 +337,10 @@ export class LeadsPage implements OnInit {
         const rows = returned as LeadSummary[];
         const unique = newRows(rows, new Set());
         this.setRows(unique.length === rows.length ? rows : unique);
-        this.updatePagesLeft();
+      } else {
+        this.filter.PageNumber = nextPage;
       }
+      this.updatePagesLeft();
     } finally {
       this.profileOpen = false;
     }

@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { bus, cafe, call, help, mail } from 'ionicons/icons';
+import { EntryBodyComponent } from './entry-body.component';
+import { ActivityRow } from './lead-activity-rows';
+
+addIcons({ bus, cafe, call, help, mail });
+
+/** The FOLLOW UP and SITE VISIT views: one card per entry with its status. */
+@Component({
+  selector: 'app-lead-activity-list',
+  templateUrl: './lead-activity-list.component.html',
+  styleUrl: './lead-entries.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonBadge, IonIcon, EntryBodyComponent],
+})
+export class LeadActivityListComponent {
+  readonly rows = input.required<ActivityRow[]>();
+  /** Unset until the list's first reply: nothing shows, not even the empty text. */
+  readonly count = input<number | undefined>();
+  readonly emptyText = input.required<string>();
+}
