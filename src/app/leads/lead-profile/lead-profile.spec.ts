@@ -453,4 +453,3 @@ describe('LeadProfileModalService', () => {
     expect(returned).toBe(example.result === 'rows' ? example.closedWith : undefined);
   });
 });
-
