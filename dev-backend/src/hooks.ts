@@ -61,7 +61,7 @@ export function registerSharedHooks(app: FastifyInstance, dev: DevState): void {
     if (isMachinery(request)) return;
 
     const path = pathOf(request);
-    const { delayMs, action } = dev.faults.take(path);
+    const { delayMs, action } = dev.faults.take(path, request.raw.url ?? request.url);
     if (delayMs > 0) await dev.sleep(delayMs);
     if (action) return answerFault(reply, action);
 

@@ -10,6 +10,7 @@ import { followUpsFamily } from './families/follow-ups.ts';
 import { leadsFamily } from './families/leads.ts';
 import { masterDataFamily } from './families/master-data.ts';
 import { placesFamily } from './families/places.ts';
+import { recordingsFamily } from './families/recordings.ts';
 import { sessionFamily } from './families/session.ts';
 import { trackingFamily } from './families/tracking.ts';
 import { HEALTH_PATH, registerSharedHooks } from './hooks.ts';
@@ -22,6 +23,7 @@ import { blobPeer } from './peers/blob.ts';
 import { callLogPeer } from './peers/call-log.ts';
 import { geoPeer } from './peers/geo.ts';
 import { mapScriptPeer } from './peers/map-script.ts';
+import { recordingsPeer } from './peers/recordings.ts';
 import { watiPeer } from './peers/wati.ts';
 
 export interface ServerOptions {
@@ -42,10 +44,11 @@ const families: Family[] = [
   trackingFamily,
   followUpsFamily,
   accountFamily,
+  recordingsFamily,
 ];
 
 /** The other servers the client talks to. */
-const peers: Family[] = [callLogPeer, blobPeer, watiPeer, geoPeer, mapScriptPeer, assetsPeer];
+const peers: Family[] = [callLogPeer, blobPeer, watiPeer, geoPeer, mapScriptPeer, assetsPeer, recordingsPeer];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -34,6 +34,7 @@ import { projects } from './seed/projects.ts';
 import { propertyTypes } from './seed/property-types.ts';
 import { requirements } from './seed/requirements.ts';
 import { siteVisitStatuses } from './seed/site-visit-statuses.ts';
+import { seededBlobs } from './seed/site-visit-photos.ts';
 import { states } from './seed/states.ts';
 import { systemLeadTags } from './seed/system-lead-tags.ts';
 import { teams } from './seed/teams.ts';
@@ -172,7 +173,7 @@ export function createStore(): Store {
         { ...(userDetails[user.Id] ?? { IsCallLogSyncActive: false, LastCallLogSyncAt: 0 }) },
       ]),
     ),
-    blobs: new Map(),
+    blobs: seededBlobs(),
     callLogUploads: [],
     providerFiles: [],
     userTracking: [],

@@ -157,6 +157,43 @@ describe('faults', () => {
     assert.equal(performance.now() - started >= 25, true);
   });
 
+  describe('narrowed by urlContains', () => {
+    /** The timeline read of a lead as the client sends it: the query text percent-encoded. */
+    const timeline = (leadId: number) =>
+      `/api/FollowUp?JsonData=${encodeURIComponent(JSON.stringify({ LeadId: leadId, ShowSiteVisit: true }))}`;
+
+    for (const urlContains of ['5002', '"LeadId":5002', '%22LeadId%22%3A5002']) {
+      test(`a delay with urlContains ${urlContains} holds only the reads of lead 5002`, async () => {
+        const { app, sleeps } = testServer();
+        const headers = { ...(await signIn(app)) };
+        await addFault(app, { path: '/api/FollowUp', urlContains, delayMs: 2500 });
+        assert.equal((await get(app, timeline(5001), headers)).statusCode, 200);
+        assert.deepEqual(sleeps, []);
+        assert.equal((await get(app, timeline(5002), headers)).statusCode, 200);
+        assert.deepEqual(sleeps, [2500]);
+      });
+    }
+
+    test('an action is spent only by the requests it names, and the path must still match', async () => {
+      const { app } = testServer();
+      const headers = { ...(await signIn(app)) };
+      await addFault(app, { path: '/api/FollowUp', urlContains: '5002', failNext: 1, status: 503 });
+      assert.equal((await get(app, timeline(5001), headers)).statusCode, 200);
+      assert.equal((await get(app, '/api/GetLeadById/5002', headers)).statusCode, 200);
+      assert.equal((await get(app, timeline(5002), headers)).statusCode, 503);
+      assert.equal((await get(app, timeline(5002), headers)).statusCode, 200);
+    });
+
+    test('is listed with its fault', async () => {
+      const { app } = testServer();
+      await addFault(app, { path: '/api/FollowUp', urlContains: '5002', delayMs: 100, reply: [] });
+      assert.deepEqual((await get(app, '/__control/faults')).json(), {
+        delays: [{ path: '/api/FollowUp', urlContains: '5002', delayMs: 100 }],
+        actions: [{ path: '/api/FollowUp', urlContains: '5002', kind: 'reply', body: [], remaining: 1 }],
+      });
+    });
+  });
+
   const patterns = [
     { fault: '/api/Get*', path: '/api/GetAllUser', hit: true },
     { fault: '/api/Get*', path: '/api/Teams', hit: false },
@@ -180,6 +217,8 @@ describe('faults', () => {
     { path: '/api/GetAllUser', failNext: 1, status: 42 },
     { path: '/api/GetAllUser', failNext: 1, unauthorized: true },
     { path: '/api/GetAllUser', malformed: 'yes' },
+    { path: '/api/FollowUp', urlContains: '', delayMs: 10 },
+    { path: '/api/FollowUp', urlContains: 5002, delayMs: 10 },
   ];
   for (const spec of badSpecs) {
     test(`refuses the fault ${JSON.stringify(spec)}`, async () => {

@@ -42,12 +42,16 @@ async function idsOf(app: Awaited<ReturnType<typeof signedInServer>>['app'], hea
 describe('the follow-up list', () => {
   // The lead profile's four reads, as it writes them.
   for (const { view, query, ids } of [
-    { view: 'timeline', query: { LeadId: 5001, ShowSiteVisit: true }, ids: [1, 4, 3, 2, 5] },
-    { view: 'follow up', query: { LeadId: 5001, ShowSiteVisit: false, LogType: null, Type: 'F' }, ids: [1, 5] },
+    {
+      view: 'timeline',
+      query: { LeadId: 5001, ShowSiteVisit: true },
+      ids: [22, 17, 15, 18, 21, 1, 4, 3, 11, 14, 23, 2, 12, 16, 5, 13, 20, 19],
+    },
+    { view: 'follow up', query: { LeadId: 5001, ShowSiteVisit: false, LogType: null, Type: 'F' }, ids: [1, 12, 5] },
     {
       view: 'site visit',
       query: { LeadId: 5001, ShowSiteVisit: true, LogType: null, Type: 'F', ActivityTypeId: '5' },
-      ids: [2],
+      ids: [11, 2],
     },
     {
       view: 'call logs',
@@ -67,7 +71,7 @@ describe('the follow-up list', () => {
         LogTypeCode: '',
         LogTypes: ['CALL', 'CLLG'],
       },
-      ids: [4],
+      ids: [15, 4],
     },
   ]) {
     test(`the lead's ${view} read, newest first`, async () => {
@@ -78,7 +82,8 @@ describe('the follow-up list', () => {
 
   test('rows carry the names of their lead, assignee, creator, activity type and outcome, and the photo text', async () => {
     const { app, headers } = await signedInServer();
-    const body: Body = (await get(app, followUps({ LeadId: 5001, Type: 'F', ActivityTypeId: 5 }), headers)).json();
+    const query = { LeadId: 5001, Type: 'F', ActivityTypeId: 5, IsPerformed: 1 };
+    const body: Body = (await get(app, followUps(query), headers)).json();
     assert.equal(body.Success, true);
     assert.equal(body.Count, 1);
     const [visit] = body.Data;
@@ -90,17 +95,20 @@ describe('the follow-up list', () => {
       [visit.IsLead, visit.IsChannelPartner, visit.IsPerformed, visit.OverdueDays],
       [true, false, true, 0],
     );
-    assert.deepEqual(JSON.parse(visit.JsonData), { Image1Url: null, ImageWithCPUrl: null });
+    assert.deepEqual(JSON.parse(visit.JsonData), {
+      Image1Url: 'http://127.0.0.1:3000/blob/domivantcrm/site-visits/5001-skyline-heights-visit.png',
+      ImageWithCPUrl: 'http://127.0.0.1:3000/blob/domivantcrm/site-visits/5001-skyline-heights-with-partner.png',
+    });
   });
 
   for (const { query, ids } of [
     { query: { Type: 'F', Status: 'Pending', IsPerformed: 2 }, ids: [5] },
     { query: { Type: 'F', Status: 'Today', IsPerformed: '2' }, ids: [7] },
-    { query: { Type: 'F', IsPerformed: 1 }, ids: [2] },
+    { query: { Type: 'F', IsPerformed: 1 }, ids: [2, 12] },
     { query: { Type: 'F', UserId: 104 }, ids: [7] },
     { query: { Type: 'F', EntityType: 'Channel Partner' }, ids: [9] },
     { query: { Type: 'F', Keyword: 'price sheet' }, ids: [6] },
-    { query: { Type: 'F', PageNumber: 2, PageSize: 3 }, ids: [8, 7, 2] },
+    { query: { Type: 'F', PageNumber: 2, PageSize: 3 }, ids: [11, 9, 8] },
   ]) {
     test(`the to-do reads narrow by ${JSON.stringify(query)}`, async () => {
       const { app, headers } = await signedInServer();
@@ -122,10 +130,11 @@ describe('the follow-up list', () => {
 describe('creating a follow-up', () => {
   test('keeps the task under a new id, whatever Id the body carries, and lists it with its names', async () => {
     const { app, headers } = await signedInServer();
+    const newId = Math.max(...app.dev.store.followUps.map((row) => row.Id)) + 1;
     const reply: Body = (await post(app, '/api/CreateFollowUp', headers, CALL_TASK)).json();
-    assert.deepEqual(reply, { Success: true, Message: 'Follow Up Created Successfully', Data: { Id: 11 } });
+    assert.deepEqual(reply, { Success: true, Message: 'Follow Up Created Successfully', Data: { Id: newId } });
     const [created]: Body[] = (await get(app, followUps({ LeadId: 5001, ShowSiteVisit: true }), headers)).json().Data;
-    assert.equal(created?.Id, 11);
+    assert.equal(created?.Id, newId);
     assert.deepEqual(
       [created?.Title, created?.Lead, created?.User, created?.LeadActivityType, created?.StartDateTime],
       [CALL_TASK.Title, 'Aarav Agarwal', 'Rohan Mehta', 'CALL', '2030-01-02T10:00:00.000Z'],
@@ -146,9 +155,31 @@ describe('creating a follow-up', () => {
   ]) {
     test(`refuses ${JSON.stringify(change)}: "${message}", keeping nothing`, async () => {
       const { app, headers } = await signedInServer();
+      const before = app.dev.store.followUps.length;
       const reply: Body = (await post(app, '/api/CreateFollowUp', headers, { ...CALL_TASK, ...change })).json();
       assert.deepEqual([reply.Success, reply.Message], [false, message]);
-      assert.equal(app.dev.store.followUps.length, 10);
+      assert.equal(app.dev.store.followUps.length, before);
+    });
+  }
+
+  for (const { photos, jsonData } of [
+    { photos: {}, jsonData: null },
+    { photos: { Image1Url: null, ImageWithCPUrl: '' }, jsonData: null },
+    {
+      photos: { Image1Url: 'https://blobs.example.test/domivantcrm/a.png' },
+      jsonData: { Image1Url: 'https://blobs.example.test/domivantcrm/a.png', ImageWithCPUrl: null },
+    },
+    {
+      photos: { ImageWithCPUrl: 'https://blobs.example.test/domivantcrm/b.png' },
+      jsonData: { Image1Url: null, ImageWithCPUrl: 'https://blobs.example.test/domivantcrm/b.png' },
+    },
+  ]) {
+    test(`lists a task posted with ${JSON.stringify(photos)} with the photo text ${JSON.stringify(jsonData)}`, async () => {
+      const { app, headers } = await signedInServer();
+      const reply: Body = (await post(app, '/api/CreateFollowUp', headers, { ...CALL_TASK, ...photos })).json();
+      const rows: Body[] = (await get(app, followUps({ LeadId: 5001, Type: 'F' }), headers)).json().Data;
+      const row = rows.find((candidate) => candidate.Id === reply.Data.Id);
+      assert.deepEqual(row?.JsonData === null ? null : JSON.parse(row?.JsonData), jsonData);
     });
   }
 

@@ -62,8 +62,22 @@ function overdueDays(row: FollowUpSeed): number {
   return Math.max(0, Math.round((startOfDay(Date.now()) - startOfDay(start)) / DAY));
 }
 
+/** A photo's address as the client shows it: the seed's paths on this server made whole. */
+function photoAddress(url: string | null | undefined, publicUrl: string): string | null {
+  if (typeof url !== 'string' || url === '') return null;
+  return url.startsWith('/') ? `${publicUrl}${url}` : url;
+}
+
+/** The photo text of a row: both addresses when there is at least one, else null. */
+function photoFields(row: FollowUpSeed, publicUrl: string) {
+  const Image1Url = photoAddress(row.Image1Url, publicUrl);
+  const ImageWithCPUrl = photoAddress(row.ImageWithCPUrl, publicUrl);
+  const JsonData = Image1Url || ImageWithCPUrl ? JSON.stringify({ Image1Url, ImageWithCPUrl }) : null;
+  return { Image1Url, ImageWithCPUrl, JsonData };
+}
+
 /** A row as the lists answer it: the stored entry with the names its ids stand for. */
-function listRow(row: FollowUpSeed, store: Store) {
+function listRow(row: FollowUpSeed, store: Store, publicUrl: string) {
   const lead = store.leads.find((candidate) => candidate.Id === row.LeadId);
   const user = store.users.find((candidate) => candidate.Id === row.UserId);
   const creator = store.users.find((candidate) => candidate.Id === row.CreatedById);
@@ -87,7 +101,7 @@ function listRow(row: FollowUpSeed, store: Store) {
     IsChannelPartner: row.ChannelPartnerId !== null,
     CreatedBy: creator?.Name ?? null,
     CreatedByName: creator?.Name ?? null,
-    JsonData: JSON.stringify({ Image1Url: row.Image1Url ?? null, ImageWithCPUrl: null }),
+    ...photoFields(row, publicUrl),
     OverdueDays: overdueDays(row),
   };
 }
@@ -249,7 +263,7 @@ export const followUpsFamily: Family = (app, dev) => {
     return {
       Success: true,
       Message: '',
-      Data: page(rows, query).map((row) => listRow(row, dev.store)),
+      Data: page(rows, query).map((row) => listRow(row, dev.store, dev.settings.publicUrl)),
       Count: rows.length,
     };
   });

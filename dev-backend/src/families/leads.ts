@@ -2,6 +2,7 @@ import { signedIn } from '../auth.ts';
 import type { Family } from '../family.ts';
 import { numberField, queryRecord, textField, type QueryRecord } from '../http/query.ts';
 import { matchKeyword, page } from '../http/reply.ts';
+import { leadRecord } from '../seed/lead-details.ts';
 import type { LeadSeed } from '../seed/leads.ts';
 
 /** Booleans arrive as true, 1 or "true" (route parameters travel as text, some users' flags as 1). */
@@ -124,6 +125,10 @@ function sorted(leads: readonly LeadSeed[], query: QueryRecord): LeadSeed[] {
  * and number; sorted by `OrderBy` (the lists send "UpdatedAt": last activity first);
  * one page of them by `PageNumber` and `PageSize`, with the total in `Count`.
  * The kind in front of the record (`Type` or `type`) does not narrow.
+ *
+ * A read by id answers the bare lead record, or `null` (as the company's
+ * backend answers an empty reply) for an id that names no lead of the
+ * company; an id that is no number at all is refused.
  */
 export const leadsFamily: Family = (app, dev) => {
   app.get('/api/GetAllLeadV2', async (request) => {
@@ -136,5 +141,17 @@ export const leadsFamily: Family = (app, dev) => {
     const found = matchKeyword(byMembers(own, query, inactive), query, ['ClientName', 'ClientEmail', 'ClientContact']);
     const rows = sorted(found, query);
     return { Lead: { Success: true, Message: '', Data: page(rows, query), Count: rows.length } };
+  });
+
+  app.get<{ Params: { id: string } }>('/api/GetLeadById/:id', async (request, reply) => {
+    const { company } = signedIn(request, dev);
+    const text = request.params.id.trim();
+    if (text === '' || !Number.isFinite(Number(text))) {
+      return reply.code(400).send({ Success: false, Message: 'Invalid id' });
+    }
+    // Only digits name a lead: "1.5", "-3" or "0x1391" are numbers that name none.
+    const id = /^\d+$/.test(text) ? Number(text) : NaN;
+    const lead = dev.store.leads.find((candidate) => candidate.Id === id && candidate.CompanyId === company.Id);
+    return lead ? leadRecord(lead, dev.store) : null;
   });
 };

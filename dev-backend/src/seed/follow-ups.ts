@@ -1,4 +1,5 @@
 import { SKYLINE_REALTY } from './companies.ts';
+import { photoPath, SITE_VISIT_PHOTOS } from './site-visit-photos.ts';
 
 /**
  * A stored follow-up: what a client posted (every field kept, whatever the
@@ -34,9 +35,21 @@ export interface FollowUpSeed {
   Users?: { Id: number }[];
   FollowUpStatusId?: number | null;
   Feedback?: string | null;
+  /**
+   * Photo addresses. The seeded ones are paths on this server (`/blob/...`), which
+   * the reads complete with its public address; posted ones are kept as sent.
+   */
   Image1Url?: string | null;
+  /** The photo taken with the channel partner at a site visit. */
+  ImageWithCPUrl?: string | null;
   LogType?: string | null;
+  /** The telephony provider's recording: its id or its address. */
   CallUrl?: string | null;
+  /** A meeting log entry's visit: checked in and out, where, and the kind of place. */
+  CheckIn?: string | null;
+  CheckOut?: string | null;
+  LocationAddress?: string | null;
+  LocationType?: string | null;
   [field: string]: unknown;
 }
 
@@ -46,6 +59,9 @@ const DAY = 24 * HOUR;
 /** Seeds are dated from the start of the day the server started, so "today" and "overdue" stay true. */
 const TODAY = new Date(new Date().setHours(0, 0, 0, 0)).getTime();
 const at = (days: number, hour: number): string => new Date(TODAY + days * DAY + hour * HOUR).toISOString();
+/** When the server started: the meeting going on checked in shortly before, so never in the future. */
+const STARTED = Date.now();
+const minutesAgo = (minutes: number): string => new Date(STARTED - minutes * 60_000).toISOString();
 
 /** A task of the agent's lead 5001 and its neighbours; the fields a row leaves out take these values. */
 function entry(fields: Partial<FollowUpSeed> & Pick<FollowUpSeed, 'Id' | 'Type'>): FollowUpSeed {
@@ -69,7 +85,32 @@ function entry(fields: Partial<FollowUpSeed> & Pick<FollowUpSeed, 'Id' | 'Type'>
   };
 }
 
-/** Follow-ups already planned or done for a few seeded leads and partner 1. */
+/** A note ("N"), activity line ("A") or log entry ("L"): something that happened, dated when it did. */
+function record(fields: Partial<FollowUpSeed> & Pick<FollowUpSeed, 'Id' | 'Type' | 'CreatedAt'>): FollowUpSeed {
+  return entry({
+    StartDateTime: fields.CreatedAt,
+    EndDateTime: null,
+    ToBeReminded: false,
+    IsPerformed: true,
+    PerformedAt: fields.CreatedAt,
+    ...fields,
+  });
+}
+
+/** A log entry of lead 5001, worked by its owner. */
+const log5001 = (fields: Partial<FollowUpSeed> & Pick<FollowUpSeed, 'Id' | 'LogType' | 'CreatedAt'>) =>
+  record({ Type: 'L', LeadId: 5001, ...fields });
+
+const SKYLINE_HEIGHTS = { ProjectId: 1, Project: 'Skyline Heights, Thane,', ProjectIds: [1] };
+
+/**
+ * Follow-ups already planned or done for a few seeded leads and partner 1.
+ * Lead 5001 (Aarav) has a full timeline: open and done tasks of each kind,
+ * notes, an activity line, and log entries of the provider's kinds, over
+ * several days; 5002 (Vivaan) and 5003 (Aditi) have a few entries naming them.
+ * Its latest task stays "Call back about the payment plan": the task lab opens
+ * the newest task of that timeline.
+ */
 export const followUps: FollowUpSeed[] = [
   entry({
     Id: 1,
@@ -92,29 +133,24 @@ export const followUps: FollowUpSeed[] = [
     EndDateTime: at(-3, 13),
     IsPerformed: true,
     PerformedAt: at(-3, 13),
-    ProjectId: 1,
-    Project: 'Skyline Heights, Thane,',
-    ProjectIds: [1],
+    ...SKYLINE_HEIGHTS,
     SiteVisitType: 'VISIT',
     Confirmation: 'CONFIRMED',
     participant: [104],
     Users: [{ Id: 104 }],
     FollowUpStatusId: 1,
     Feedback: 'Liked the view, wants a second look with family',
-    Image1Url: null,
+    Image1Url: photoPath(SITE_VISIT_PHOTOS.visit),
+    ImageWithCPUrl: photoPath(SITE_VISIT_PHOTOS.withPartner),
     CreatedAt: at(-5, 16),
   }),
-  entry({ Id: 3, Type: 'N', LeadId: 5001, Remark: 'Prefers a high floor', CreatedAt: at(-3, 14) }),
-  entry({
+  record({ Id: 3, Type: 'N', LeadId: 5001, Remark: 'Prefers a high floor', CreatedAt: at(-3, 14) }),
+  log5001({
     Id: 4,
-    Type: 'L',
-    LeadId: 5001,
     LogType: 'CALL',
     Title: 'Outgoing call',
     Remark: 'Connected for 2 minutes',
-    CallUrl: 'recordings/5001-1.mp3',
-    IsPerformed: true,
-    PerformedAt: at(-2, 10),
+    CallUrl: 'rec-5001-1.mp3',
     CreatedAt: at(-2, 10),
   }),
   entry({
@@ -142,7 +178,7 @@ export const followUps: FollowUpSeed[] = [
     Type: 'F',
     LeadId: 5002,
     LeadActivityTypeId: 3,
-    Title: 'Collect the KYC documents',
+    Title: 'Collect the KYC documents from Vivaan',
     Remark: 'PAN and address proof',
     StartDateTime: at(0, 17),
     UserId: 104,
@@ -174,14 +210,154 @@ export const followUps: FollowUpSeed[] = [
     Remark: 'Walk through the new payout slabs',
     StartDateTime: at(1, 16),
   }),
-  entry({
+  record({
     Id: 10,
     Type: 'A',
     LeadId: 5003,
-    Remark: 'Stage changed to Contacted',
-    IsPerformed: true,
+    Remark: 'Stage changed to Contacted after the first call with Aditi',
     UserId: 105,
     CreatedById: 105,
     CreatedAt: at(-1, 9),
+  }),
+  entry({
+    Id: 11,
+    Type: 'F',
+    LeadId: 5001,
+    LeadActivityTypeId: 5,
+    Title: 'Second visit to Skyline Heights with the family',
+    Remark: 'The family wants to see the <b>clubhouse</b> and the 12th-floor plan',
+    StartDateTime: at(2, 11),
+    EndDateTime: at(2, 13),
+    ...SKYLINE_HEIGHTS,
+    SiteVisitType: 'VISIT',
+    Confirmation: 'TENTATIVE',
+    participant: [],
+    Users: [],
+    Image1Url: photoPath(SITE_VISIT_PHOTOS.floorPlan),
+    ImageWithCPUrl: null,
+    CreatedAt: at(-3, 9),
+  }),
+  entry({
+    Id: 12,
+    Type: 'F',
+    LeadId: 5001,
+    LeadActivityTypeId: 1,
+    Title: 'Confirm the site visit time',
+    Remark: 'Confirmed for 11 am',
+    StartDateTime: at(-4, 10),
+    IsPerformed: true,
+    PerformedAt: at(-4, 10.5),
+    CreatedAt: at(-5, 10),
+  }),
+  record({
+    Id: 13,
+    Type: 'N',
+    LeadId: 5001,
+    LeadActivityTypeId: 2,
+    Remark: 'Met at the property expo; wants an east-facing flat',
+    CreatedAt: at(-7, 13),
+  }),
+  record({ Id: 14, Type: 'A', LeadId: 5001, Remark: 'Budget updated to 45 Lakh', CreatedAt: at(-4, 16) }),
+  log5001({
+    Id: 15,
+    LogType: 'CLLG',
+    Title: 'Incoming call',
+    Remark: 'Call log: incoming, 3 minutes',
+    CallUrl: 'https://recordings.telephony.example/calls/rec-5001-2.mp3',
+    CreatedAt: at(-1, 11),
+  }),
+  log5001({
+    Id: 16,
+    LogType: 'SMS',
+    Remark: 'Sent the Skyline Heights brochure link',
+    CreatedAt: at(-6, 15),
+  }),
+  log5001({
+    Id: 17,
+    LogType: 'WHATSAPP',
+    Remark: 'Shared the floor plans on WhatsApp',
+    CreatedAt: at(-1, 12),
+  }),
+  log5001({
+    Id: 18,
+    LogType: 'LEAD STAGE CHANGED',
+    Remark: 'Lead stage changed from Contacted to New',
+    CreatedAt: at(-1, 9),
+  }),
+  log5001({
+    Id: 19,
+    LogType: 'LEAD CREATED',
+    Remark: 'Lead created from a walk-in enquiry',
+    CreatedAt: at(-65, 10),
+  }),
+  log5001({
+    Id: 20,
+    LogType: 'LEAD TRANFERRED',
+    Remark: 'Lead transferred from Sneha Kulkarni to Rohan Mehta',
+    CreatedById: 102,
+    CreatedAt: at(-8, 10),
+  }),
+  log5001({
+    Id: 21,
+    LogType: 'MAIL',
+    Title: 'Payment plan mailed',
+    Remark: 'Mailed the payment plan and the price sheet',
+    CreatedAt: at(-2, 16),
+  }),
+  log5001({
+    Id: 22,
+    LogType: 'MEETING',
+    Remark: 'Walked in to discuss the payment plan',
+    IsPerformed: false,
+    PerformedAt: null,
+    CheckIn: minutesAgo(40),
+    CheckOut: null,
+    LocationAddress: 'Skyline Realty sales office, Ghodbunder Road, Thane',
+    LocationType: 'OFFICE',
+    CreatedAt: minutesAgo(40),
+  }),
+  log5001({
+    Id: 23,
+    LogType: 'MEETING',
+    Remark: 'Went through the sample flat',
+    CheckIn: at(-4, 11),
+    CheckOut: at(-4, 12),
+    PerformedAt: at(-4, 12),
+    LocationAddress: 'Skyline Heights site office, Thane',
+    LocationType: 'SITE',
+    CreatedAt: at(-4, 11),
+  }),
+  record({
+    Id: 24,
+    Type: 'L',
+    LeadId: 5002,
+    LogType: 'CALL',
+    Title: 'Call with Vivaan',
+    Remark: 'Vivaan asked for the Palm Grove price list',
+    CallUrl: 'rec-5002-1.mp3',
+    UserId: 104,
+    CreatedById: 104,
+    CreatedAt: at(-1, 10),
+  }),
+  record({
+    Id: 25,
+    Type: 'N',
+    LeadId: 5002,
+    Remark: 'Vivaan prefers a west-facing flat',
+    UserId: 104,
+    CreatedById: 104,
+    CreatedAt: at(-2, 15),
+  }),
+  entry({
+    Id: 26,
+    Type: 'F',
+    LeadId: 5003,
+    LeadActivityTypeId: 4,
+    Title: 'Mail Aditi the Lakeview Residency brochure',
+    Remark: 'With the 2 BHK floor plans',
+    StartDateTime: at(1, 10),
+    UserId: 105,
+    CreatedById: 105,
+    CreatedAt: at(-1, 14),
   }),
 ];
