@@ -1,16 +1,7 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import {
-  BACKEND,
-  RecordedRequest,
-  SeedUser,
-  USERS,
-  addFault,
-  recordedRequests,
-  resetBackend,
-  signInAtBackend,
-  storeSession,
-} from './support/backend';
-import { openSignIn, signInAs, toast } from './support/session';
+import { BACKEND, RecordedRequest, USERS, addFault, recordedRequests } from './support/backend';
+import { Session, expectListed, leadList, leadRows, loaderGone, openLeads } from './support/leads';
+import { toast } from './support/session';
 
 /**
  * The leads list as agents and administrators meet it, signed in against the
@@ -21,11 +12,6 @@ import { openSignIn, signInAs, toast } from './support/session';
 
 const LIST_PATH = '/api/GetAllLeadV2';
 
-interface Session {
-  Message: string;
-  Description: string;
-}
-
 interface LeadRow {
   Id: number;
   ClientName: string;
@@ -33,7 +19,7 @@ interface LeadRow {
   UserNames: string[];
 }
 
-const rows = (page: Page): Locator => page.locator('.lead-row');
+const rows = leadRows;
 const badge = (page: Page): Locator => page.locator('ion-content ion-badge');
 const headerDot = (page: Page): Locator => page.getByLabel('Filter applied', { exact: true });
 const quickDot = (page: Page): Locator => page.getByLabel('Quick filter applied');
@@ -42,12 +28,7 @@ const sheet = (page: Page): Locator => page.locator('ion-modal.show-modal');
 const stageSegment = (page: Page, label: string): Locator =>
   page.locator('ion-segment-button').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
 
-const list = (page: Page): Locator => page.getByRole('list', { name: 'Leads' });
-
-/** The list holds `count` leads. Only the rows near the view are on the page; each tells the list's length. */
-async function expectListed(page: Page, count: number): Promise<void> {
-  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(count));
-}
+const list = leadList;
 
 interface ShownRow {
   id: string;
@@ -108,37 +89,6 @@ async function backendList(request: APIRequestContext, session: Session, query: 
 
 async function clearFaults(request: APIRequestContext): Promise<void> {
   await request.delete(`${BACKEND}/__control/faults`);
-}
-
-/** "Please wait" has gone; taps meanwhile would land on its backdrop. */
-async function loaderGone(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/**
- * Starts the client signed in as `user` (through the sign-in form when the
- * client's own marks on the session matter) and opens the Leads tab.
- */
-async function openLeads(
-  page: Page,
-  request: APIRequestContext,
-  user: SeedUser = USERS.agent,
-  how: 'stored' | 'form' = 'stored',
-): Promise<Session> {
-  await resetBackend(request);
-  const session = (await signInAtBackend(request, user)) as Session;
-  if (how === 'stored') {
-    await storeSession(page, session);
-    await page.goto('/');
-  } else {
-    await openSignIn(page);
-    await signInAs(page, user);
-  }
-  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await page.getByRole('tab', { name: 'Leads' }).click();
-  await expectListed(page, 20);
-  await loaderGone(page);
-  return session;
 }
 
 /** Flings the list to its end: the wheel over the list, as far as it goes. */
@@ -427,15 +377,15 @@ test('a tap on a lead opens its profile, and closing it keeps the list', async (
   const name = (await rows(page).nth(2).locator('.name').textContent())!.trim();
   await rows(page).nth(2).locator('.name').click();
   const profile = page.locator('ion-modal.show-modal app-lead-profile');
-  await expect(profile.getByText(name)).toBeVisible();
-  await expect(profile.getByText("The lead's details load here.")).toBeVisible();
+  await expect(profile.getByRole('heading', { name })).toBeVisible();
+  await expect(profile.getByText('Upcoming')).toBeVisible();
   await profile.getByRole('button', { name: 'Close' }).click();
   await expect(profile).toHaveCount(0);
   await expectListed(page, 20);
 });
 
 test('an administrator sees duplicate marks and every owner of a lead', async ({ page, request }) => {
-  const session = await openLeads(page, request, USERS.admin);
+  const session = await openLeads(page, request, { user: USERS.admin });
   const all = (await backendList(request, session, { PageSize: 1000 })).Data;
   const duplicate = all.find((lead) => lead.MasterId > 0)!;
   const shared = all.find((lead) => lead.UserNames.length > 2)!;
@@ -461,7 +411,7 @@ test('an administrator sees duplicate marks and every owner of a lead', async ({
 
 test('a user for active leads only never sees inactive stages or leads', async ({ page, request }) => {
   // The client marks the session of such a user at sign-in.
-  await openLeads(page, request, USERS.activeOnly, 'form');
+  await openLeads(page, request, { user: USERS.activeOnly, how: 'form' });
   await expect(page.getByRole('tab', { name: 'Call Back' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Not Interested' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Lost' })).toHaveCount(0);

@@ -1,4 +1,5 @@
-import { CDPSession, Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
+import { Finger, Point, centreOf } from './support/touch';
 
 /**
  * The shared widgets as a user meets them, on the development-only widget
@@ -181,27 +182,12 @@ test.describe('date picker', () => {
 });
 
 test.describe('gestures', () => {
-  let cdp: CDPSession;
-
-  async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
-    const box = await locator.boundingBox();
-    expect(box).not.toBeNull();
-    return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
-  }
-
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-
-  async function drag(from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
-    await touch('touchStart', from.x, from.y);
-    for (let step = 1; step <= 8; step++) {
-      await touch('touchMove', from.x + (dx * step) / 8, from.y + (dy * step) / 8);
-    }
-    await touch('touchEnd');
-  }
+  let finger: Finger;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) => finger.touch(type, x, y);
+  const drag = (from: Point, dx: number, dy: number) => finger.drag(from, dx, dy);
 
   test.beforeEach(async ({ page }) => {
-    cdp = await page.context().newCDPSession(page);
+    finger = await Finger.on(page);
   });
 
   test('a short touch is a tap; a touch held over a second is a long press, then a tap', async ({ page }) => {

@@ -360,4 +360,19 @@ export const followUps: FollowUpSeed[] = [
     CreatedById: 105,
     CreatedAt: at(-1, 14),
   }),
+  // The first leads of the list, one entry each, so a view tells whose timeline it shows.
+  record({
+    Id: 27,
+    Type: 'N',
+    LeadId: 5318,
+    Remark: 'Dhruv asked for the booking amount in two parts',
+    CreatedAt: at(-1, 11),
+  }),
+  record({
+    Id: 28,
+    Type: 'N',
+    LeadId: 5317,
+    Remark: 'Tanvi wants the price sheet for the tower B flats',
+    CreatedAt: at(-1, 12),
+  }),
 ];

@@ -1,0 +1,59 @@
+import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import { SeedUser, USERS, resetBackend, signInAtBackend, storeSession } from './backend';
+import { openSignIn, signInAs } from './session';
+
+/** The parts of a sign-in reply the journeys reuse: the credentials and the user. */
+export interface Session {
+  Message: string;
+  Description: string;
+  Data: Record<string, unknown>;
+}
+
+export const leadRows = (page: Page): Locator => page.locator('.lead-row');
+export const leadList = (page: Page): Locator => page.getByRole('list', { name: 'Leads' });
+
+/** The list holds `count` leads. Only the rows near the view are on the page; each tells the list's length. */
+export async function expectListed(page: Page, count: number): Promise<void> {
+  await expect(leadRows(page).first()).toHaveAttribute('aria-setsize', String(count));
+}
+
+/** "Please wait" has gone; taps meanwhile would land on its backdrop. */
+export async function loaderGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+export interface OpenLeadsOptions {
+  user?: SeedUser;
+  /** 'form' signs in through the sign-in page, when the client's own marks on the session matter. */
+  how?: 'stored' | 'form';
+  /** Changes the stored session record before the client starts (company switches, say). */
+  adjust?: (session: Session) => void;
+  /** Runs once the client is signed in, before the Leads tab is opened. */
+  beforeList?: () => Promise<void>;
+  /** How many leads the list is expected to hold once open. */
+  listed?: number;
+}
+
+/** Starts the client signed in and opens the Leads tab with its first page. */
+export async function openLeads(
+  page: Page,
+  request: APIRequestContext,
+  { user = USERS.agent, how = 'stored', adjust, beforeList, listed = 20 }: OpenLeadsOptions = {},
+): Promise<Session> {
+  await resetBackend(request);
+  const session = (await signInAtBackend(request, user)) as Session;
+  if (how === 'stored') {
+    adjust?.(session);
+    await storeSession(page, session);
+    await page.goto('/');
+  } else {
+    await openSignIn(page);
+    await signInAs(page, user);
+  }
+  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  await beforeList?.();
+  await page.getByRole('tab', { name: 'Leads' }).click();
+  await expectListed(page, listed);
+  await loaderGone(page);
+  return session;
+}

@@ -1,0 +1,44 @@
+import { CDPSession, Locator, Page, expect } from '@playwright/test';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Touches as a finger makes them, through the browser's own touch input. */
+export class Finger {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page));
+  }
+
+  touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<unknown> {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  }
+
+  /** A quick drag from `from` by (dx, dy) in eight moves. */
+  async drag(from: Point, dx: number, dy: number): Promise<void> {
+    await this.touch('touchStart', from.x, from.y);
+    for (let step = 1; step <= 8; step++) {
+      await this.touch('touchMove', from.x + (dx * step) / 8, from.y + (dy * step) / 8);
+    }
+    await this.touch('touchEnd');
+  }
+
+  /** A sideways swipe across the middle of `target`: "left" moves the finger to the left. */
+  async swipe(target: Locator, direction: 'left' | 'right'): Promise<void> {
+    const at = await centreOf(target);
+    const dx = direction === 'left' ? -160 : 160;
+    await this.drag({ x: at.x - dx / 2, y: at.y }, dx, 0);
+  }
+}
+
+export async function centreOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  expect(box).not.toBeNull();
+  return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+}
