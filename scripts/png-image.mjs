@@ -1,5 +1,6 @@
-// Writes a picture drawn by a colour function as an RGBA PNG, for the
-// make-*.mjs scripts that generate the client's small images.
+// Draws a picture with a colour function as an RGBA PNG: for the make-*.mjs
+// scripts that generate the client's small images, and the dev backend's
+// seeded photos.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
@@ -51,18 +52,22 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-/** Draws the picture and writes it as src/assets/images/<fileName>. */
-export function writeImage(fileName, { width, height, samples }, colourAt) {
+/** The picture drawn by `colourAt` as the bytes of an RGBA PNG. */
+export function encodePng({ width, height, samples }, colourAt) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bits per channel
   header[9] = 6; // RGBA
-  const png = Buffer.concat([
+  return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(pixels(width, height, samples, colourAt), { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-  writeFileSync(fileURLToPath(new URL(`../src/assets/images/${fileName}`, import.meta.url)), png);
+}
+
+/** Draws the picture and writes it as src/assets/images/<fileName>. */
+export function writeImage(fileName, size, colourAt) {
+  writeFileSync(fileURLToPath(new URL(`../src/assets/images/${fileName}`, import.meta.url)), encodePng(size, colourAt));
 }

@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../../../scripts/png-image.mjs';
 import type { StoredBlob } from '../store.ts';
 
 /** Where the seeded photos live in the document container; the reads add the server's address. */
@@ -62,50 +62,11 @@ function colourAt(scene: Scene, x: number, y: number): Colour {
   return inWindow ? scene.window : scene.building;
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** An 8-bit RGB PNG of the scene. */
-function png(scene: Scene): Buffer {
-  const rows: Buffer[] = [];
-  for (let y = 0; y < HEIGHT; y++) {
-    const row = Buffer.alloc(1 + WIDTH * 3); // filter byte 0, then RGB
-    for (let x = 0; x < WIDTH; x++) row.set(colourAt(scene, x, y), 1 + x * 3);
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(WIDTH, 0);
-  header.writeUInt32BE(HEIGHT, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 // Drawn once; every store gets its own entries, and an upload replaces a body rather than changing it.
-const PICTURES = Object.entries(SCENES).map(([name, scene]) => [name, png(scene)] as const);
+const PICTURES = Object.entries(SCENES).map(
+  ([name, scene]) =>
+    [name, encodePng({ width: WIDTH, height: HEIGHT, samples: 1 }, (x, y) => colourAt(scene, x, y))] as const,
+);
 
 /** The blob container's contents after a reset: the photos the seeded site visits show. */
 export function seededBlobs(): Map<string, StoredBlob> {
