@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { BACKEND, RecordedRequest, USERS, addFault, recordedRequests } from './support/backend';
-import { Session, expectListed, leadList, leadRows, loaderGone, openLeads } from './support/leads';
-import { toast } from './support/session';
+import { Session, expectListed, leadList, leadRows, openLeads } from './support/leads';
+import { loaderGone, toast } from './support/session';
 
 /**
  * The leads list as agents and administrators meet it, signed in against the

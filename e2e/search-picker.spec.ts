@@ -8,7 +8,7 @@ import {
   signInAtBackend,
   storeSession,
 } from './support/backend';
-import { toast } from './support/session';
+import { loaderGone, toast } from './support/session';
 
 /**
  * The search-and-select picker as a user meets it, opened from the
@@ -42,15 +42,8 @@ async function openPicker(page: Page, label: string): Promise<void> {
   await expect(picker(page)).toBeVisible();
 }
 
-/**
- * Waits until "Please wait" has gone. A picker closed while that overlay is
- * still leaving keeps the page hidden from assistive technology (and so from
- * role queries), so the journeys close pickers once the loader is down.
- */
-async function loaderGone(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
+// A picker closed while "Please wait" is still leaving keeps the page hidden from
+// assistive technology (and so from role queries): pickers close once it is down.
 async function closeWithIcon(page: Page): Promise<void> {
   await loaderGone(page);
   await picker(page).getByRole('button', { name: 'Close' }).click();

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 import { SeedUser, USERS, resetBackend, signInAtBackend, storeSession } from './backend';
-import { openSignIn, signInAs } from './session';
+import { loaderGone, openSignIn, signInAs } from './session';
 
 /** The parts of a sign-in reply the journeys reuse: the credentials and the user. */
 export interface Session {
@@ -15,11 +15,6 @@ export const leadList = (page: Page): Locator => page.getByRole('list', { name: 
 /** The list holds `count` leads. Only the rows near the view are on the page; each tells the list's length. */
 export async function expectListed(page: Page, count: number): Promise<void> {
   await expect(leadRows(page).first()).toHaveAttribute('aria-setsize', String(count));
-}
-
-/** "Please wait" has gone; taps meanwhile would land on its backdrop. */
-export async function loaderGone(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 export interface OpenLeadsOptions {

@@ -49,3 +49,8 @@ export async function openMenu(page: Page): Promise<void> {
 export function menuEntries(page: Page) {
   return page.locator('app-menu ion-item ion-label');
 }
+
+/** "Please wait" has gone; taps meanwhile would land on its backdrop. */
+export async function loaderGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
