@@ -49,8 +49,11 @@ async function goTo(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-async function leadReads(request: APIRequestContext): Promise<string[]> {
-  return (await recordedRequests(request)).map((entry) => entry.path).filter((path) => path.includes('GetLeadById'));
+/** The reads the profile makes for its lead: the lead itself and its follow-ups. */
+async function profileReads(request: APIRequestContext): Promise<string[]> {
+  return (await recordedRequests(request))
+    .map((entry) => entry.path)
+    .filter((path) => path.startsWith('/api/GetLeadById') || path === '/api/FollowUp');
 }
 
 test('a lead from the list: its header, numbers, timeline, photos and the other views', async ({ page, request }) => {
@@ -218,7 +221,7 @@ test('an address with an id that is not a number asks for no lead', async ({ pag
   await goTo(page, '/tabs/leads/lead-profile?LeadId=50..%2F1');
   await expect(nameBlock(page)).toHaveText('This lead could not be loaded.');
   await loaderGone(page);
-  expect(await leadReads(request)).toEqual([]);
+  expect(await profileReads(request)).toEqual([]);
 });
 
 test('after quick swipes over a slow backend, only the lead on screen fills the views', async ({ page, request }) => {

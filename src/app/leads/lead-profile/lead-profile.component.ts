@@ -317,7 +317,7 @@ export class LeadProfileComponent implements OnInit {
   /** Reads the lead on screen; an empty reply, or one for another lead, changes nothing. */
   getleadDetials(): void {
     const asked = this.leadId();
-    if (!isWholeNumberId(asked) || asked <= 0) {
+    if (!this.hasLead()) {
       return;
     }
     this.leadRead?.unsubscribe();
@@ -343,6 +343,9 @@ export class LeadProfileComponent implements OnInit {
   getFollowUpByLead(): void {
     this.afterChange();
     const asked = this.leadId();
+    if (!this.hasLead()) {
+      return;
+    }
     this.timelineRead?.unsubscribe();
     this.timelineRead = this.activities('timeline', asked).subscribe({
       next: (reply) => {
@@ -388,9 +391,9 @@ export class LeadProfileComponent implements OnInit {
       this.swipe = false;
       const id = routeLeadId ?? this.id();
       this.leadId.set(isWholeNumberId(id) ? Number(id) : 0);
-      if (this.leadId() === 0) {
-        this.leadFailed.set(true);
-      }
+    }
+    if (!this.hasLead()) {
+      this.leadFailed.set(true);
     }
 
     if (this.fromPush() && asksForCall(this.pushData())) {
@@ -412,6 +415,12 @@ export class LeadProfileComponent implements OnInit {
     );
     this.getFollowUpByLead();
     this.callLog.feedbackEvent.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.getleadDetials());
+  }
+
+  /** Whether a lead is on screen: the reads without one would ask for every lead's entries. */
+  private hasLead(): boolean {
+    const id = this.leadId();
+    return isWholeNumberId(id) && id > 0;
   }
 
   /** A `LeadId` query parameter of the route the profile was shown by, when it names a lead. */
@@ -518,7 +527,7 @@ export class LeadProfileComponent implements OnInit {
 
   private readList(view: ListView): void {
     const list = this.lists[view];
-    if (list.rows().length > 0) {
+    if (list.rows().length > 0 || !this.hasLead()) {
       return;
     }
     const asked = this.leadId();

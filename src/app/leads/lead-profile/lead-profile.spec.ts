@@ -371,9 +371,9 @@ describe('LeadProfileComponent', () => {
       'asks for nothing for the id $id and says so',
       async ({ id }) => {
         await open({ id });
-        expect(http.match((request) => request.url.includes('/GetLeadById'))).toHaveLength(0);
-        followUpReads();
+        profile.getFollowUp();
         await render();
+        expect(http.match(() => true)).toHaveLength(0);
         expect(text('section[aria-label="Lead"]')).toBe('This lead could not be loaded.');
       },
     );
