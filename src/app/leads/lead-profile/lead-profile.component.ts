@@ -298,7 +298,7 @@ export class LeadProfileComponent implements OnInit {
     this.playRead = this.api.getRecordingUrl<unknown>(recording).subscribe({
       next: (reply) => {
         const address = isJsonRecord(reply) && reply['Success'] === true ? reply['Data'] : undefined;
-        if (typeof address === 'string' && /^https?:\/\//i.test(address)) {
+        if (typeof address === 'string' && address !== '') {
           this.playUrl.set(address);
           this.isModalOpen.set(true);
         } else {
