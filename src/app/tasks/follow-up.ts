@@ -1,6 +1,5 @@
-import { formatDate } from '@angular/common';
 import { isJsonRecord } from '../core/api/api-types';
-import { toDate } from '../shared/date-picker/local-time';
+import { formatRecordDate, toDate } from '../shared/date-picker/local-time';
 
 /** Kind of entry: follow-up task, site-visit entry, note, log entry, timeline activity line. */
 export type FollowUpType = 'F' | 'S' | 'N' | 'L' | 'A';
@@ -154,8 +153,7 @@ export function pickedTimeText(date: Date): string {
 
 /** A record's date in the "medium" format of the device's zone; empty when there is none. */
 export function mediumDateTime(value: unknown, locale: string): string {
-  const date = toDate(value);
-  return date ? formatDate(date, 'medium', locale) : '';
+  return formatRecordDate(value, 'medium', locale);
 }
 
 /** The photo address inside a record's `JsonData`, when the text holds one. */

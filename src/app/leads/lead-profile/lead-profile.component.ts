@@ -1,10 +1,11 @@
-import { Location, formatDate } from '@angular/common';
+import { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   LOCALE_ID,
   OnInit,
+  WritableSignal,
   computed,
   inject,
   input,
@@ -53,6 +54,7 @@ import { isPrivilegedUser } from '../../core/session/access';
 import { TIMINGS } from '../../core/timings';
 import { CallLogService } from '../../calls/call-log/call-log.service';
 import { PlaceCallService } from '../../calls/place-call/place-call.service';
+import { formatRecordDate } from '../../shared/date-picker/local-time';
 import { SharedModule } from '../../shared/shared.module';
 import { FollowUp } from '../../tasks/follow-up';
 import { LeadInterest, LeadSummary, ReceivedLead } from '../lead';
@@ -78,8 +80,8 @@ type ListView = Exclude<ActivityView, 'timeline'>;
 
 /** One list of a segment: its rows and their count, unset until its first reply. */
 interface SegmentList {
-  rows: ReturnType<typeof signal<FollowUp[]>>;
-  count: ReturnType<typeof signal<number | undefined>>;
+  rows: WritableSignal<FollowUp[]>;
+  count: WritableSignal<number | undefined>;
   read: Subscription | undefined;
 }
 
@@ -592,14 +594,7 @@ export class LeadProfileComponent implements OnInit {
   }
 
   private formatted(value: unknown, format: 'medium' | 'mediumDate'): string {
-    if (value === null || value === undefined || value === '') {
-      return '';
-    }
-    try {
-      return formatDate(value as string | number | Date, format, this.locale);
-    } catch {
-      return '';
-    }
+    return formatRecordDate(value, format, this.locale);
   }
 }
 

@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
@@ -26,6 +25,7 @@ import { hasPermission, isPrivilegedUser } from '../../core/session/access';
 import { titleCase } from '../../core/text/title-case';
 import { TIMINGS } from '../../core/timings';
 import { CallLogService } from '../../calls/call-log/call-log.service';
+import { formatRecordDate } from '../../shared/date-picker/local-time';
 import { ListPopoverService } from '../../shared/list-popover/list-popover.service';
 import { LeadSummary } from '../lead';
 import { LeadFilter, adoptedByLeadsList, copyFilter, leadsListFilterDefaults } from '../lead-filter';
@@ -470,21 +470,10 @@ export class LeadsPage implements OnInit {
   private viewOf(row: LeadSummary, privileged: boolean): LeadRowView {
     let view = this.views.get(row);
     if (!view) {
-      view = leadRowView(row, privileged, (date) => this.mediumDate(date));
+      view = leadRowView(row, privileged, (date) => formatRecordDate(date, 'medium', this.locale));
       this.views.set(row, view);
     }
     return view;
-  }
-
-  private mediumDate(value: string | null | undefined): string {
-    if (!value) {
-      return '';
-    }
-    try {
-      return formatDate(value, 'medium', this.locale);
-    } catch {
-      return '';
-    }
   }
 
   private ofFilter<T>(read: (filter: LeadFilter) => T): T {

@@ -1,3 +1,5 @@
+import { formatDate } from '@angular/common';
+
 /**
  * Local wall-clock time as the calendar reads and writes it:
  * "YYYY-MM-DDTHH:mm:ss", no zone. The helpers work in the device's zone.
@@ -72,4 +74,10 @@ export function adjustToTimeType(date: Date, timeType?: string | null): Date {
     return endOfDay(date);
   }
   return new Date(date.getTime());
+}
+
+/** A record's date in an Angular date format of the device's zone ("medium", "mediumDate"); empty when it holds none. */
+export function formatRecordDate(value: unknown, format: string, locale: string): string {
+  const date = toDate(value);
+  return date ? formatDate(date, format, locale) : '';
 }
