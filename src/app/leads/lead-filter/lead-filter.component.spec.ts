@@ -15,6 +15,7 @@ import { LeadFilterStateService } from '../lead-filter-state.service';
 import { LeadFilter, modalFilterDefaults, modalResetFilter } from '../lead-filter';
 import { LeadFilterModalService, ShowFilterItems } from './lead-filter-modal.service';
 import { LeadFilterComponent } from './lead-filter.component';
+import { companyStage } from '../../../testing/master-data';
 
 const ADMIN: LoginUser = { Id: 102, RoleName: 'ADMIN', Permissions: ['LEADS'], ShowActiveLeads: false };
 const AGENT: LoginUser = { Id: 101, RoleName: 'AGENT', Permissions: ['LEADS'], ShowActiveLeads: false };
@@ -37,7 +38,7 @@ const LEAD_INTEREST: ShowFilterItems = { leadInterest: true, category: true, sou
 const BULK_ASSIGNMENT: ShowFilterItems = { source: true, stage: true, microFilter: true, task: true };
 
 const stage = (Id: number, Name: string, reasons: { Id: number; Name: string }[] = [], inactive = false) =>
-  ({ Id, Name, IsFinalStage: false, IsInactiveStage: inactive, CompanyStageReasons: reasons }) satisfies CompanyStage;
+  companyStage(Id, { Name, IsInactiveStage: inactive, CompanyStageReasons: reasons });
 
 const LEAD_STAGES = [
   stage(1, 'New'),

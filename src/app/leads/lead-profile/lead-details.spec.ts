@@ -1,14 +1,10 @@
 import { CompanyStage } from '../../core/data/master-types';
 import { ProfileLead, checkLeadStage, detailGroups, groupNumbers } from './lead-details';
 import { activityRow, statusBadge } from './lead-activity-rows';
+import { companyStage } from '../../../testing/master-data';
 
-const stage = (Id: number, IsFinalStage = false, IsInactiveStage = false): CompanyStage => ({
-  Id,
-  Name: `stage ${Id}`,
-  IsFinalStage,
-  IsInactiveStage,
-  CompanyStageReasons: [],
-});
+const stage = (Id: number, IsFinalStage = false, IsInactiveStage = false): CompanyStage =>
+  companyStage(Id, { IsFinalStage, IsInactiveStage });
 const STAGES = [stage(1), stage(7, true), stage(8, false, true)];
 
 describe('lead profile rules', () => {

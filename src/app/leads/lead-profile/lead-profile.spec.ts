@@ -22,6 +22,7 @@ import { LeadInterest, LeadListContext, LeadSummary } from '../lead';
 import { LeadFilter, leadsListFilterDefaults } from '../lead-filter';
 import { FIRST_LEAD, LAST_LEAD, LeadProfileComponent } from './lead-profile.component';
 import { LeadProfileModalService } from './lead-profile-modal.service';
+import { companyStage } from '../../../testing/master-data';
 
 const API = TEST_ENV.BASE_URL;
 const SESSION: LoginResult = {
@@ -30,13 +31,8 @@ const SESSION: LoginResult = {
   Description: 'token',
   Data: { Id: 101, Name: 'Asha', RoleName: 'AGENT', HasLeadInterestSubscription: false },
 };
-const stage = (Id: number, IsFinalStage = false, IsInactiveStage = false): CompanyStage => ({
-  Id,
-  Name: `STAGE ${Id}`,
-  IsFinalStage,
-  IsInactiveStage,
-  CompanyStageReasons: [],
-});
+const stage = (Id: number, IsFinalStage = false, IsInactiveStage = false): CompanyStage =>
+  companyStage(Id, { Name: `STAGE ${Id}`, IsFinalStage, IsInactiveStage });
 
 const row = (Id: number): LeadSummary => ({ Id, LeadNumber: Id + 5000, ClientName: `client ${Id}` });
 const ROWS = [row(5001), row(5002), row(5003)];

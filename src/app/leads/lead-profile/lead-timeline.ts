@@ -196,16 +196,23 @@ function photosItem(row: FollowUp, index: number): PhotosItem | undefined {
   return photos.length > 0 ? { kind: 'photos', key: keyOf(row, index, 'photos'), photos } : undefined;
 }
 
+/** What an open and a done follow-up both show: heading, owner, start and project. */
+function taskLines(row: FollowUp, date: DateText): Pick<UpcomingItem, 'heading' | 'user' | 'start' | 'project'> {
+  return {
+    heading: headingOf(row, row.LeadActivityType),
+    user: textOf(row.User),
+    start: date(row.StartDateTime),
+    project: hasText(row.Project) ? row.Project : undefined,
+  };
+}
+
 function upcomingItem(row: FollowUp, index: number, date: DateText): UpcomingItem {
   return {
     kind: 'upcoming',
     key: keyOf(row, index, 'upcoming'),
     entry: row,
     icon: activityIcon(row.LeadActivityType),
-    heading: headingOf(row, row.LeadActivityType),
-    user: textOf(row.User),
-    start: date(row.StartDateTime),
-    project: hasText(row.Project) ? row.Project : undefined,
+    ...taskLines(row, date),
     body: body(row.Remark, row.Title, true),
     created: date(row.CreatedAt),
   };
@@ -255,10 +262,7 @@ function completedItem(row: FollowUp, index: number, date: DateText): CompletedI
     key: keyOf(row, index, 'completed'),
     entry: row,
     icon: completedIcon(row.LeadActivityType),
-    heading: headingOf(row, row.LeadActivityType),
-    user: textOf(row.User),
-    start: date(row.StartDateTime),
-    project: hasText(row.Project) ? row.Project : undefined,
+    ...taskLines(row, date),
     body: hasText(row.Remark) ? { html: row.Remark } : { text: '' },
     performed: date(row.PerformedAt),
   };

@@ -24,6 +24,7 @@ import { LEAD_ROW_HEIGHT } from './lead-row';
 import { LEADS_NOT_LOADED } from './leads-paging';
 import { DUPLICATE_LEAD, LeadsPage } from './leads.page';
 import { LeadsPageModule } from './leads.module';
+import { companyStage } from '../../../testing/master-data';
 
 const LIST_URL = `${TEST_ENV.BASE_URL}/GetAllLeadV2?jsonData=`;
 
@@ -31,13 +32,8 @@ const AGENT: LoginUser = { Id: 101, RoleName: 'AGENT', Permissions: ['LEADS'] };
 const ADMIN: LoginUser = { ...AGENT, Id: 102, RoleName: 'ADMIN' };
 const ACTIVE_ONLY: LoginUser = { Id: 104, RoleName: 'AGENT', Permissions: ['ACTIVE LEADS'], ShowActiveLeads: true };
 
-const stage = (Id: number, Name: string, IsInactiveStage = false): CompanyStage => ({
-  Id,
-  Name,
-  IsInactiveStage,
-  IsFinalStage: false,
-  CompanyStageReasons: [],
-});
+const stage = (Id: number, Name: string, IsInactiveStage = false): CompanyStage =>
+  companyStage(Id, { Name, IsInactiveStage });
 const STAGES = [stage(1, 'NEW'), stage(3, 'call back'), stage(8, 'Not Interested', true)];
 
 const lead = (Id: number, fields: Partial<LeadSummary> = {}): LeadSummary => ({
