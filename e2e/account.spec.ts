@@ -84,6 +84,7 @@ test('a demo sign-up shows the new login and "Login Now" signs the admin in, the
     await form.getByLabel('Company Name').fill('Sunrise Homes');
     await form.locator('ion-select').click();
     await page.locator('ion-popover').getByRole('radio', { name: '10-50' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(form.getByLabel('Dail Code')).toHaveValue('91');
     await form.getByLabel('Dail Code').click();
     const picker = page.locator('ion-modal.show-modal');
