@@ -4,6 +4,14 @@ import { controlRoutes } from './control.ts';
 import { DevState } from './dev-state.ts';
 import type { Family } from './family.ts';
 import { accountFamily } from './families/account.ts';
+import { leadFormFamily } from './families/lead-form.ts';
+import { callsFamily } from './families/calls.ts';
+import { afterCallFamily } from './families/after-call.ts';
+import { documentsFamily } from './families/documents.ts';
+import { messagingFamily } from './families/messaging.ts';
+import { suggestionsFamily } from './families/suggestions.ts';
+import { bookingsFamily } from './families/bookings.ts';
+import { leadInterestsFamily } from './families/lead-interests.ts';
 import { channelPartnersFamily } from './families/channel-partners.ts';
 import { contactsFamily } from './families/contacts.ts';
 import { followUpsFamily } from './families/follow-ups.ts';
@@ -45,6 +53,14 @@ const families: Family[] = [
   followUpsFamily,
   accountFamily,
   recordingsFamily,
+  leadFormFamily,
+  callsFamily,
+  afterCallFamily,
+  documentsFamily,
+  messagingFamily,
+  suggestionsFamily,
+  bookingsFamily,
+  leadInterestsFamily,
 ];
 
 /** The other servers the client talks to. */

@@ -9,6 +9,26 @@ export const WIDGET_LAB_PATH = 'widget-lab';
  */
 export const DEV_ROUTES: Routes = [
   {
+    path: `${WIDGET_LAB_PATH}/lead-form`,
+    loadComponent: () => import('./shared/widget-lab/lead-form-lab.component').then((m) => m.LeadFormLabComponent),
+  },
+  {
+    path: `${WIDGET_LAB_PATH}/photos`,
+    loadComponent: () => import('./shared/widget-lab/photo-lab.component').then((m) => m.PhotoLabComponent),
+  },
+  {
+    path: `${WIDGET_LAB_PATH}/messages`,
+    loadComponent: () => import('./shared/widget-lab/message-lab.component').then((m) => m.MessageLabComponent),
+  },
+  {
+    path: `${WIDGET_LAB_PATH}/bookings`,
+    loadComponent: () => import('./shared/widget-lab/booking-lab.component').then((m) => m.BookingLabComponent),
+  },
+  {
+    path: `${WIDGET_LAB_PATH}/after-call`,
+    loadComponent: () => import('./shared/widget-lab/after-call-lab.component').then((m) => m.AfterCallLabComponent),
+  },
+  {
     path: WIDGET_LAB_PATH,
     loadChildren: () => import('./shared/widget-lab/widget-lab.module').then((m) => m.WidgetLabPageModule),
   },

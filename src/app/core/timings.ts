@@ -27,6 +27,8 @@ export interface Timings {
   quickFilterResetLabel: number;
   /** A push that asks for a call dials the lead this long after its alert's "Ok". */
   autoCall: number;
+  /** The lead form looks a typed number up this long after the last keystroke. */
+  duplicateNumberCheck: number;
 }
 
 export const DEFAULT_TIMINGS: Timings = {
@@ -46,6 +48,7 @@ export const DEFAULT_TIMINGS: Timings = {
   leadsPagingCap: 10000,
   quickFilterResetLabel: 500,
   autoCall: 5000,
+  duplicateNumberCheck: 2000,
 };
 
 export const TIMINGS = new InjectionToken<Timings>('timings', {
