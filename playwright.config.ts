@@ -1,8 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium-path';
 
-const CLIENT = 'http://127.0.0.1:4200';
-const BACKEND = 'http://127.0.0.1:3000';
+/** Journeys run in this many workers, each with its own dev backend; files are shared out between them. */
+const WORKERS = Number(process.env['E2E_WORKERS'] ?? 2);
+/** Set in each worker; the runner itself has none. */
+const WORKER = Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
+
+const CLIENT_PORT = 4200;
+const BACKEND_PORT = 3000;
+const local = (port: number) => `http://127.0.0.1:${port}`;
 
 /**
  * End-to-end journeys in Debian's Chromium (never a downloaded browser) with a
@@ -11,7 +17,7 @@ const BACKEND = 'http://127.0.0.1:3000';
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   forbidOnly: !!process.env['CI'],
   retries: 0,
   timeout: 30_000,
@@ -20,22 +26,30 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
-    baseURL: CLIENT,
+    baseURL: local(CLIENT_PORT + WORKER),
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
   },
+  // One dev server serves every worker: worker n loads the client through 4200 + n and the
+  // client then talks to the backend on 3000 + n (src/environments/environment.ts).
   webServer: [
-    {
-      command: 'npm run backend',
-      url: `${BACKEND}/health`,
+    ...Array.from({ length: WORKERS }, (_, n) => ({
+      command: `DEV_BACKEND_PORT=${BACKEND_PORT + n} npm run backend`,
+      url: `${local(BACKEND_PORT + n)}/health`,
       reuseExistingServer: !process.env['CI'],
       timeout: 60_000,
-    },
+    })),
     {
-      command: 'npx ng serve --host 127.0.0.1 --port 4200',
-      url: CLIENT,
+      command: `npx ng serve --host 127.0.0.1 --port ${CLIENT_PORT}`,
+      url: local(CLIENT_PORT),
       reuseExistingServer: !process.env['CI'],
       timeout: 180_000,
     },
+    ...Array.from({ length: WORKERS - 1 }, (_, index) => ({
+      command: `node scripts/e2e-client-proxy.mjs ${CLIENT_PORT + index + 1} ${CLIENT_PORT}`,
+      url: local(CLIENT_PORT + index + 1),
+      reuseExistingServer: !process.env['CI'],
+      timeout: 180_000,
+    })),
   ],
 });

@@ -1,6 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-export const BACKEND = 'http://127.0.0.1:3000';
+/** Each worker has its own dev backend (playwright.config.ts). */
+export const BACKEND = `http://127.0.0.1:${3000 + Number(process.env['TEST_PARALLEL_INDEX'] ?? 0)}`;
 
 export interface SeedUser {
   username: string;

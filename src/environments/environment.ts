@@ -1,8 +1,17 @@
 import { Environment } from '../app/core/environment';
 import { withBuildSettings } from './build-settings';
 
-// Development: every peer is the dev backend on this machine (`npm run backend`).
-const DEV_PEER = 'http://127.0.0.1:3000';
+/**
+ * Development: every peer is the dev backend on this machine (`npm run backend`, port 3000).
+ * The end-to-end journeys also load the client through 4201, 4202, ..., each worker
+ * with its own backend on 3001, 3002, ...
+ */
+function devPeer(): string {
+  const offset = Number(globalThis.location?.port) - 4200;
+  return `http://127.0.0.1:${3000 + (offset > 0 && offset < 10 ? offset : 0)}`;
+}
+
+const DEV_PEER = devPeer();
 
 export const environment: Environment = withBuildSettings({
   production: false,
