@@ -1,11 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { SharedModule } from '../../shared/shared.module';
 import { AddActivityPageRoutingModule } from './add-activity-routing.module';
 import { AddActivityPage } from './add-activity.page';
 
+/** The after-call form as the page of the "add-activity" route; the form itself is standalone. */
 @NgModule({
-  imports: [SharedModule, IonContent, AddActivityPageRoutingModule],
-  declarations: [AddActivityPage],
+  imports: [AddActivityPage, AddActivityPageRoutingModule],
 })
 export class AddActivityPageModule {}
