@@ -1,0 +1,171 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { ApiResponse } from '../../core/api/api-types';
+import { ApiService } from '../../core/api/api.service';
+import { DataStoreService } from '../../core/data/data-store.service';
+import { CompanyStage, ProjectOption } from '../../core/data/master-types';
+import { ControllerService } from '../../core/services/controller.service';
+import { SharedModule } from '../../shared/shared.module';
+import {
+  EditedLeadInterest,
+  LeadInterestSource,
+  UPDATE_FAILED,
+  reasonsFor,
+  stageIdOf,
+  updateBody,
+  withStage,
+} from './lead-interest-edit';
+
+addIcons({ close });
+
+/**
+ * The lead-interest editor: the stage of one interest, the reason of an
+ * inactive stage, a remark and a project, opened through
+ * LeadInterestEditorService. It edits a copy of the record it is given and
+ * closes with the edited record after a successful update; closing otherwise
+ * leaves the opener's record as it was.
+ *
+ * Its selector is not `app-lead-interest`: that one belongs to the
+ * lead-interest list page, and two components may not share a selector.
+ *
+ * Standalone and outside SharedModule: fetched when the editor first opens.
+ */
+@Component({
+  selector: 'app-lead-interest-editor',
+  templateUrl: './lead-interest.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    SharedModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+  ],
+})
+export class LeadInterestComponent implements OnInit {
+  readonly leadDetails = input<LeadInterestSource>();
+
+  private readonly api = inject(ApiService);
+  private readonly dataStore = inject(DataStoreService);
+  private readonly controller = inject(ControllerService);
+  private readonly modals = inject(ModalController);
+  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly record = signal<EditedLeadInterest | undefined>(undefined);
+  readonly projects = signal<ProjectOption[]>([]);
+  readonly stages = signal<CompanyStage[]>([]);
+  readonly projectId = signal<number | undefined>(undefined);
+  readonly saving = signal(false);
+
+  readonly reasons = computed(() => {
+    const id = this.record()?.CompanyStageId;
+    return reasonsFor(this.stages().find((stage) => stage.Id === id));
+  });
+
+  ngOnInit(): void {
+    const given = this.leadDetails();
+    this.record.set(given ? structuredClone(given) : undefined);
+    void this.dataStore
+      .projectsListForDDL()
+      .then((reply) => this.projects.set(Array.isArray(reply) ? [] : (reply.Data ?? [])))
+      .catch(() => undefined);
+    void this.dataStore
+      .getLeadInterestStages('LI')
+      .then((stages) => this.stages.set(stages))
+      .catch(() => undefined);
+  }
+
+  chooseProject(value: unknown): void {
+    this.projectId.set(stageIdOf(value));
+  }
+
+  onChangeReason(value: unknown): void {
+    this.update((record) => withStage(record, this.stages(), value));
+  }
+
+  chooseReason(value: unknown): void {
+    const id = stageIdOf(value);
+    this.update((record) => ({ ...record, CompanyStageReasonId: id ?? null }));
+  }
+
+  setRemark(value: string | null | undefined): void {
+    this.update((record) => ({ ...record, Remark: value ?? '' }));
+  }
+
+  submitLeadInterest(): void {
+    const record = this.record();
+    if (!record || this.saving()) {
+      return;
+    }
+    const body = updateBody(record, this.projectId());
+    this.saving.set(true);
+    this.api
+      .updateLeadInterest<ApiResponse | null>(body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (reply?.Success === true) {
+            if (typeof reply.Message === 'string' && reply.Message) {
+              void this.controller.showToast(reply.Message);
+            }
+            void this.dismiss(body);
+            return;
+          }
+          this.failed();
+        },
+        error: () => this.failed(),
+      });
+  }
+
+  close(): Promise<void> {
+    return this.dismiss(undefined);
+  }
+
+  private failed(): void {
+    this.saving.set(false);
+    void this.controller.showToast(UPDATE_FAILED);
+  }
+
+  private update(change: (record: EditedLeadInterest) => EditedLeadInterest): void {
+    this.record.update((record) => (record ? change(record) : record));
+  }
+
+  private async dismiss(result: EditedLeadInterest | undefined): Promise<void> {
+    try {
+      if (this.modalElement) {
+        await this.modalElement.dismiss(result);
+      } else {
+        await this.modals.dismiss(result);
+      }
+    } catch {
+      this.saving.set(false);
+    }
+  }
+}
