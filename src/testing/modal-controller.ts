@@ -25,6 +25,11 @@ export class ModalDouble {
     return this.didDismiss;
   }
 
+  /** Settles with the dismissal too: the double has no closing animation in between. */
+  onWillDismiss(): Promise<void> {
+    return this.didDismiss;
+  }
+
   dragAway(): Promise<boolean> {
     return this.dismiss();
   }

@@ -52,7 +52,8 @@ export const companies: CompanySeed[] = [
     CompanyCallSubscription: true,
     HasWpSubscription: false,
     HasLeadInterestSubscription: false,
-    HasMandatoryFormAfterCall: false,
+    // Bridged calls with the after-call form: the other company dials from the phone.
+    HasMandatoryFormAfterCall: true,
     HasDuplicateLeads: true,
     HideUnmappedCallLogs: true,
     ShowLeadInterestStage: false,

@@ -53,6 +53,8 @@ import { RolePermissionService } from '../../core/services/role-permission.servi
 import { isPrivilegedUser } from '../../core/session/access';
 import { TIMINGS } from '../../core/timings';
 import { CallLogService } from '../../calls/call-log/call-log.service';
+import { leadPrimaryNumber, leadProfileNumbers } from '../../calls/place-call/number-choices';
+import { NumberSheetService } from '../../calls/place-call/number-sheet.service';
 import { PlaceCallService } from '../../calls/place-call/place-call.service';
 import { formatRecordDate } from '../../shared/date-picker/local-time';
 import { SharedModule } from '../../shared/shared.module';
@@ -141,6 +143,7 @@ export class LeadProfileComponent implements OnInit {
   private readonly controller = inject(ControllerService);
   private readonly callLog = inject(CallLogService);
   private readonly calls = inject(PlaceCallService);
+  private readonly numberSheet = inject(NumberSheetService);
   private readonly rolePermission = inject(RolePermissionService);
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
@@ -367,9 +370,29 @@ export class LeadProfileComponent implements OnInit {
     });
   }
 
+  /** The call button: the lead's numbers to choose from. */
+  async call(): Promise<void> {
+    const chosen = await this.numberSheet.choose(leadProfileNumbers(this.selectedLead(), this.callKind()));
+    if (chosen) {
+      this.callPhone(chosen.number, chosen.kind);
+    }
+  }
+
   /** The place every call of the profile goes through. */
   callPhone(number: string, kind: CallKindWord): void {
-    this.calls.placeCall({ number, kind });
+    this.calls.placeCall({
+      screen: 'leadProfile',
+      number,
+      kind,
+      record: this.selectedLead(),
+      recordKind: this.callKind(),
+      userData: this.userData,
+    });
+  }
+
+  /** Opened from the lead-interest list, the after-call form works on the lead's interest stages. */
+  private callKind(): 'Lead' | 'LeadInterestProfile' {
+    return this.page() === 'lead-interest' ? 'LeadInterestProfile' : 'Lead';
   }
 
   private async open(): Promise<void> {
@@ -584,7 +607,7 @@ export class LeadProfileComponent implements OnInit {
     timer(this.timings.autoCall).subscribe(() => {
       const lead = this.selectedLead();
       if (lead.ClientContact) {
-        this.callPhone(codeText(lead.ClientContactCC) + lead.ClientContact, 'Primary');
+        this.callPhone(leadPrimaryNumber(lead), 'Primary');
       }
     });
   }
@@ -597,8 +620,6 @@ export class LeadProfileComponent implements OnInit {
     return formatRecordDate(value, format, this.locale);
   }
 }
-
-const codeText = (code: unknown): string => (code === null || code === undefined ? '' : String(code));
 
 /** What a list row tells of its lead, shown until the lead's own record arrives. */
 export function leadFromRow(row: LeadSummary | LeadInterest): ProfileLead {

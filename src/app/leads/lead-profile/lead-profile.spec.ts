@@ -16,6 +16,8 @@ import { ControllerService } from '../../core/services/controller.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { DEFAULT_TIMINGS, TIMINGS } from '../../core/timings';
 import { CallLogService } from '../../calls/call-log/call-log.service';
+import { NumberChoice } from '../../calls/place-call/number-choices';
+import { NumberSheetService } from '../../calls/place-call/number-sheet.service';
 import { PlaceCallService } from '../../calls/place-call/place-call.service';
 import { FollowUp } from '../../tasks/follow-up';
 import { LeadInterest, LeadListContext, LeadSummary } from '../lead';
@@ -70,6 +72,8 @@ describe('LeadProfileComponent', () => {
   let http: HttpTestingController;
   let controller: RecordingController;
   let placeCall: ReturnType<typeof vi.fn>;
+  /** The "Choose Number" sheet: records what it offered and answers the last entry. */
+  let offered: string[][];
   let dismiss: ReturnType<typeof vi.fn>;
   let alerts: { header: string; message: string; buttons: { text: string; handler: () => void }[] }[];
 
@@ -79,6 +83,7 @@ describe('LeadProfileComponent', () => {
   ): Promise<void> {
     controller = new RecordingController(SESSION);
     placeCall = vi.fn();
+    offered = [];
     dismiss = vi.fn(async () => true);
     alerts = [];
     TestBed.configureTestingModule({
@@ -95,6 +100,15 @@ describe('LeadProfileComponent', () => {
           },
         },
         { provide: PlaceCallService, useValue: { placeCall } },
+        {
+          provide: NumberSheetService,
+          useValue: {
+            choose: async (choices: NumberChoice[]) => {
+              offered.push(choices.map((choice) => choice.text));
+              return choices.at(-1);
+            },
+          },
+        },
         {
           provide: AlertController,
           useValue: {
@@ -375,6 +389,34 @@ describe('LeadProfileComponent', () => {
     );
   });
 
+  it.each([
+    { opened: 'by id', inputs: { id: 5001 }, recordKind: 'Lead' },
+    {
+      opened: 'from the lead-interest list',
+      inputs: {
+        ...listContext({ leadList: [{ Id: 77, LeadId: 5001, LeadName: 'asha rao' }], lastPageNumber: undefined }),
+        page: 'lead-interest',
+      },
+      recordKind: 'LeadInterestProfile',
+    },
+  ])('the call button offers the lead’s numbers and calls the one chosen ($opened)', async ({ inputs, recordKind }) => {
+    await open(inputs);
+    await show(5001, [entry(5001, 1)], { SecondaryNumberCC: null, SecondaryNumber: '2226001' });
+    const header = (fixture.nativeElement as HTMLElement).querySelector('ion-header')!;
+    header.querySelector('ion-icon[name="call"]')!.closest<HTMLElement>('ion-button')!.click();
+    await render();
+
+    expect(offered).toEqual([['Primary Contact (91985001)', 'Secondary Contact (2226001)']]);
+    expect(placeCall).toHaveBeenCalledExactlyOnceWith({
+      screen: 'leadProfile',
+      number: '2226001',
+      kind: 'Secondary',
+      record: expect.objectContaining({ Id: 5001 }),
+      recordKind,
+      userData: SESSION,
+    });
+  });
+
   it('shows a lead-interest row by its LeadId', async () => {
     const interest: LeadInterest = { Id: 77, LeadId: 5003, LeadName: 'asha rao' };
     await open({ ...listContext({ leadList: [interest], lastPageNumber: undefined }), page: 'lead-interest' });
@@ -398,7 +440,9 @@ describe('LeadProfileComponent', () => {
       expect(alerts[0]).toMatchObject({ message: 'Auto Call will be dialed in next 5 sec' });
       alerts[0]!.buttons.find((button) => button.text === 'Ok')!.handler();
       await settle();
-      expect(placeCall).toHaveBeenCalledWith({ number: '91985001', kind: 'Primary' });
+      expect(placeCall).toHaveBeenCalledWith(
+        expect.objectContaining({ screen: 'leadProfile', number: '91985001', kind: 'Primary', recordKind: 'Lead' }),
+      );
     }
   });
 

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import type { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { LEAD_ROW_HEIGHT, LeadRowView } from './lead-row';
 
 /**
@@ -28,4 +29,12 @@ export class LeadRowComponent {
   readonly duplicateTapped = output<void>();
   /** The owners button was tapped: every owner, and the tap to place the list at. */
   readonly ownersTapped = output<{ event: Event; names: readonly string[] }>();
+  /** "Call" among the swipe actions. */
+  readonly callTapped = output<void>();
+
+  /** The actions close again, so the row is back in place when the number sheet opens. */
+  protected call(sliding: IonItemSliding): void {
+    void sliding.close();
+    this.callTapped.emit();
+  }
 }

@@ -9,6 +9,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -26,13 +29,13 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close, people, star } from 'ionicons/icons';
+import { call, close, people, star } from 'ionicons/icons';
 import { SharedModule } from '../../shared/shared.module';
 import { LeadRowComponent } from './lead-row.component';
 import { LeadsPageRoutingModule } from './leads-routing.module';
 import { LeadsPage } from './leads.page';
 
-addIcons({ close, people, star });
+addIcons({ call, close, people, star });
 
 @NgModule({
   imports: [
@@ -57,6 +60,9 @@ addIcons({ close, people, star });
     IonRadioGroup,
     IonRadio,
     IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
     IonSelect,
     IonSelectOption,
     IonModal,

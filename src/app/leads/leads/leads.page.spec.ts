@@ -15,6 +15,9 @@ import { RefreshService } from '../../core/services/refresh.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { DEFAULT_TIMINGS, TIMINGS, Timings } from '../../core/timings';
 import { CallLogService } from '../../calls/call-log/call-log.service';
+import { NumberChoice } from '../../calls/place-call/number-choices';
+import { NumberSheetService } from '../../calls/place-call/number-sheet.service';
+import { PlaceCallService } from '../../calls/place-call/place-call.service';
 import { ListPopoverService } from '../../shared/list-popover/list-popover.service';
 import { LeadListContext, LeadSummary } from '../lead';
 import { LeadFilter, leadsListFilterDefaults, modalFilterDefaults } from '../lead-filter';
@@ -77,6 +80,9 @@ describe('LeadsPage', () => {
   let filterOpen: ReturnType<typeof vi.fn>;
   let profileOpen: ReturnType<typeof vi.fn>;
   let popoverShow: ReturnType<typeof vi.fn>;
+  let placeCall: ReturnType<typeof vi.fn>;
+  /** The texts each "Choose Number" sheet offered; the sheet answers its last entry. */
+  let offered: string[][];
 
   async function open(
     user: LoginUser = AGENT,
@@ -90,6 +96,8 @@ describe('LeadsPage', () => {
     filterOpen = vi.fn(async () => undefined);
     profileOpen = vi.fn(async () => undefined);
     popoverShow = vi.fn(async () => undefined);
+    placeCall = vi.fn();
+    offered = [];
     TestBed.configureTestingModule({
       imports: [LeadsPageModule],
       providers: [
@@ -108,6 +116,16 @@ describe('LeadsPage', () => {
         { provide: LeadFilterModalService, useValue: { open: filterOpen } },
         { provide: LeadProfileModalService, useValue: { open: profileOpen } },
         { provide: ListPopoverService, useValue: { show: popoverShow } },
+        { provide: PlaceCallService, useValue: { placeCall } },
+        {
+          provide: NumberSheetService,
+          useValue: {
+            choose: async (choices: NumberChoice[]) => {
+              offered.push(choices.map((choice) => choice.text));
+              return choices.at(-1);
+            },
+          },
+        },
         { provide: TIMINGS, useValue: { ...DEFAULT_TIMINGS, pullToRefresh: 0, quickFilterResetLabel: 0, ...timings } },
       ],
     });
@@ -538,6 +556,26 @@ describe('LeadsPage', () => {
       fixture.detectChanges();
       expect([page.leadList, shownIds().length]).toEqual([returned, 30]);
       http.expectNone((request) => request.urlWithParams.startsWith(LIST_URL));
+    });
+
+    it('a row’s "Call" offers its numbers and calls the one chosen, the row marked as a lead', async () => {
+      await open();
+      const called = lead(9, { ClientContactCC: '91', ClientContact: '9820012345', SecondaryNumber: '2226001' });
+      await answer({ Lead: { Success: true, Data: [lead(8), called], Count: 2 } });
+      const [, row] = [...fixture.nativeElement.querySelectorAll('.lead-row')] as HTMLElement[];
+      row!.querySelector<HTMLElement>('ion-item-option')!.click();
+      await vi.waitFor(() => expect(placeCall).toHaveBeenCalled());
+
+      expect(offered).toEqual([['Primary Contact (91 9820012345)', 'Secondary Contact (2226001)']]);
+      expect(placeCall).toHaveBeenCalledExactlyOnceWith({
+        screen: 'leadList',
+        number: '2226001',
+        kind: 'Secondary',
+        record: page.leadList[1],
+        recordKind: 'Lead',
+        userData: expect.objectContaining({ Data: AGENT }),
+      });
+      expect(page.leadList[1]).toMatchObject({ Id: 9, Type: 'L' });
     });
 
     it('a profile closed without handing rows back leaves the next page to fetch where it was', async () => {

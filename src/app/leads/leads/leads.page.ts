@@ -15,7 +15,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { Subscription, filter as whenTrue, from, race, take, timer } from 'rxjs';
-import { LoginResult, LoginUser } from '../../core/api/api-types';
+import { CallKindWord, LoginResult, LoginUser } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { MasterItem } from '../../core/data/master-types';
@@ -25,6 +25,9 @@ import { hasPermission, isPrivilegedUser } from '../../core/session/access';
 import { titleCase } from '../../core/text/title-case';
 import { TIMINGS } from '../../core/timings';
 import { CallLogService } from '../../calls/call-log/call-log.service';
+import { leadListNumbers } from '../../calls/place-call/number-choices';
+import { NumberSheetService } from '../../calls/place-call/number-sheet.service';
+import { PlaceCallService } from '../../calls/place-call/place-call.service';
 import { formatRecordDate } from '../../shared/date-picker/local-time';
 import { ListPopoverService } from '../../shared/list-popover/list-popover.service';
 import { LeadSummary } from '../lead';
@@ -98,6 +101,8 @@ export class LeadsPage implements OnInit {
   private readonly controller = inject(ControllerService);
   private readonly refresh = inject(RefreshService);
   private readonly callLog = inject(CallLogService);
+  private readonly calls = inject(PlaceCallService);
+  private readonly numberSheet = inject(NumberSheetService);
   private readonly filterModal = inject(LeadFilterModalService);
   private readonly profile = inject(LeadProfileModalService);
   private readonly popover = inject(ListPopoverService);
@@ -344,6 +349,30 @@ export class LeadsPage implements OnInit {
     } finally {
       this.profileOpen = false;
     }
+  }
+
+  /** The row's "Call": its numbers to choose from. */
+  async showCallOption(index: number): Promise<void> {
+    const row = this.leadList[index];
+    if (!row) {
+      return;
+    }
+    const chosen = await this.numberSheet.choose(leadListNumbers(row));
+    if (chosen) {
+      this.callPhone(chosen.number, chosen.kind, row);
+    }
+  }
+
+  callPhone(number: string, kind: CallKindWord, row: LeadSummary): void {
+    row.Type = 'L';
+    this.calls.placeCall({
+      screen: 'leadList',
+      number,
+      kind,
+      record: row,
+      recordKind: 'Lead',
+      userData: this.userData,
+    });
   }
 
   showDuplicate(): void {

@@ -1,0 +1,170 @@
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import {
+  BACKEND,
+  DEV_OTP,
+  USERS,
+  addFault,
+  recordedRequests,
+  resetBackend,
+  signInAtBackend,
+  storeSession,
+} from './support/backend';
+import { Session, expectListed, leadRows } from './support/leads';
+import { loaderGone, toast } from './support/session';
+import { Finger } from './support/touch';
+
+/**
+ * Calls from the leads list and the lead profile, against the dev backend.
+ * Harbourline Estates has its calls bridged by the backend; Skyline Realty
+ * dials from the phone. Both want the after-call form after every call.
+ *
+ * In the browser the dialer follows a `tel:` link; the journeys catch the
+ * link's click before the browser leaves the page for it, so later taps
+ * still reach the client.
+ */
+
+const afterCallForm = (page: Page): Locator =>
+  page.locator('ion-modal').filter({ has: page.locator('app-add-activity') });
+const numberSheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Choose Number' });
+const profile = (page: Page): Locator => page.locator('app-lead-profile').last();
+
+/** The session of Harbourline's agent, through the OTP step as the sign-in page would go. */
+async function bridgedSession(request: APIRequestContext): Promise<Session> {
+  const pending = (await signInAtBackend(request, USERS.otp)) as Session;
+  const verified = await request.post(`${BACKEND}/api/Login/VerifyUser`, {
+    headers: { ApiKey: pending.Message, Authorization: `Bearer ${pending.Description}` },
+    data: { ...pending.Data, OTP: DEV_OTP },
+  });
+  return (await verified.json()) as Session;
+}
+
+/** Starts the client signed in as `company`'s agent and opens the Leads tab. */
+async function openLeadsOf(page: Page, request: APIRequestContext, company: 'bridged' | 'dialling'): Promise<void> {
+  await resetBackend(request);
+  const session =
+    company === 'bridged' ? await bridgedSession(request) : ((await signInAtBackend(request, USERS.agent)) as Session);
+  await storeSession(page, session);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  await page.getByRole('tab', { name: 'Leads' }).click();
+  await expectListed(page, 20);
+  await loaderGone(page);
+}
+
+/** Keeps the numbers the dialer was handed, and stops the browser leaving for them. */
+async function catchDialler(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const dialled: string[] = [];
+    (window as unknown as { dialled: string[] }).dialled = dialled;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]');
+        if (link) {
+          dialled.push(link.getAttribute('href')!);
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+  return () => page.evaluate(() => [...(window as unknown as { dialled: string[] }).dialled]);
+}
+
+/** Swipes the row open and taps its "Call". */
+async function callRow(page: Page, row: Locator): Promise<void> {
+  const finger = await Finger.on(page);
+  await finger.swipe(row.locator('.main'), 'left');
+  await row.getByRole('button', { name: 'Call' }).click();
+}
+
+test('a bridged call from the list: one request however fast the tap, "Placing Call", then the form', async ({
+  page,
+  request,
+}) => {
+  await openLeadsOf(page, request, 'bridged');
+  const row = leadRows(page).first();
+  const id = await row.getAttribute('data-lead-id');
+
+  await test.step('the row’s numbers: the primary one with its dial code', async () => {
+    await callRow(page, row);
+    await expect(numberSheet(page).getByRole('button')).toHaveText([/^Primary Contact \(91 \d{10}\)$/, 'Cancel']);
+  });
+
+  await test.step('a double tap on the number asks the backend once', async () => {
+    const tapped = Date.now();
+    await numberSheet(page)
+      .getByRole('button', { name: /^Primary Contact/ })
+      .dblclick();
+    await expect(toast(page, 'Placing Call')).toBeVisible();
+    await expect(afterCallForm(page)).toBeVisible({ timeout: 5_000 });
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(1_500);
+
+    const calls = await recordedRequests(request, '/api/MakeLeadCall');
+    expect(calls.map((call) => [call.method, call.url, call.body])).toEqual([
+      ['POST', `/api/MakeLeadCall?Id=${id}&type=Primary`, {}],
+    ]);
+  });
+});
+
+test('a bridge that refuses: its message, and no form', async ({ page, request }) => {
+  await openLeadsOf(page, request, 'bridged');
+  await addFault(request, {
+    path: '/api/MakeLeadCall',
+    reply: { Success: false, Message: 'Your line is busy, try again', Data: null },
+  });
+
+  await callRow(page, leadRows(page).first());
+  await numberSheet(page)
+    .getByRole('button', { name: /^Primary Contact/ })
+    .click();
+  const refusal = toast(page, 'Your line is busy, try again');
+  await expect(refusal).toBeVisible();
+  // The toast stays longer than the form would take to come.
+  await expect(refusal).toBeHidden({ timeout: 5_000 });
+  await expect(afterCallForm(page)).toHaveCount(0);
+});
+
+test('the profile’s call button bridges the lead by its id, without "Placing Call"', async ({ page, request }) => {
+  await openLeadsOf(page, request, 'bridged');
+  const row = leadRows(page).first();
+  const id = Number(await row.getAttribute('data-lead-id'));
+  await row.locator('.name').click();
+  await expect(profile(page)).toBeVisible();
+  await loaderGone(page);
+
+  await profile(page).getByRole('button', { name: 'Call' }).click();
+  await expect(numberSheet(page).getByRole('button')).toHaveText([/^Primary Contact \(91\d{10}\)$/, 'Cancel']);
+  await numberSheet(page)
+    .getByRole('button', { name: /^Primary Contact/ })
+    .click();
+
+  await expect(afterCallForm(page)).toBeVisible({ timeout: 5_000 });
+  const calls = await recordedRequests(request, '/api/MakeLeadCall');
+  expect(calls.map((call) => [call.url, call.body])).toEqual([[`/api/MakeLeadCall?Id=${id}&type=Primary`, id]]);
+  await expect(toast(page, 'Placing Call')).toHaveCount(0);
+});
+
+test('without the bridge the phone dials the number chosen, then the form comes', async ({ page, request }) => {
+  await openLeadsOf(page, request, 'dialling');
+  const dialled = await catchDialler(page);
+
+  await test.step('from the list: the number sheet of a lead with two numbers', async () => {
+    const search = page.getByRole('searchbox', { name: 'search text' });
+    await search.fill('Aarav Agarwal');
+    await search.press('Enter');
+    const row = leadRows(page).and(page.locator('[data-lead-id="5001"]'));
+    await expect(leadRows(page)).toHaveCount(1);
+    await loaderGone(page);
+    await callRow(page, row);
+    await expect(numberSheet(page).getByRole('button')).toHaveText([
+      'Primary Contact (91 9700000000)',
+      'Secondary Contact (912226000000)',
+      'Cancel',
+    ]);
+    await numberSheet(page).getByRole('button', { name: 'Secondary Contact (912226000000)' }).click();
+    await expect.poll(dialled).toEqual(['tel:912226000000']);
+    await expect(afterCallForm(page)).toBeVisible({ timeout: 5_000 });
+    expect(await recordedRequests(request, '/api/MakeLeadCall')).toEqual([]);
+  });
+});

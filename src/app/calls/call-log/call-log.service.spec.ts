@@ -1,0 +1,111 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalControllerDouble } from '../../../testing/modal-controller';
+import { LoginResult } from '../../core/api/api-types';
+import { DEFAULT_TIMINGS, TIMINGS } from '../../core/timings';
+import { AfterCallContext } from './after-call-context';
+import { CallLogService } from './call-log.service';
+
+const session = (form: boolean | undefined): LoginResult => ({
+  Success: true,
+  Message: 'key',
+  Description: 'token',
+  Data: { Id: 101, HasMandatoryFormAfterCall: form },
+});
+
+const context = (form: boolean | undefined, Id = 5001): AfterCallContext => ({
+  Type: 'Lead',
+  Data: { Id, ClientName: 'Asha Rao' },
+  userData: session(form),
+});
+
+describe('CallLogService.checkNumberShowModal', () => {
+  let modals: ModalControllerDouble;
+  let service: CallLogService;
+  let feedback: number;
+
+  beforeAll(async () => {
+    // Fetched once here, so the form's own lazy fetch settles within the fake clock's steps.
+    await import('../../tasks/add-activity/add-activity.page');
+  });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    modals = new ModalControllerDouble();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: modals },
+        { provide: TIMINGS, useValue: DEFAULT_TIMINGS },
+      ],
+    });
+    service = TestBed.inject(CallLogService);
+    feedback = 0;
+    service.feedbackEvent.subscribe(() => feedback++);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** Moves the clock on, letting the form's fetch and creation settle. */
+  async function after(ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+    for (let turn = 0; turn < 10; turn++) {
+      await Promise.resolve();
+    }
+  }
+
+  it.each([
+    { name: 'the form switch off', given: context(false) },
+    { name: 'the form switch missing', given: context(undefined) },
+    { name: 'no session user', given: { ...context(true), userData: { Success: true, Message: 'key' } } },
+    { name: 'no context', given: undefined },
+  ])('with $name, no form opens and no reload is asked for', async ({ given }) => {
+    expect(service.checkNumberShowModal(given)).toBeUndefined();
+    await after(10_000);
+
+    expect(modals.modals).toHaveLength(0);
+    expect(feedback).toBe(0);
+  });
+
+  it('opens the after-call form full screen 2000 ms after the call, with the context as its input', async () => {
+    const called = context(true);
+    const { AddActivityPage } = await import('../../tasks/add-activity/add-activity.page');
+    service.checkNumberShowModal(called);
+
+    await after(DEFAULT_TIMINGS.afterCallForm - 1);
+    expect(modals.modals).toHaveLength(0);
+    await after(1);
+
+    const [form] = modals.modals;
+    expect(form?.options).toEqual({
+      component: AddActivityPage,
+      componentProps: { leadInfo: called },
+      backdropDismiss: false,
+    });
+    expect(form?.presented).toBe(true);
+    expect(feedback).toBe(0);
+  });
+
+  it('two calls open two forms in order; each raises feedbackEvent once, as it starts to close', async () => {
+    const first = context(true, 5001);
+    const second = context(true, 5002);
+    service.checkNumberShowModal(first);
+    await after(500);
+    service.checkNumberShowModal(second);
+    await after(DEFAULT_TIMINGS.afterCallForm);
+
+    expect(modals.modals.map((modal) => (modal.options as { componentProps: unknown }).componentProps)).toEqual([
+      { leadInfo: first },
+      { leadInfo: second },
+    ]);
+
+    await modals.modals[0]!.dismiss();
+    await after(0);
+    expect(feedback).toBe(1);
+    await modals.modals[1]!.dragAway();
+    await after(0);
+    expect(feedback).toBe(2);
+    await modals.modals[1]!.dismiss();
+    await after(0);
+    expect(feedback).toBe(2);
+  });
+});
