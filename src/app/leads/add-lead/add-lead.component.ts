@@ -1,0 +1,730 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  LOCALE_ID,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { alarmOutline, caretDown, close, locate, person } from 'ionicons/icons';
+import { Observable, Subject, debounceTime } from 'rxjs';
+import { ApiResponse, CountryDialCode, LoginResult, isJsonRecord } from '../../core/api/api-types';
+import { RecordId, isWholeNumberId } from '../../core/api/ids';
+import { ApiService } from '../../core/api/api.service';
+import { DataStoreService } from '../../core/data/data-store.service';
+import { AreaRange, BudgetRange, CompanyStage, MasterItem, PropertyType } from '../../core/data/master-types';
+import { DeviceCallLogEntry } from '../../core/platform/call-log-reader';
+import { ControllerService } from '../../core/services/controller.service';
+import { RefreshService } from '../../core/services/refresh.service';
+import { TIMINGS } from '../../core/timings';
+import { ChannelPartnerSummary } from '../../contacts/channel-partner/channel-partner';
+import { ContactSummary } from '../../contacts/contact/contact-summary';
+import { formatRecordDate } from '../../shared/date-picker/local-time';
+import { DropdownSelection } from '../../shared/dropdown/dropdown-items';
+import { MapPickerService } from '../../shared/maps/map-picker.service';
+import { SearchPickerService } from '../../shared/search/search-picker.service';
+import { SharedModule } from '../../shared/shared.module';
+import { FollowUp } from '../../tasks/follow-up';
+import { TaskFormService } from '../../tasks/new-task/task-form.service';
+import { Lead, ReceivedLead, newLead } from '../lead';
+import { DuplicateLeadService } from './duplicate-lead.service';
+import {
+  DeviceContact,
+  IvrLeadPrefill,
+  LeadFormPage,
+  LeadToLoad,
+  PastedLeadDetails,
+  isIvrPrefill,
+} from './lead-form-inputs';
+import {
+  LeadSource,
+  ProjectChoice,
+  areaMinChosen,
+  budgetMaxChosen,
+  budgetMinChosen,
+  ivrSourceId,
+  offersAutofill,
+  projectInterest,
+  propertyTypeChanged,
+  subSourcesOf,
+  submittedLead,
+  unitTypesNamed,
+} from './lead-form-rules';
+import {
+  LeadChanges,
+  NumberLookup,
+  Prefill,
+  contactButtonText,
+  fromCallLogEntry,
+  fromCrmContact,
+  fromDeviceContact,
+  fromIvrCall,
+  fromMapAddress,
+  fromPartner,
+  fromPastedText,
+} from './lead-prefill';
+
+addIcons({ alarmOutline, caretDown, close, locate, person });
+
+export const PICK_FROM_CONTACTS = 'Pick from Contacts';
+/** Shown when a refusal carries no reason of its own. */
+export const LEAD_NOT_SAVED = 'The lead was not saved.';
+/** The request itself failed: nothing reached the backend, or its answer never came back. */
+export const LEAD_SAVE_FAILED = 'Could not reach the server. The lead was not saved; please try again.';
+export const LEAD_LOAD_FAILED = 'The lead could not be loaded.';
+/** The lead stands, but its first follow-up does not: the user has to know. */
+export const FOLLOW_UP_NOT_SAVED = 'The lead was created, but its follow-up was not saved.';
+
+/** Text fields the form's inputs edit as typed. */
+export type LeadTextField =
+  | 'FirstName'
+  | 'LastName'
+  | 'ClientEmail'
+  | 'ClientContact'
+  | 'SecondaryNumber'
+  | 'State'
+  | 'Location'
+  | 'SubLocation'
+  | 'BrokerName'
+  | 'BrokerContact'
+  | 'Remark';
+
+/** Fields set by a dropdown or a single select. */
+export type LeadChoiceField =
+  | 'UserId'
+  | 'LeadStageId'
+  | 'SourceId'
+  | 'SubSourceId'
+  | 'LeadSubTypeId'
+  | 'LeadCategoryId'
+  | 'RequirementId'
+  | 'TimelineId'
+  | 'AreaMetricId';
+
+type DialCodeField = 'ClientContactCC' | 'SecondaryNumberCC';
+
+const isId = (value: unknown): value is RecordId => typeof value === 'number' || typeof value === 'string';
+const idsIn = (value: unknown): RecordId[] => (Array.isArray(value) ? value.filter(isId) : []);
+const numberIn = (value: unknown): number | undefined => {
+  const number = typeof value === 'string' && value !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
+};
+
+/**
+ * The lead form: creates a lead, or edits one, opened as a modal through
+ * AddLeadModalService. It always works on its own copy of the lead, so
+ * closing without a save changes nothing in the opener's record; only a
+ * successful save closes it, with true. The form checks nothing itself: the
+ * backend's Message says what it refuses, and a refusal keeps every entry.
+ *
+ * Standalone and outside SharedModule: fetched when the form first opens.
+ */
+@Component({
+  selector: 'app-add-lead',
+  templateUrl: './add-lead.component.html',
+  styleUrl: './add-lead.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    SharedModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+  ],
+})
+export class AddLeadComponent implements OnInit {
+  /** The record to edit; never written to. */
+  readonly lead = input<Lead>();
+  readonly editMode = input(false);
+  readonly contact = input<DeviceContact | DeviceCallLogEntry>();
+  readonly page = input<LeadFormPage | string>();
+  readonly leadDetails = input<PastedLeadDetails>();
+  readonly IVR = input<IvrLeadPrefill | LeadToLoad>();
+
+  private readonly api = inject(ApiService);
+  private readonly store = inject(DataStoreService);
+  private readonly controller = inject(ControllerService);
+  private readonly refresh = inject(RefreshService);
+  private readonly picker = inject(SearchPickerService);
+  private readonly maps = inject(MapPickerService);
+  private readonly taskForm = inject(TaskFormService);
+  private readonly duplicates = inject(DuplicateLeadService);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly timings = inject(TIMINGS);
+  private readonly locale = inject(LOCALE_ID);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The form's own copy of the lead. */
+  readonly working = signal<Lead>(newLead());
+  /** False while the edit-by-id lead is on its way: its dropdowns wait for it. */
+  readonly ready = signal(false);
+  readonly loadFailed = signal(false);
+  readonly saving = signal(false);
+  readonly detailedView = signal(false);
+  readonly contactButton = signal(PICK_FROM_CONTACTS);
+  readonly projectNames = signal('');
+  readonly leadFollowup = signal<FollowUp | undefined>(undefined);
+  /** The chosen sub-type ids; null until the user or the form sets a choice. */
+  readonly propertySubTypeId = signal<RecordId[] | null>(null);
+
+  readonly users = signal<MasterItem[]>([]);
+  readonly leadStages = signal<CompanyStage[]>([]);
+  readonly leadSources = signal<LeadSource[]>([]);
+  readonly leadCategories = signal<MasterItem[]>([]);
+  readonly requirements = signal<MasterItem[]>([]);
+  readonly visitorTypes = signal<MasterItem[]>([]);
+  readonly propertyTypes = signal<PropertyType[]>([]);
+  readonly budgetRanges = signal<BudgetRange[]>([]);
+  readonly areaRanges = signal<AreaRange[]>([]);
+  readonly areaMetrics = signal<MasterItem[]>([]);
+  readonly timelines = signal<MasterItem[]>([]);
+
+  readonly subSources = signal<MasterItem[]>([]);
+  readonly subTypeOptions = signal<MasterItem[]>([]);
+  readonly unitTypeOptions = signal<MasterItem[]>([]);
+  readonly budgetMaxOptions = signal<BudgetRange[]>([]);
+  readonly areaMaxOptions = signal<AreaRange[]>([]);
+
+  readonly heading = computed(() => (this.editMode() ? 'Edit Lead' : 'Add Lead'));
+  readonly showContactButton = computed(() => this.page() !== 'leadFromContact' && this.page() !== 'leadFromC&P');
+  readonly leadDateText = computed(() => formatRecordDate(this.working().LeadDate, 'mediumDate', this.locale));
+  readonly followUpDateText = computed(() => formatRecordDate(this.leadFollowup()?.EndDateTime, 'short', this.locale));
+
+  private session: LoginResult | null = null;
+  private propertyTypesArrived = false;
+  private readonly typedNumbers = new Subject<void>();
+
+  constructor() {
+    // Any number typed into the primary field is looked up once the typing stops.
+    this.typedNumbers
+      .pipe(debounceTime(this.timings.duplicateNumberCheck), takeUntilDestroyed())
+      .subscribe(() => this.getByContact({ dialCode: this.working().ClientContactCC, number: this.numberTyped() }));
+  }
+
+  ngOnInit(): void {
+    void this.open();
+  }
+
+  setText(field: LeadTextField, value: string | null | undefined): void {
+    this.patch({ [field]: value ?? '' });
+    if (field === 'ClientContact') {
+      this.typedNumbers.next();
+    }
+  }
+
+  setChoice(field: LeadChoiceField, value: DropdownSelection | unknown): void {
+    if (isId(value)) {
+      this.patch({ [field]: value });
+    }
+  }
+
+  setCoOwners(value: DropdownSelection): void {
+    this.patch({ UserIds: idsIn(value) });
+  }
+
+  /** The source rule: its sub-sources show while it has some; the chosen sub-source stays. */
+  setSource(value: DropdownSelection): void {
+    this.setChoice('SourceId', value);
+    this.subSources.set(subSourcesOf(this.leadSources(), this.working().SourceId));
+  }
+
+  setSubTypes(value: unknown): void {
+    this.propertySubTypeId.set(idsIn(value));
+  }
+
+  setUnitTypes(value: unknown): void {
+    this.patch({ UnitTypeIds: idsIn(value) });
+  }
+
+  onPropertyType(value: unknown): void {
+    if (isId(value)) {
+      this.patch({ CompanyPropertyTypeId: value });
+      this.resetProperty();
+    }
+  }
+
+  /** The property type's name and options; the unit-type and sub-type choices start over. */
+  resetProperty(): void {
+    const options = propertyTypeChanged(this.propertyTypes(), this.working().CompanyPropertyTypeId);
+    this.patch(options.changes);
+    this.unitTypeOptions.set(options.unitTypes);
+    this.subTypeOptions.set(options.subTypes);
+    this.propertySubTypeId.set([]);
+  }
+
+  setBudgetMin(value: unknown): void {
+    const min = numberIn(value);
+    if (min === undefined) {
+      return;
+    }
+    const choice = budgetMinChosen(this.budgetRanges(), min, this.working().BudgetMax);
+    this.budgetMaxOptions.set(choice.maxOptions);
+    this.patch({ BudgetMin: choice.BudgetMin, BudgetMax: choice.BudgetMax });
+  }
+
+  setBudgetMax(value: unknown): void {
+    const max = numberIn(value);
+    if (max !== undefined) {
+      this.patch({ BudgetMax: budgetMaxChosen(this.working().BudgetMin, max) });
+    }
+  }
+
+  /** The minimum area chosen. */
+  setAreaMax(value: unknown): void {
+    const min = numberIn(value);
+    if (min === undefined) {
+      return;
+    }
+    const choice = areaMinChosen(this.areaRanges(), min, this.working().AreaMax);
+    this.areaMaxOptions.set(choice.maxOptions);
+    this.patch({ AreaMin: choice.AreaMin, AreaMax: choice.AreaMax });
+  }
+
+  /** The maximum area chosen: taken as it is. */
+  setAreaMin(value: unknown): void {
+    const max = numberIn(value);
+    if (max !== undefined) {
+      this.patch({ AreaMax: max });
+    }
+  }
+
+  changeView(): void {
+    this.detailedView.update((detailed) => !detailed);
+  }
+
+  async openDailCode(field: DialCodeField): Promise<void> {
+    const picked = await this.picker.open<CountryDialCode>({ page: 'dailCode', pageName: 'Dail Code' });
+    if (picked?.dialCode) {
+      this.patch({ [field]: picked.dialCode });
+    }
+  }
+
+  async openCustomers(): Promise<void> {
+    const picked = await this.picker.open<ContactSummary>({ page: 'contact', pageName: 'Contacts' });
+    if (!isJsonRecord(picked)) {
+      return;
+    }
+    this.contactButton.set(contactButtonText(picked));
+    this.applyPrefill(fromCrmContact(picked, this.editMode()));
+  }
+
+  async openChannelPartner(): Promise<void> {
+    const picked = await this.picker.open<ChannelPartnerSummary>({
+      page: 'Channel Partner',
+      pageName: 'Select Channel Partner',
+    });
+    if (isJsonRecord(picked)) {
+      this.patch(fromPartner(picked));
+    }
+  }
+
+  async openProject(): Promise<void> {
+    const chosen = await this.picker.open<ProjectChoice[]>({
+      page: 'projectListNoadd',
+      pageName: 'Project Interest',
+      multiSelection: true,
+      leadData: this.working(),
+    });
+    if (!Array.isArray(chosen)) {
+      return;
+    }
+    const interest = projectInterest(chosen);
+    this.patch(interest.changes);
+    this.projectNames.set(interest.text);
+    if (offersAutofill(chosen)) {
+      await this.askAutofill(chosen[0]);
+    }
+  }
+
+  /** The requirement as the project describes it: its type, its sub-type alone and its unit types. */
+  setRequirement(project: ProjectChoice): void {
+    this.patch({ CompanyPropertyTypeId: project.CompanyPropertyTypeId ?? null });
+    this.resetProperty();
+    const subType = project.CompanyPropertySubTypeId;
+    this.propertySubTypeId.set(isId(subType) ? [subType] : []);
+    if (project.CompanyUnitTypes) {
+      this.patch({ UnitTypeIds: unitTypesNamed(project.CompanyUnitTypes, this.unitTypeOptions()) });
+    }
+  }
+
+  async openMap(): Promise<void> {
+    const address = await this.maps.open();
+    if (address) {
+      this.patch(fromMapAddress(address));
+    }
+  }
+
+  /** The task form works on a copy, so nothing it does reaches the lead. */
+  async showFollowupForm(): Promise<void> {
+    if (this.editMode()) {
+      return;
+    }
+    const result = await this.taskForm.open({
+      name: 'Add Follow Up',
+      page: 'follow up',
+      leadData: structuredClone(this.working()) as unknown as FollowUp,
+    });
+    if (isJsonRecord(result) && !('Success' in result)) {
+      this.leadFollowup.set(result as FollowUp);
+    }
+  }
+
+  deleteactivity(): void {
+    this.leadFollowup.set(undefined);
+  }
+
+  onSubmit(): void {
+    if (this.saving() || !this.ready()) {
+      return;
+    }
+    this.saving.set(true);
+    const record = submittedLead(this.working(), this.propertySubTypeId());
+    this.working.set(record);
+    const request = this.editMode()
+      ? this.api.saveLead<ApiResponse<unknown> | null>(record)
+      : this.api.createLead<ApiResponse<unknown> | null>(record);
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => void this.afterSave(reply),
+      error: () => this.refused(LEAD_SAVE_FAILED),
+    });
+  }
+
+  /** Warns when another lead has the number; an empty number is not looked up. */
+  getByContact(lookup: NumberLookup): void {
+    if (lookup.number.trim() === '') {
+      return;
+    }
+    void this.duplicates.check({
+      ...lookup,
+      ownLeadId: this.editMode() ? this.working().Id : null,
+      roles: this.session?.Data?.Roles ?? [],
+      users: this.users(),
+    });
+  }
+
+  dismiss(result?: true): Promise<void> {
+    return this.close(result);
+  }
+
+  /** The primary number as it stands, for the look-up after typing. */
+  private numberTyped(): string {
+    return this.working().ClientContact ?? '';
+  }
+
+  // Opening
+
+  private async open(): Promise<void> {
+    this.session = await this.controller.getUserData().catch(() => null);
+    this.loadLists();
+    const toLoad = this.IVR();
+    if (this.editMode() && toLoad && !isIvrPrefill(toLoad)) {
+      this.loadLead(toLoad.Id);
+      return;
+    }
+    this.takeRecord(structuredClone(this.lead() ?? newLead()));
+  }
+
+  private loadLead(id: RecordId): void {
+    if (!isWholeNumberId(id)) {
+      this.loadFailed.set(true);
+      return;
+    }
+    this.api
+      .getLeadById<ReceivedLead | null>(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (lead) => (isJsonRecord(lead) ? this.takeRecord(lead) : this.failLoad()),
+        error: () => this.failLoad(),
+      });
+  }
+
+  private failLoad(): void {
+    this.loadFailed.set(true);
+    void this.controller.showToast(LEAD_LOAD_FAILED);
+  }
+
+  /** The opening steps that read the lead, then the pre-fill of the page. */
+  private takeRecord(record: Lead): void {
+    const ivr = this.IVR();
+    if (!this.editMode() && isIvrPrefill(ivr)) {
+      Object.assign(record, fromIvrCall(ivr).changes);
+    }
+    if (!record.LeadDate) {
+      record.LeadDate = new Date().toISOString();
+    }
+    const dialCode = this.companyDialCode();
+    if (!this.editMode() && dialCode !== undefined) {
+      record.ClientContactCC = dialCode;
+      record.SecondaryNumberCC = dialCode;
+    }
+    if (record.SecondaryNumberCC === '+' && dialCode !== undefined) {
+      record.SecondaryNumberCC = dialCode;
+    }
+    if (this.editMode()) {
+      record.UnitTypeIds = (record.UnitTypes ?? []).map((unit) => unit.Id);
+    }
+    this.working.set(record);
+    this.projectNames.set(record.LeadInterests?.[0]?.ProjectNames?.join(',') ?? '');
+    this.ready.set(true);
+    this.setUpProperty();
+    this.pageCheck();
+  }
+
+  private pageCheck(): void {
+    const contact = this.contact();
+    const details = this.leadDetails();
+    switch (this.page()) {
+      case 'leadFromContact':
+        if (contact) {
+          this.applyPrefill(fromDeviceContact(contact as DeviceContact, this.working().ClientContactCC));
+        }
+        return;
+      case 'leadFromCallLog':
+        if (contact) {
+          this.applyPrefill(fromCallLogEntry(contact as DeviceCallLogEntry));
+        }
+        return;
+      case 'leadFromC&P':
+        if (details) {
+          this.applyPrefill(fromPastedText(details));
+        }
+        return;
+    }
+  }
+
+  private applyPrefill(prefill: Prefill): void {
+    this.patch(prefill.changes);
+    if (prefill.lookup) {
+      this.getByContact(prefill.lookup);
+    }
+  }
+
+  /** Each list on its own, so a slow one holds up no other; one that fails stays empty. */
+  private loadLists(): void {
+    const take = <T>(load: () => Promise<T[]>, then: (list: T[]) => void) =>
+      void load()
+        .catch((): T[] => [])
+        .then((list) => then(Array.isArray(list) ? list : []));
+    take(
+      () => this.store.getUsers(),
+      (list) => this.takeUsers(list),
+    );
+    take(
+      () => this.store.getLeadCompanyStages('LS'),
+      (list) => this.leadStages.set(list),
+    );
+    take(
+      () => this.store.getLeadSources(),
+      (list) => this.takeSources(list),
+    );
+    take(
+      () => this.store.getLeadCategory(),
+      (list) => this.leadCategories.set(list),
+    );
+    take(
+      () => this.store.getAllRequirement(),
+      (list) => this.requirements.set(list),
+    );
+    take(
+      () => this.store.getLeadSubType(),
+      (list) => this.visitorTypes.set(list),
+    );
+    take(
+      () => this.store.getPropertyType(),
+      (list) => this.takePropertyTypes(list),
+    );
+    take(
+      () => this.store.getBudgetRange(),
+      (list) => {
+        this.budgetRanges.set(list);
+        this.budgetMaxOptions.set(list);
+      },
+    );
+    take(
+      () => this.store.getAreaMetric(),
+      (list) => this.areaMetrics.set(list),
+    );
+    take(
+      () => this.store.getAreaRange(),
+      (list) => {
+        this.areaRanges.set(list);
+        this.areaMaxOptions.set(list);
+      },
+    );
+    take(
+      () => this.store.getTimeline(),
+      (list) => this.timelines.set(list),
+    );
+  }
+
+  private takeUsers(users: MasterItem[]): void {
+    const ownId = this.session?.Data?.Id;
+    if (!this.editMode() && users.length > 0 && !this.working().UserId && ownId !== undefined) {
+      this.patch({ UserId: ownId });
+    }
+    this.users.set(users);
+  }
+
+  /** From an IVR call the "IVR" source is chosen before the Source field shows. */
+  private takeSources(sources: LeadSource[]): void {
+    if (!this.editMode() && isIvrPrefill(this.IVR())) {
+      this.patch({ SourceId: ivrSourceId(sources) });
+    }
+    this.leadSources.set(sources);
+  }
+
+  private takePropertyTypes(types: PropertyType[]): void {
+    this.propertyTypes.set(types);
+    this.propertyTypesArrived = true;
+    this.setUpProperty();
+  }
+
+  /** In edit mode, once both the property types and the lead are here: the lead's own choices. */
+  private setUpProperty(): void {
+    if (!this.editMode() || !this.propertyTypesArrived || !this.ready()) {
+      return;
+    }
+    const lead = this.working();
+    const subTypes = (lead.LeadPropertySubTypes ?? []).map((subType) => subType.Id);
+    const unitTypes = (lead.UnitTypes ?? []).map((unit) => unit.Id);
+    this.resetProperty();
+    this.propertySubTypeId.set(subTypes);
+    this.patch({ UnitTypeIds: unitTypes });
+  }
+
+  // Submit
+
+  private async afterSave(reply: ApiResponse<unknown> | null): Promise<void> {
+    const message = typeof reply?.Message === 'string' ? reply.Message : '';
+    if (reply?.Success !== true) {
+      this.refused(message || LEAD_NOT_SAVED);
+      return;
+    }
+    if (message) {
+      void this.controller.showToast(message);
+    }
+    const followUp = this.leadFollowup();
+    if (this.editMode()) {
+      this.refresh.dashboardPage = true;
+    } else if (followUp) {
+      this.refresh.dashboardPage = true;
+      await this.postFollowUp(followUp, newLeadId(reply.Data));
+    }
+    await this.close(true);
+  }
+
+  private refused(message: string): void {
+    this.saving.set(false);
+    void this.controller.showToast(message);
+  }
+
+  /** The lead stands whatever happens here; a refused follow-up is told, not hidden. */
+  private postFollowUp(followUp: FollowUp, leadId: RecordId | null): Promise<void> {
+    const request: Observable<ApiResponse | null> = this.api.createFollowUp({ ...followUp, LeadId: leadId });
+    return new Promise((resolve) => {
+      request.subscribe({
+        next: (reply) => {
+          if (reply?.Success !== true) {
+            void this.controller.showToast(followUpRefusal(reply?.Message));
+          }
+          resolve();
+        },
+        error: () => {
+          void this.controller.showToast(FOLLOW_UP_NOT_SAVED);
+          resolve();
+        },
+      });
+    });
+  }
+
+  private async askAutofill(project: ProjectChoice): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Alert',
+      subHeader: 'Important message',
+      message: 'Reset below requirement and autofill based on selected project',
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Yes', handler: () => this.setRequirement(project) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private companyDialCode(): string | undefined {
+    const dialCode = this.session?.Data?.CompanyConfig?.DialCode;
+    return typeof dialCode === 'string' && dialCode !== '' ? dialCode : undefined;
+  }
+
+  private patch(changes: LeadChanges): void {
+    this.working.update((lead) => ({ ...lead, ...changes }));
+  }
+
+  private async close(result?: true): Promise<void> {
+    try {
+      if (this.modalElement) {
+        await this.modalElement.dismiss(result);
+      } else {
+        await this.modals.dismiss(result);
+      }
+    } catch {
+      this.saving.set(false);
+    }
+  }
+}
+
+/** The refusal of a first follow-up, with the backend's reason when it gives one. */
+export function followUpRefusal(reason: unknown): string {
+  return typeof reason === 'string' && reason !== ''
+    ? `The lead was created, but its follow-up was not saved: ${reason}`
+    : FOLLOW_UP_NOT_SAVED;
+}
+
+/** The new lead's id in the create reply's `Data`. */
+function newLeadId(data: unknown): RecordId | null {
+  const id = isJsonRecord(data) ? data['Id'] : undefined;
+  return isWholeNumberId(id) ? id : null;
+}

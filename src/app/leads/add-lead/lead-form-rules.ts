@@ -1,0 +1,154 @@
+import { RecordId } from '../../core/api/ids';
+import { AreaRange, BudgetRange, MasterItem, PropertyType } from '../../core/data/master-types';
+import { SearchSelectionItem } from '../../shared/search/search-picker';
+import { IdRecord, Lead } from '../lead';
+
+/** Budget and area bound that stands for "no upper limit". */
+export const NO_UPPER_LIMIT = 1e16;
+
+/** A lead source; some carry the sub-sources the form then offers. */
+export interface LeadSource extends MasterItem {
+  SubSources?: MasterItem[] | null;
+}
+
+/** A project as the project picker hands it back: ticked rows carry the whole project record. */
+export interface ProjectChoice extends SearchSelectionItem {
+  CompanyPropertyTypeId?: RecordId | null;
+  CompanyPropertySubTypeId?: RecordId | null;
+  /** Unit-type names in one text, separated by ",". */
+  CompanyUnitTypes?: string | null;
+}
+
+/** Ids match whether they came as numbers or as numeric text. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return (typeof a === 'number' || typeof a === 'string') && a !== '' && String(a) === String(b);
+}
+
+export interface BudgetChoice {
+  BudgetMin: number;
+  BudgetMax: number;
+  maxOptions: BudgetRange[];
+}
+
+/**
+ * A minimum budget chosen: the maximum may only be one of the ranges at or
+ * above it, and falls to the first of them when it is no longer one; a
+ * minimum of 0 lifts the maximum to no limit.
+ */
+export function budgetMinChosen(ranges: readonly BudgetRange[], min: number, max: number): BudgetChoice {
+  const maxOptions = ranges.filter((range) => range.Amount >= min);
+  let BudgetMax = maxOptions.some((range) => range.Amount === max) ? max : (maxOptions[0]?.Amount ?? max);
+  if (min === 0) {
+    BudgetMax = NO_UPPER_LIMIT;
+  }
+  return { BudgetMin: min, BudgetMax, maxOptions };
+}
+
+/** A maximum budget below the minimum is raised to it; 0 stays. */
+export function budgetMaxChosen(min: number, max: number): number {
+  return max !== 0 && max < min ? min : max;
+}
+
+export interface AreaChoice {
+  AreaMin: number;
+  AreaMax: number;
+  maxOptions: AreaRange[];
+}
+
+/** As the minimum budget, over the area ranges. */
+export function areaMinChosen(ranges: readonly AreaRange[], min: number, max: number): AreaChoice {
+  const maxOptions = ranges.filter((range) => range.AreaValue >= min);
+  let AreaMax = maxOptions.some((range) => range.AreaValue === max) ? max : (maxOptions[0]?.AreaValue ?? max);
+  if (min === 0) {
+    AreaMax = NO_UPPER_LIMIT;
+  }
+  return { AreaMin: min, AreaMax, maxOptions };
+}
+
+export interface PropertyOptions {
+  changes: Partial<Lead>;
+  unitTypes: MasterItem[];
+  subTypes: MasterItem[];
+}
+
+/**
+ * The property type changed: its name and option lists (none for an unknown
+ * type); the unit-type and sub-type choices start over.
+ */
+export function propertyTypeChanged(types: readonly PropertyType[], typeId: unknown): PropertyOptions {
+  const type = types.find((candidate) => sameId(candidate.Id, typeId));
+  const changes: Partial<Lead> = { UnitType: null, UnitTypeIds: null };
+  if (!type) {
+    return { changes, unitTypes: [], subTypes: [] };
+  }
+  return {
+    changes: { ...changes, PropertyType: type.Name },
+    unitTypes: type.CompanyUnitTypes ?? [],
+    subTypes: type.CompanyPropertySubTypes ?? [],
+  };
+}
+
+/** The sub-sources the chosen source offers; none when it has none. */
+export function subSourcesOf(sources: readonly LeadSource[], sourceId: unknown): MasterItem[] {
+  const source = sources.find((candidate) => sameId(candidate.Id, sourceId));
+  return Array.isArray(source?.SubSources) ? source.SubSources : [];
+}
+
+/** The id of the source named "IVR", if the company has one. */
+export function ivrSourceId(sources: readonly LeadSource[]): RecordId | null {
+  return sources.find((source) => source.Name === 'IVR')?.Id ?? null;
+}
+
+/** Whether a picked project should offer to fill the requirement: only a ticked one carries its type. */
+export function offersAutofill(chosen: readonly ProjectChoice[]): chosen is [ProjectChoice, ...ProjectChoice[]] {
+  const first = chosen[0];
+  return first !== undefined && first.CompanyPropertyTypeId !== undefined && first.CompanyPropertyTypeId !== null;
+}
+
+/**
+ * The unit types a project names: split at "," (untrimmed), each name once,
+ * each matched to the first option of that name; unknown names are skipped.
+ */
+export function unitTypesNamed(names: string | null | undefined, options: readonly MasterItem[]): RecordId[] {
+  if (!names) {
+    return [];
+  }
+  const ids: RecordId[] = [];
+  for (const name of new Set(names.split(','))) {
+    const match = options.find((option) => option.Name === name);
+    if (match) {
+      ids.push(match.Id);
+    }
+  }
+  return ids;
+}
+
+/** The project fields of the lead and the text the project-interest button shows. */
+export function projectInterest(chosen: readonly SearchSelectionItem[]): {
+  changes: Pick<Lead, 'Projects' | 'ProjectName'>;
+  text: string;
+} {
+  return {
+    changes: {
+      Projects: chosen.map((project) => project.Id),
+      ProjectName: chosen.map((project) => `${project.Name},`).join(''),
+    },
+    text: chosen.map((project) => project.Name).join(','),
+  };
+}
+
+const idRecords = (ids: readonly RecordId[]): IdRecord[] => ids.map((Id) => ({ Id }));
+
+/**
+ * The record a submit posts. The sub-type choice replaces the lead's sub-types
+ * once the form has set one (null: never set). The unit-type choice always
+ * replaces its unit types, an emptied one too, so removing every preference
+ * is saved.
+ */
+export function submittedLead(lead: Lead, subTypeIds: readonly RecordId[] | null): Lead {
+  const submitted: Lead = { ...lead, UnitTypes: idRecords(lead.UnitTypeIds ?? []) };
+  if (subTypeIds !== null) {
+    submitted.LeadPropertySubTypes = idRecords(subTypeIds);
+  }
+  return submitted;
+}
