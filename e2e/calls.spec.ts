@@ -168,3 +168,41 @@ test('without the bridge the phone dials the number chosen, then the form comes'
     expect(await recordedRequests(request, '/api/MakeLeadCall')).toEqual([]);
   });
 });
+
+test('a call recorded to the end: the after-call form saves the outcome and the list shows it', async ({
+  page,
+  request,
+}) => {
+  await openLeadsOf(page, request, 'dialling');
+  const dialled = await catchDialler(page);
+  const search = page.getByRole('searchbox', { name: 'search text' });
+  await search.fill('Aarav Agarwal');
+  await search.press('Enter');
+  await expect(leadRows(page)).toHaveCount(1);
+  await loaderGone(page);
+  const row = leadRows(page).first();
+
+  await callRow(page, row);
+  await numberSheet(page).getByRole('button', { name: 'Primary Contact (91 9700000000)' }).click();
+  await expect.poll(dialled).toEqual(['tel:919700000000']);
+  const form = afterCallForm(page);
+  await expect(form.getByText('Caller Info - Lead')).toBeVisible({ timeout: 5_000 });
+  await loaderGone(page);
+  const listReads = (await recordedRequests(request, '/api/GetAllLeadV2')).length;
+
+  await form.locator('ion-select[label="Stage"]').click();
+  const stages = page.locator('ion-popover').filter({ has: page.getByRole('radio') });
+  await stages.getByRole('radio', { name: 'Booked' }).click();
+  await expect(stages).toHaveCount(0);
+  await form.getByRole('textbox', { name: 'Write Note' }).fill('Booked a 2 BHK');
+  await form.getByRole('button', { name: 'Submit' }).click();
+
+  await expect(toast(page, 'Feedback Saved!!')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  const [feedback] = await recordedRequests(request, '/api/Leads/AddFollowUpWithUpdateStage');
+  expect(feedback?.body).toMatchObject({ LeadId: 5001, IsStageUpdated: 1, StageId: 7, Note: 'Booked a 2 BHK' });
+  await expect
+    .poll(async () => (await recordedRequests(request, '/api/GetAllLeadV2')).length)
+    .toBeGreaterThan(listReads);
+  await expect(leadRows(page).first()).toContainText('Booked');
+});
