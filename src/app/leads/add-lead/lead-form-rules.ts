@@ -2,9 +2,10 @@ import { RecordId } from '../../core/api/ids';
 import { AreaRange, BudgetRange, MasterItem, PropertyType } from '../../core/data/master-types';
 import { SearchSelectionItem } from '../../shared/search/search-picker';
 import { IdRecord, Lead } from '../lead';
+import { NO_UPPER_BOUND, narrowedRange } from '../requirement-ranges';
 
 /** Budget and area bound that stands for "no upper limit". */
-export const NO_UPPER_LIMIT = 1e16;
+export const NO_UPPER_LIMIT = NO_UPPER_BOUND;
 
 /** A lead source; some carry the sub-sources the form then offers. */
 export interface LeadSource extends MasterItem {
@@ -36,12 +37,8 @@ export interface BudgetChoice {
  * minimum of 0 lifts the maximum to no limit.
  */
 export function budgetMinChosen(ranges: readonly BudgetRange[], min: number, max: number): BudgetChoice {
-  const maxOptions = ranges.filter((range) => range.Amount >= min);
-  let BudgetMax = maxOptions.some((range) => range.Amount === max) ? max : (maxOptions[0]?.Amount ?? max);
-  if (min === 0) {
-    BudgetMax = NO_UPPER_LIMIT;
-  }
-  return { BudgetMin: min, BudgetMax, maxOptions };
+  const narrowed = narrowedRange(ranges, (range) => range.Amount, min, max);
+  return { BudgetMin: min, BudgetMax: narrowed.max, maxOptions: narrowed.choices };
 }
 
 /** A maximum budget below the minimum is raised to it; 0 stays. */
@@ -57,12 +54,8 @@ export interface AreaChoice {
 
 /** As the minimum budget, over the area ranges. */
 export function areaMinChosen(ranges: readonly AreaRange[], min: number, max: number): AreaChoice {
-  const maxOptions = ranges.filter((range) => range.AreaValue >= min);
-  let AreaMax = maxOptions.some((range) => range.AreaValue === max) ? max : (maxOptions[0]?.AreaValue ?? max);
-  if (min === 0) {
-    AreaMax = NO_UPPER_LIMIT;
-  }
-  return { AreaMin: min, AreaMax, maxOptions };
+  const narrowed = narrowedRange(ranges, (range) => range.AreaValue, min, max);
+  return { AreaMin: min, AreaMax: narrowed.max, maxOptions: narrowed.choices };
 }
 
 export interface PropertyOptions {

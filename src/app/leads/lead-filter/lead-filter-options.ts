@@ -1,9 +1,9 @@
 import { CompanyStage, MasterItem, PartnerOption, ProjectOption } from '../../core/data/master-types';
 import { titleCase } from '../../core/text/title-case';
 import { FilterId } from '../lead-filter';
+import { NO_UPPER_BOUND } from '../requirement-ranges';
 
-/** The upper bound that means "no upper bound" for prices and areas. */
-export const NO_UPPER_BOUND = 1e16;
+export { NO_UPPER_BOUND };
 
 /** The lead kinds of the "Lead Type" select; each but "AllLead" names the flag it sets. */
 export type LeadKind =

@@ -3,7 +3,8 @@ import { AreaRange, BudgetRange, CompanyStage, MasterItem, PropertyType } from '
 import { hasPermission, isPrivilegedUser } from '../../core/session/access';
 import { FilterId, LeadFilter, copyFilter, modalFilterDefaults } from '../lead-filter';
 import type { ShowFilterItems } from './lead-filter-modal.service';
-import { LeadKind, NO_UPPER_BOUND } from './lead-filter-options';
+import { narrowedRange } from '../requirement-ranges';
+import { LeadKind } from './lead-filter-options';
 
 /** What the signed-in user may filter by. */
 export interface FilterUser {
@@ -122,27 +123,12 @@ export function leadPropertyType(types: readonly PropertyType[], id: FilterId | 
   return types.find((type) => String(type.Id) === String(id));
 }
 
-/** A "Min" choice: the "Max" choices narrowed to it, and the maximum kept only while still offered. */
-export interface NarrowedRange<T> {
-  choices: T[];
-  max: number | undefined;
-}
-
-function narrow<T>(entries: readonly T[], valueOf: (entry: T) => number, min: number, max: number | undefined) {
-  const choices = entries.filter((entry) => valueOf(entry) >= min);
-  let kept = max;
-  if (!choices.some((entry) => valueOf(entry) === kept) && choices.length > 0) {
-    kept = valueOf(choices[0]!);
-  }
-  return { choices, max: min === 0 ? NO_UPPER_BOUND : kept };
-}
-
 export function setMaxList(budgets: readonly BudgetRange[], minAmount: number, budgetMax: number | undefined) {
-  return narrow(budgets, (budget) => budget.Amount, minAmount, budgetMax) satisfies NarrowedRange<BudgetRange>;
+  return narrowedRange(budgets, (budget) => budget.Amount, minAmount, budgetMax);
 }
 
 export function setMaxAreaList(areas: readonly AreaRange[], minArea: number, areaMax: number | undefined) {
-  return narrow(areas, (area) => area.AreaValue, minArea, areaMax) satisfies NarrowedRange<AreaRange>;
+  return narrowedRange(areas, (area) => area.AreaValue, minArea, areaMax);
 }
 
 /** A stored date back as a date-time: copies keep dates, but a record may come back with ISO text. */
