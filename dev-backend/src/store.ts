@@ -141,11 +141,17 @@ export interface Store {
   places: typeof places;
   /** Keyed by bearer token. */
   sessions: Map<string, Session>;
+  leadForms: Map<number, Record<string, unknown>>;
   userDetails: Map<number, { IsCallLogSyncActive: boolean; LastCallLogSyncAt: number }>;
   blobs: Map<string, StoredBlob>;
   callLogUploads: UploadedCallLogs[];
   providerFiles: ProviderFile[];
   userTracking: TrackingReport[];
+  bridgedCalls: import('./families/calls.ts').BridgedCall[];
+  leadDocuments: Map<number, import('./families/documents.ts').LeadDocumentRecord[]>;
+  sentMessages: import('./families/messaging.ts').SentMessage[];
+  bookings: import('./families/bookings.ts').StoredBooking[];
+  leadInterests: Map<number, import('./seed/lead-details.ts').LeadInterestRecord[]>;
 }
 
 export function createStore(): Store {
@@ -167,6 +173,7 @@ export function createStore(): Store {
     // Dated from the moment the store is built, so "today's leads" are today's after every reset.
     leads: seedLeads(Date.now()),
     sessions: new Map(),
+    leadForms: new Map(),
     userDetails: new Map(
       seeded.users.map((user) => [
         user.Id,
@@ -177,5 +184,10 @@ export function createStore(): Store {
     callLogUploads: [],
     providerFiles: [],
     userTracking: [],
+    bridgedCalls: [],
+    leadDocuments: new Map(),
+    sentMessages: [],
+    bookings: [],
+    leadInterests: new Map(),
   };
 }

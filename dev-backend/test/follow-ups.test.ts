@@ -287,3 +287,53 @@ describe("a partner's follow-up", () => {
     });
   }
 });
+
+describe('a stage change logged as a follow-up', () => {
+  /** The reason form's record for lead 5001 moving to "Call Back" (stage 3, reasons 31 to 33). */
+  const STAGE_LOG = {
+    formType: 'LeadStage',
+    CompanyStageReason: [{ Id: 31, Name: 'Busy, asked to call later' }],
+    LeadId: 5001,
+    UserId: 101,
+    Type: 'L',
+    EndDateTime: '2030-01-02T10:00:00Z',
+    LeadStageId: 3,
+    Remark: '',
+    CompanyStageReasonId: 32,
+    EndDateTimeUTC: '2030-01-02T10:01:00Z',
+  };
+
+  const leadOf = async (app: Awaited<ReturnType<typeof signedInServer>>['app'], headers: object) =>
+    (await get(app, '/api/GetLeadById/5001', { ...headers })).json();
+
+  test('moves the lead to the stage with its reason, an empty remark allowed', async () => {
+    const { app, headers } = await signedInServer();
+    const reply = (await post(app, '/api/CreateFollowUp', headers, STAGE_LOG)).json();
+    assert.equal(reply.Success, true);
+    const lead = await leadOf(app, headers);
+    assert.equal(lead.LeadStageId, 3);
+    assert.equal(lead.CompanyStageReason, 'Phone switched off');
+  });
+
+  for (const { name, change, message } of [
+    {
+      name: 'without a reason for a stage that asks for one',
+      change: { CompanyStageReasonId: null },
+      message: 'Please choose a reason for this stage',
+    },
+    {
+      name: "with another stage's reason",
+      change: { CompanyStageReasonId: 81 },
+      message: 'Please choose a reason for this stage',
+    },
+    { name: 'to a stage that does not exist', change: { LeadStageId: 99 }, message: 'Unknown lead stage' },
+  ]) {
+    test(`is refused ${name}, and the lead keeps its stage`, async () => {
+      const { app, headers } = await signedInServer();
+      const before = (await leadOf(app, headers)).LeadStageId;
+      const reply = (await post(app, '/api/CreateFollowUp', headers, { ...STAGE_LOG, ...change })).json();
+      assert.deepEqual([reply.Success, reply.Message], [false, message]);
+      assert.equal((await leadOf(app, headers)).LeadStageId, before);
+    });
+  }
+});

@@ -187,7 +187,9 @@ function ownFields(body: Body): Body {
 function refusal(body: Body, request: FastifyRequest, dev: DevState): string | undefined {
   const { company } = signedIn(request, dev);
   const titled = TITLED_KINDS.has(String(body['Type'] ?? 'F'));
-  if ((titled && !hasText(body['Title'])) || !hasText(body['Remark'])) {
+  // A stage change explains itself by its reason; its remark may be left empty.
+  const remarkOptional = isStageChange(body);
+  if ((titled && !hasText(body['Title'])) || (!remarkOptional && !hasText(body['Remark']))) {
     return titled ? 'Title and Remark are required' : 'Remark is required';
   }
   const leadId = idOf(body['LeadId']);
@@ -201,6 +203,32 @@ function refusal(body: Body, request: FastifyRequest, dev: DevState): string | u
   if (typeId === 'invalid' || (typeId !== null && !dev.store.master.activityTypes.some((t) => t.Id === typeId))) {
     return 'Unknown activity type';
   }
+  return undefined;
+}
+
+/** A log entry that moves its lead to another stage. */
+function isStageChange(body: Body): boolean {
+  return body['Type'] === 'L' && typeof idOf(body['LeadStageId']) === 'number';
+}
+
+/**
+ * Moves the entry's lead to the stage it names, with its reason when that is
+ * one of the stage's; the reason for a refusal otherwise. A stage that asks
+ * for a reason is refused without one.
+ */
+function changeStage(body: Body, dev: DevState): string | undefined {
+  const lead = dev.store.leads.find((candidate) => candidate.Id === idOf(body['LeadId']));
+  const stage = dev.store.master.companyStages.LS.find((candidate) => candidate.Id === idOf(body['LeadStageId']));
+  if (!lead || !stage) return 'Unknown lead stage';
+  const reasonId = idOf(body['CompanyStageReasonId']);
+  const reason = stage.CompanyStageReasons.find((candidate) => candidate.Id === reasonId);
+  if (stage.CompanyStageReasons.length > 0 && !reason) return 'Please choose a reason for this stage';
+  Object.assign(lead, {
+    LeadStageId: stage.Id,
+    LeadStage: stage.Name,
+    CompanyStageName: stage.Name,
+    LeadStageReasonId: reason?.Id ?? 0,
+  });
   return undefined;
 }
 
@@ -272,7 +300,7 @@ export const followUpsFamily: Family = (app, dev) => {
   app.post('/api/CreateFollowUp', async (request) => {
     const body = request.body;
     if (!isRecord(body)) return failure('Expected a follow-up record');
-    const refused = refusal(body, request, dev);
+    const refused = refusal(body, request, dev) ?? (isStageChange(body) ? changeStage(body, dev) : undefined);
     if (refused) return failure(refused);
     const entry = storedEntry(body, nextId(dev.store.followUps), undefined, request, dev);
     dev.store.followUps.push(entry);

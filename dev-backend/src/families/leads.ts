@@ -152,6 +152,6 @@ export const leadsFamily: Family = (app, dev) => {
     // Only digits name a lead: "1.5", "-3" or "0x1391" are numbers that name none.
     const id = /^\d+$/.test(text) ? Number(text) : NaN;
     const lead = dev.store.leads.find((candidate) => candidate.Id === id && candidate.CompanyId === company.Id);
-    return lead ? leadRecord(lead, dev.store) : null;
+    return lead ? { ...leadRecord(lead, dev.store), ...dev.store.leadForms.get(lead.Id) } : null;
   });
 };

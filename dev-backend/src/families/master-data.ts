@@ -113,7 +113,13 @@ const masterLists: Record<string, (c: ListRequest) => unknown> = {
     return pagedEnvelope(matchKeyword(rows, c.query, ['Name', 'Message']), c.query);
   },
   '/GetAllCompanyTemplate': (c) => {
-    const rows = templatesFor(c.dev.store.master.templates, c.query, ['IsWhatsApp', 'IsApproved', 'IsTriggerTemplate']);
+    const rows = templatesFor(c.dev.store.master.templates, c.query, [
+      'IsWhatsApp',
+      'IsEmail',
+      'IsSMS',
+      'IsApproved',
+      'IsTriggerTemplate',
+    ]);
     return pagedEnvelope(matchKeyword(rows, c.query, ['Title', 'Message']), c.query);
   },
   '/GetCompanyCredentialByCompany': (c) => {

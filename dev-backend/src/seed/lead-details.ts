@@ -371,7 +371,7 @@ export function leadRecord(seed: LeadSeed, store: Store): LeadRecord {
     AreaMax: requirement.areaMax,
     Furnish: 'FURNISHED',
     UnitTypes: requirement.unitTypes,
-    LeadInterests: interests(seed, n, store),
+    LeadInterests: store.leadInterests.get(seed.Id) ?? interests(seed, n, store),
     LeadId: seed.Id,
     ProfileImageUrl: null,
     LeadCategoryId: seed.LeadCategoryId,
@@ -397,6 +397,6 @@ export function leadRecord(seed: LeadSeed, store: Store): LeadRecord {
     CompanyPropertySubType: requirement.subTypeName,
     AreaMetricName: requirement.metricName,
     CompanyStageReason: stage?.CompanyStageReasons.find((reason) => reason.Id === seed.LeadStageReasonId)?.Name ?? null,
-    Documents: [],
+    Documents: [...(store.leadDocuments.get(seed.Id) ?? [])],
   };
 }
