@@ -25,13 +25,11 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { alarmOutline, caretDown, close, locate, person } from 'ionicons/icons';
 import { Observable, Subject, debounceTime } from 'rxjs';
@@ -49,6 +47,7 @@ import { ContactSummary } from '../../contacts/contact/contact-summary';
 import { formatRecordDate } from '../../shared/date-picker/local-time';
 import { DropdownSelection } from '../../shared/dropdown/dropdown-items';
 import { MapPickerService } from '../../shared/maps/map-picker.service';
+import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SearchPickerService } from '../../shared/search/search-picker.service';
 import { SharedModule } from '../../shared/shared.module';
 import { FollowUp } from '../../tasks/follow-up';
@@ -192,8 +191,7 @@ export class AddLeadComponent implements OnInit {
   private readonly taskForm = inject(TaskFormService);
   private readonly duplicates = inject(DuplicateLeadService);
   private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closeModal = injectModalCloser();
   private readonly timings = inject(TIMINGS);
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
@@ -704,13 +702,7 @@ export class AddLeadComponent implements OnInit {
   }
 
   private async close(result?: true): Promise<void> {
-    try {
-      if (this.modalElement) {
-        await this.modalElement.dismiss(result);
-      } else {
-        await this.modals.dismiss(result);
-      }
-    } catch {
+    if (!(await this.closeModal(result))) {
       this.saving.set(false);
     }
   }

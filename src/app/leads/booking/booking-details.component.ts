@@ -15,13 +15,11 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 import { ApiResponse, LoginUser } from '../../core/api/api-types';
@@ -33,6 +31,7 @@ import { isPrivilegedUser } from '../../core/session/access';
 import { DatePickerService } from '../../shared/date-picker/date-picker.service';
 import { TimeType } from '../../shared/date-picker/local-time';
 import { DropdownSelection } from '../../shared/dropdown/dropdown-items';
+import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SharedModule } from '../../shared/shared.module';
 import {
   BOOKED_LEADS_QUERY,
@@ -124,8 +123,7 @@ export class BookingDetailsComponent implements OnInit {
   private readonly dataStore = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
   private readonly datePicker = inject(DatePickerService);
-  private readonly modals = inject(ModalController);
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closeModal = injectModalCloser();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly booking = signal<Booking>(newBooking(undefined, undefined, new Date()));
@@ -299,13 +297,7 @@ export class BookingDetailsComponent implements OnInit {
   }
 
   private async dismiss(): Promise<void> {
-    try {
-      if (this.modalElement) {
-        await this.modalElement.dismiss();
-      } else {
-        await this.modals.dismiss();
-      }
-    } catch {
+    if (!(await this.closeModal())) {
       this.saving.set(false);
     }
   }

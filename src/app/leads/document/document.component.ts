@@ -6,16 +6,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 import { Subject, defer, filter, startWith, switchMap, take } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { ControllerService } from '../../core/services/controller.service';
+import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { PhotoEvent, PhotoUploader } from '../../shared/photo-uploader/photo-uploader.service';
 import {
   LeadDocument,
@@ -61,8 +60,7 @@ export class DocumentComponent {
   private readonly api = inject(ApiService);
   private readonly controller = inject(ControllerService);
   private readonly photos = inject(PhotoUploader);
-  private readonly modals = inject(ModalController);
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closeModal = injectModalCloser();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly previews = signal<Preview[]>([]);
@@ -190,13 +188,7 @@ export class DocumentComponent {
   }
 
   private async dismiss(): Promise<void> {
-    try {
-      if (this.modalElement) {
-        await this.modalElement.dismiss();
-      } else {
-        await this.modals.dismiss();
-      }
-    } catch {
+    if (!(await this.closeModal())) {
       this.saving.set(false);
     }
   }

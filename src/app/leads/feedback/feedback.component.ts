@@ -5,12 +5,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { camera, trash } from 'ionicons/icons';
 import { Observable } from 'rxjs';
@@ -21,6 +19,7 @@ import { DataStoreService } from '../../core/data/data-store.service';
 import { MasterItem } from '../../core/data/master-types';
 import { ControllerService } from '../../core/services/controller.service';
 import { titleCase } from '../../core/text/title-case';
+import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { PhotoUploader } from '../../shared/photo-uploader/photo-uploader.service';
 import {
   FEEDBACK_REQUIRED,
@@ -63,8 +62,7 @@ export class FeedbackComponent implements OnInit {
   private readonly dataStore = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
   private readonly photos = inject(PhotoUploader);
-  private readonly modals = inject(ModalController);
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closeModal = injectModalCloser();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly siteStatusList = signal<MasterItem[]>([]);
@@ -182,13 +180,7 @@ export class FeedbackComponent implements OnInit {
   }
 
   private async close(reply: ApiResponse): Promise<void> {
-    try {
-      if (this.modalElement) {
-        await this.modalElement.dismiss(reply);
-      } else {
-        await this.modals.dismiss(reply);
-      }
-    } catch {
+    if (!(await this.closeModal(reply))) {
       this.saving.set(false);
     }
   }

@@ -10,12 +10,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ApiResponse } from '../../core/api/api-types';
@@ -34,6 +32,7 @@ import {
 import { ControllerService } from '../../core/services/controller.service';
 import { DatePickerService } from '../../shared/date-picker/date-picker.service';
 import { DropdownSelection } from '../../shared/dropdown/dropdown-items';
+import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SharedModule } from '../../shared/shared.module';
 import { LeadFilterStateService } from '../lead-filter-state.service';
 import { FilterId, LEAD_DATE_TYPES, LeadDateType, LeadFilter, modalResetFilter } from '../lead-filter';
@@ -147,8 +146,7 @@ export class LeadFilterComponent implements OnInit {
   private readonly controller = inject(ControllerService);
   private readonly state = inject(LeadFilterStateService);
   private readonly datePicker = inject(DatePickerService);
-  private readonly modals = inject(ModalController);
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closeModal = injectModalCloser();
 
   readonly filter = signal<LeadFilter>(filledForm(undefined, false));
   readonly leadType = signal<LeadKind>('AllLead');
@@ -422,11 +420,7 @@ export class LeadFilterComponent implements OnInit {
       return;
     }
     this.closing = true;
-    if (this.modalElement) {
-      await this.modalElement.dismiss(result, role);
-    } else {
-      await this.modals.dismiss(result, role);
-    }
+    await this.closeModal(result, role);
   }
 }
 

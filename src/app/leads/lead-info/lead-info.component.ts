@@ -15,10 +15,8 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, close, pencil, trash } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
@@ -28,6 +26,7 @@ import { isWholeNumberId } from '../../core/api/ids';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { ProjectOption } from '../../core/data/master-types';
 import { ControllerService } from '../../core/services/controller.service';
+import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SharedModule } from '../../shared/shared.module';
 import { LeadInterestEntry, ReceivedLead } from '../lead';
 import { LeadInterestEditorService } from '../lead-interest-editor/lead-interest-editor.service';
@@ -96,8 +95,7 @@ export class LeadInfoComponent implements OnInit {
   private readonly controller = inject(ControllerService);
   private readonly alerts = inject(AlertController);
   private readonly editor = inject(LeadInterestEditorService);
-  private readonly modals = inject(ModalController);
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closeModal = injectModalCloser();
   private readonly locale = inject(LOCALE_ID);
 
   readonly lead = signal<ShownLead>({});
@@ -217,11 +215,7 @@ export class LeadInfoComponent implements OnInit {
   }
 
   async close(): Promise<void> {
-    if (this.modalElement) {
-      await this.modalElement.dismiss();
-    } else {
-      await this.modals.dismiss();
-    }
+    await this.closeModal();
   }
 
   private async ask(

@@ -8,13 +8,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ApiResponse } from '../../core/api/api-types';
@@ -22,6 +20,7 @@ import { ApiService } from '../../core/api/api.service';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { CompanyStage, ProjectOption } from '../../core/data/master-types';
 import { ControllerService } from '../../core/services/controller.service';
+import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SharedModule } from '../../shared/shared.module';
 import {
   EditedLeadInterest,
@@ -74,8 +73,7 @@ export class LeadInterestComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly dataStore = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
-  private readonly modals = inject(ModalController);
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closeModal = injectModalCloser();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly record = signal<EditedLeadInterest | undefined>(undefined);
@@ -158,13 +156,7 @@ export class LeadInterestComponent implements OnInit {
   }
 
   private async dismiss(result: EditedLeadInterest | undefined): Promise<void> {
-    try {
-      if (this.modalElement) {
-        await this.modalElement.dismiss(result);
-      } else {
-        await this.modals.dismiss(result);
-      }
-    } catch {
+    if (!(await this.closeModal(result))) {
       this.saving.set(false);
     }
   }

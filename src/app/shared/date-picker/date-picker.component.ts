@@ -4,15 +4,13 @@ import {
   ElementRef,
   ViewEncapsulation,
   computed,
-  inject,
   input,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { injectModalCloser } from '../modal/modal-closer';
 import { DatePickerRole } from './date-picker-contract';
 import { LATEST_PICKABLE, adjustToTimeType, formatLocal, toDate } from './local-time';
 
@@ -51,8 +49,7 @@ export class DatePickerComponent {
   private readonly calendar = viewChild.required<string, ElementRef<HTMLIonDatetimeElement>>('calendar', {
     read: ElementRef,
   });
-  private readonly modalElement = inject(IonModalToken, { optional: true });
-  private readonly modals = inject(ModalController);
+  private readonly closeModal = injectModalCloser();
 
   /** Taps inside the calendar (its time popover too) never count as outside. */
   onAreaTap(event: Event): void {
@@ -82,10 +79,6 @@ export class DatePickerComponent {
   }
 
   private async close(result: Date | null | undefined, role: DatePickerRole): Promise<void> {
-    if (this.modalElement) {
-      await this.modalElement.dismiss(result, role);
-    } else {
-      await this.modals.dismiss(result, role);
-    }
+    await this.closeModal(result, role);
   }
 }

@@ -17,7 +17,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -31,6 +30,7 @@ import { GeocodedAddress } from '../../core/platform/geocoded-address';
 import { MAP_PROVIDER, MapLibrary, MapMarker, MapPoint, MapView } from '../../core/platform/map-provider';
 import { REVERSE_GEOCODER } from '../../core/platform/reverse-geocoder';
 import { TIMINGS } from '../../core/timings';
+import { injectModalCloser } from '../modal/modal-closer';
 import { MapPickerRole } from './map-picker-contract';
 import {
   PlaceDetailsData,
@@ -101,7 +101,7 @@ export class MapsComponent implements AfterViewInit {
   private readonly geocoder = inject(REVERSE_GEOCODER);
   private readonly api = inject(ApiService);
   private readonly modals = inject(ModalController);
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closeModal = injectModalCloser();
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
 
   private view: MapView | undefined;
@@ -273,10 +273,6 @@ export class MapsComponent implements AfterViewInit {
   }
 
   private async close(address: GeocodedAddress | undefined, role: MapPickerRole): Promise<void> {
-    if (this.modalElement) {
-      await this.modalElement.dismiss(address, role);
-    } else {
-      await this.modals.dismiss(address, role);
-    }
+    await this.closeModal(address, role);
   }
 }

@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { GeocodedAddress } from '../../core/platform/geocoded-address';
+import { injectModalCloser } from '../modal/modal-closer';
 import { fullAddress } from './full-address';
 import { MapPickerRole } from './map-picker-contract';
 
@@ -30,8 +29,7 @@ export class SaveAddressComponent {
   readonly address = input<GeocodedAddress>();
   readonly text = computed(() => fullAddress(this.address()));
 
-  private readonly modalElement = inject(IonModalToken, { optional: true });
-  private readonly modals = inject(ModalController);
+  private readonly closeModal = injectModalCloser();
 
   save(): Promise<void> {
     return this.close(this.address(), 'save');
@@ -42,10 +40,6 @@ export class SaveAddressComponent {
   }
 
   private async close(address: GeocodedAddress | undefined, role: MapPickerRole): Promise<void> {
-    if (this.modalElement) {
-      await this.modalElement.dismiss(address, role);
-    } else {
-      await this.modals.dismiss(address, role);
-    }
+    await this.closeModal(address, role);
   }
 }

@@ -27,7 +27,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -42,6 +41,7 @@ import { MasterItem } from '../../core/data/master-types';
 import { ControllerService } from '../../core/services/controller.service';
 import { titleCase } from '../../core/text/title-case';
 import { TIMINGS } from '../../core/timings';
+import { injectModalCloser } from '../modal/modal-closer';
 import { PickerEntry, PickerList } from './search-list';
 import { ModeContext, Page, PickerRow, modeOf, projectsPage } from './search-modes';
 import { SearchPickerRole, SearchSelectionItem } from './search-picker';
@@ -115,7 +115,7 @@ export class SearchComponent implements OnInit {
   private readonly controller = inject(ControllerService);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closeModal = injectModalCloser();
   private readonly timings = inject(TIMINGS);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -324,10 +324,6 @@ export class SearchComponent implements OnInit {
   }
 
   private async close(result: unknown, role: SearchPickerRole): Promise<void> {
-    if (this.modalElement) {
-      await this.modalElement.dismiss(result, role);
-    } else {
-      await this.modals.dismiss(result, role);
-    }
+    await this.closeModal(result, role);
   }
 }

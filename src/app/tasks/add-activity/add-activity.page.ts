@@ -22,7 +22,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -49,6 +48,7 @@ import { Lead, ReceivedLead } from '../../leads/lead';
 import { LeadInfoModalService } from '../../leads/lead-info/lead-info-modal.service';
 import { DatePickerService } from '../../shared/date-picker/date-picker.service';
 import { formatLocal, formatRecordDate } from '../../shared/date-picker/local-time';
+import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SharedModule } from '../../shared/shared.module';
 import {
   AfterCallFeedback,
@@ -139,7 +139,7 @@ export class AddActivityPage implements OnInit {
   private readonly backButton = inject(BACK_BUTTON);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closeModal = injectModalCloser();
   private readonly timings = inject(TIMINGS);
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
@@ -340,13 +340,7 @@ export class AddActivityPage implements OnInit {
   /** Closes the form; the opener raises its own event when it does. */
   async close(): Promise<void> {
     this.releaseHold();
-    try {
-      if (this.modalElement) {
-        await this.modalElement.dismiss();
-      } else {
-        await this.modals.dismiss();
-      }
-    } catch {
+    if (!(await this.closeModal())) {
       this.saving.set(false);
     }
   }

@@ -7,12 +7,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { ApiResponse } from '../../core/api/api-types';
@@ -22,6 +20,7 @@ import { DataStoreService } from '../../core/data/data-store.service';
 import { AreaRange, BudgetRange, MasterItem, PropertyType } from '../../core/data/master-types';
 import { ControllerService } from '../../core/services/controller.service';
 import { ReceivedLead } from '../../leads/lead';
+import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SharedModule } from '../../shared/shared.module';
 import {
   applyChoices,
@@ -69,8 +68,7 @@ export class LeadRequirementsComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly dataStore = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
-  private readonly modals = inject(ModalController);
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closeModal = injectModalCloser();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly propertyTypes = signal<PropertyType[]>([]);
@@ -195,14 +193,6 @@ export class LeadRequirementsComponent implements OnInit {
   }
 
   private async dismiss(): Promise<void> {
-    try {
-      if (this.modalElement) {
-        await this.modalElement.dismiss();
-      } else {
-        await this.modals.dismiss();
-      }
-    } catch {
-      // Already closing.
-    }
+    await this.closeModal();
   }
 }

@@ -21,13 +21,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, close } from 'ionicons/icons';
 import { Observable } from 'rxjs';
@@ -42,6 +40,7 @@ import { titleCase } from '../../core/text/title-case';
 import { DatePickerService } from '../../shared/date-picker/date-picker.service';
 import { formatLocal } from '../../shared/date-picker/local-time';
 import { LeadSummary } from '../../leads/lead';
+import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SearchSelectionItem } from '../../shared/search/search-picker';
 import { SearchPickerService } from '../../shared/search/search-picker.service';
 import { SharedModule } from '../../shared/shared.module';
@@ -139,8 +138,7 @@ export class NewTaskComponent implements OnInit {
   private readonly refresh = inject(RefreshService);
   private readonly picker = inject(SearchPickerService);
   private readonly datePicker = inject(DatePickerService);
-  private readonly modals = inject(ModalController);
-  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly closeModal = injectModalCloser();
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -457,13 +455,7 @@ export class NewTaskComponent implements OnInit {
   }
 
   private async dismiss(result: TaskFormResult | undefined): Promise<void> {
-    try {
-      if (this.modalElement) {
-        await this.modalElement.dismiss(result);
-      } else {
-        await this.modals.dismiss(result);
-      }
-    } catch {
+    if (!(await this.closeModal(result))) {
       this.saving.set(false);
     }
   }
