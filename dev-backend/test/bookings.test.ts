@@ -193,6 +193,21 @@ describe('lead interests', () => {
     });
   }
 
+  test('a stage change moves the interest; a stage with reasons needs one of its own', async () => {
+    const { app, headers } = await signedIn();
+    const [first] = await interestsOf(app, headers, 5001);
+    const change = { Id: first.Id, CompanyStageId: 25, CompanyStageReasonId: null, UserId: 101 };
+    const refused: Body = (await post(app, '/api/LeadInterest/UpdateDetails', { ...headers }, change)).json();
+    assert.deepEqual(refused, { Success: false, Message: 'Please select a reason', Data: null });
+
+    const moved: Body = (
+      await post(app, '/api/LeadInterest/UpdateDetails', { ...headers }, { ...change, CompanyStageReasonId: 251 })
+    ).json();
+    assert.equal(moved.Success, true);
+    const [after] = await interestsOf(app, headers, 5001);
+    assert.deepEqual(after, { ...first, StageId: 25, Stage: 'Dropped' });
+  });
+
   test('a removed interest is gone from the lead read; a second removal is refused', async () => {
     const { app, headers } = await signedIn();
     const [first, ...rest] = await interestsOf(app, headers, 5001);

@@ -74,6 +74,25 @@ function projectsOf(body: Record<string, unknown>, before: LeadInterestRecord, d
   return { ProjectIds: [...known], ProjectNames: known.map((id) => projectName(dev, id)) };
 }
 
+/** Applies an update to the interest the body names, or says why it is refused. */
+function updateInterest(body: Record<string, unknown>, request: FastifyRequest, dev: DevState, message: string) {
+  const id = idOf(body['Id']);
+  if (id === null) return failure('The interest id is required');
+  const holder = holderOf(id, request, dev);
+  if (!holder) return failure('Unknown lead interest');
+  const before = holder.interests[holder.index]!;
+  const stage = stageOf(body, before, dev);
+  if (typeof stage === 'string') return failure(stage);
+  const projects = projectsOf(body, before, dev);
+  if (typeof projects === 'string') return failure(projects);
+  const after = { ...before, ...stage, ...projects };
+  dev.store.leadInterests.set(
+    holder.lead.Id,
+    holder.interests.map((interest, index) => (index === holder.index ? after : interest)),
+  );
+  return envelope({ Id: id }, message);
+}
+
 /**
  * Lead interests: adding a project to a lead, changing an interest's stage,
  * reason, remark and project, and removing it. A lead's changed interests are
@@ -109,21 +128,19 @@ export const leadInterestsFamily: Family = (app, dev) => {
   app.post('/api/UpdateLeadInterest', async (request) => {
     const body = request.body;
     if (!isRecord(body)) return failure('Expected a lead interest');
-    const id = idOf(body['Id']);
-    if (id === null) return failure('The interest id is required');
-    const holder = holderOf(id, request, dev);
-    if (!holder) return failure('Unknown lead interest');
-    const before = holder.interests[holder.index]!;
-    const stage = stageOf(body, before, dev);
-    if (typeof stage === 'string') return failure(stage);
-    const projects = projectsOf(body, before, dev);
-    if (typeof projects === 'string') return failure(projects);
-    const after = { ...before, ...stage, ...projects };
-    dev.store.leadInterests.set(
-      holder.lead.Id,
-      holder.interests.map((interest, index) => (index === holder.index ? after : interest)),
-    );
-    return envelope({ Id: id }, 'Lead Interest Updated Successfully');
+    return updateInterest(body, request, dev, 'Lead Interest Updated Successfully');
+  });
+
+  // The stage change of one interest (the profile's stage picker and the stage-reason form).
+  app.post('/api/LeadInterest/UpdateDetails', async (request) => {
+    const body = request.body;
+    if (!isRecord(body)) return failure('Expected a lead interest');
+    const stage = dev.store.master.companyStages.LI.find((candidate) => candidate.Id === body['CompanyStageId']);
+    if (!stage) return failure('Please select a lead-interest stage');
+    if (stage.CompanyStageReasons.length > 0 && !isPositiveId(body['CompanyStageReasonId'])) {
+      return failure('Please select a reason');
+    }
+    return updateInterest(body, request, dev, 'Lead Interest Stage Updated Successfully');
   });
 
   app.post<{ Params: { id: string } }>('/api/DeleteLeadInterest/:id', async (request) => {
