@@ -3,23 +3,24 @@ import { releasePageAfterOverlays } from './overlay-aria';
 
 describe('releasePageAfterOverlays', () => {
   let stop: () => void = () => undefined;
+  // A document of its own: other specs in the same run define the real Ionic
+  // overlays, which would take over these stand-ins and set their own classes.
+  let doc: Document;
 
-  afterEach(() => {
-    stop();
-    document.body.innerHTML = '';
-  });
+  afterEach(() => stop());
 
   /** A page hidden by overlays; each entry tells whether that overlay is still up. */
   function hiddenPage(overlays: Record<string, boolean>): HTMLElement {
-    document.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
-    const app = document.querySelector('ion-app')!;
+    doc = document.implementation.createHTMLDocument();
+    doc.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
+    const app = doc.querySelector('ion-app')!;
     for (const [tag, up] of Object.entries(overlays)) {
-      const overlay = document.createElement(tag);
+      const overlay = doc.createElement(tag);
       if (!up) overlay.classList.add('overlay-hidden');
       app.appendChild(overlay);
     }
-    stop = releasePageAfterOverlays(document);
-    return document.querySelector('ion-router-outlet')!;
+    stop = releasePageAfterOverlays(doc);
+    return doc.querySelector('ion-router-outlet')!;
   }
 
   const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve));
@@ -31,7 +32,7 @@ describe('releasePageAfterOverlays', () => {
     { overlays: { 'ion-alert': true }, released: false },
   ])('after an overlay closes with $overlays the page is released: $released', async ({ overlays, released }) => {
     const page = hiddenPage(overlays);
-    document
+    doc
       .querySelector('ion-loading, ion-alert')!
       .dispatchEvent(new CustomEvent('ionLoadingDidDismiss', { bubbles: true }));
     await settle();
@@ -41,7 +42,7 @@ describe('releasePageAfterOverlays', () => {
   it('stops listening when asked', async () => {
     const page = hiddenPage({ 'ion-modal': false });
     stop();
-    document.querySelector('ion-modal')!.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
+    doc.querySelector('ion-modal')!.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
     await settle();
     expect(page.getAttribute('aria-hidden')).toBe('true');
   });
