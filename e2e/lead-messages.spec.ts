@@ -219,6 +219,23 @@ test('suggestions: a text and pictures through the share sheet, two properties b
     expect(pictures!.files.every((file) => file.type === 'image/png' && file.size > 0)).toBe(true);
   });
 
+  await test.step('a property without photos shows the placeholder picture and shares it', async () => {
+    const serene = row('Serene Woods C-302');
+    await expect(serene.locator('ion-avatar img')).toHaveAttribute('src', /assets\/images\/inventory_noimage\.png$/);
+    await serene.getByRole('button', { name: 'Share Images' }).click();
+    await expect.poll(async () => (await shares(page)).length).toBe(3);
+    const [, , placeholder] = await shares(page);
+    expect(placeholder!.files).toEqual([
+      { name: expect.stringMatching(/^cache\d+-0-/), type: 'image/png', size: expect.any(Number) },
+    ]);
+  });
+
+  await test.step('a property without a description says so and shares nothing', async () => {
+    await row('Sunrise Towers B-1104').getByRole('button', { name: 'Share Info' }).click();
+    await expect(toast(page, 'Social description is not created')).toBeVisible();
+    expect(await shares(page)).toHaveLength(3);
+  });
+
   await test.step('two checked properties are sent to the lead by the backend', async () => {
     await row('Skyline Heights A-704').getByRole('checkbox').click();
     await row('Sunrise Towers B-1104').getByRole('checkbox').click();

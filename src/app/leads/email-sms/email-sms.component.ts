@@ -14,7 +14,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Observable } from 'rxjs';
@@ -22,6 +21,7 @@ import { ApiResponse } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { ControllerService } from '../../core/services/controller.service';
 import { titleCase } from '../../core/text/title-case';
+import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { RichTextPipe } from '../../shared/text/rich-text.pipe';
 import { Lead } from '../lead';
 import {
@@ -87,7 +87,7 @@ export const NO_RECIPIENT = 'Please enter Recipient Mobile No.';
 export class EmailSmsComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly controller = inject(ControllerService);
-  private readonly modals = inject(ModalController);
+  private readonly closeModal = injectModalCloser();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly leadInfo = input<Lead | null>(null);
@@ -175,7 +175,7 @@ export class EmailSmsComponent implements OnInit {
   }
 
   close(): Promise<boolean> {
-    return this.modals.dismiss();
+    return this.closeModal();
   }
 
   private leadId() {
@@ -206,8 +206,8 @@ export class EmailSmsComponent implements OnInit {
     if (message) {
       void this.controller.showToast(message);
     }
-    if (reply?.Success === true) {
-      await this.close();
+    // A form that failed to close must not keep "Send" dead.
+    if (reply?.Success === true && (await this.close())) {
       return;
     }
     this.sending.set(false);

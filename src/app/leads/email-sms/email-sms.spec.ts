@@ -1,5 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { backendClientProviders } from '../../../testing/backend-client';
 import { RecordingController } from '../../../testing/controller';
@@ -129,7 +131,7 @@ describe('EmailSmsComponent', () => {
   let controller: RecordingController;
   let dismiss: ReturnType<typeof vi.fn>;
 
-  async function open(type: 'Email' | 'SMS', leadInfo: Lead = lead()): Promise<void> {
+  async function open(type: 'Email' | 'SMS', leadInfo: Lead = lead(), providers: Provider[] = []): Promise<void> {
     controller = new RecordingController();
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
@@ -138,6 +140,7 @@ describe('EmailSmsComponent', () => {
         ...memoryStorage().providers,
         { provide: ControllerService, useValue: controller },
         { provide: ModalController, useValue: { dismiss } },
+        ...providers,
       ],
     });
     const storage = TestBed.inject(StorageService);
@@ -264,6 +267,34 @@ describe('EmailSmsComponent', () => {
       await settle();
     });
 
+    it('closes its own modal, not whichever is on top', async () => {
+      const own = vi.fn(async () => true);
+      await open('Email', lead(), [{ provide: IonModalToken, useValue: { dismiss: own } }]);
+      await answerTemplates(MAIL_TEMPLATES_URL, { Success: true, Message: '', Data: [INVITATION] });
+      form.chooseTemplate(0);
+      form.submitemailForm();
+      (await sent('/SendLeadMail')).flush({ Success: true, Message: 'Email sent successfully', Data: null });
+      await settle();
+      expect(own).toHaveBeenCalledTimes(1);
+      expect(dismiss).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['refuses', async () => false],
+      ['throws', async () => Promise.reject(new Error('overlay does not exist'))],
+    ])('after a sent mail whose modal %s to close, "Send" works again', async (_, failing) => {
+      await open('Email', lead(), [{ provide: IonModalToken, useValue: { dismiss: vi.fn(failing) } }]);
+      await answerTemplates(MAIL_TEMPLATES_URL, { Success: true, Message: '', Data: [INVITATION] });
+      form.chooseTemplate(0);
+      form.submitemailForm();
+      (await sent('/SendLeadMail')).flush({ Success: true, Message: 'Email sent successfully', Data: null });
+      await settle();
+      expect(form.sending()).toBe(false);
+      form.submitemailForm();
+      (await sent('/SendLeadMail')).flush({ Success: true, Message: 'Email sent successfully', Data: null });
+      await settle();
+    });
+
     it('"Reset" empties the fields and the message, and keeps the attachments for the request', async () => {
       await open('Email');
       await answerTemplates(MAIL_TEMPLATES_URL, { Success: true, Message: '', Data: [INVITATION] });
@@ -308,6 +339,25 @@ describe('EmailSmsComponent', () => {
       await settle();
       http.expectNone(`${BASE}/SendSms`);
       expect(controller.toasts).toEqual([NO_RECIPIENT]);
+    });
+
+    it('without a template sends the SMS with no message, as the message cannot be typed', async () => {
+      await open('SMS');
+      await answerTemplates(SMS_TEMPLATES_URL, { Success: true, Message: '', Data: [REMINDER] });
+      form.setSender('SKYSLS');
+      form.submitSmsForm();
+      const request = await sent('/SendSms');
+      expect(request.request.body).toEqual({
+        LeadId: 5001,
+        Recipient: '9700000000',
+        Message: '',
+        Sender: 'SKYSLS',
+        Template: null,
+        To: [9700000000],
+      });
+      request.flush({ Success: false, Message: 'Please choose an SMS template', Data: null });
+      await settle();
+      expect(dismiss).not.toHaveBeenCalled();
     });
 
     it('sends the typed number and sender with the template once; a refusal keeps them', async () => {

@@ -13,7 +13,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, shareSocial } from 'ionicons/icons';
 import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
@@ -21,6 +20,7 @@ import { ApiResponse } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { RecordId, isWholeNumberId } from '../../core/api/ids';
 import { ControllerService } from '../../core/services/controller.service';
+import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SuggestionRowComponent } from './suggestion-row.component';
 import { SuggestionShareService } from './suggestion-share.service';
 import {
@@ -103,7 +103,7 @@ const EMPTY_TEXTS: Record<SuggestionSegment, string> = {
 export class SuggestionComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly controller = inject(ControllerService);
-  private readonly modals = inject(ModalController);
+  private readonly closeModal = injectModalCloser();
   private readonly share = inject(SuggestionShareService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -127,7 +127,7 @@ export class SuggestionComponent implements OnInit {
   readonly loading = signal(false);
   /** A template share is on its way: the icon does nothing until it has been answered. */
   readonly sharing = signal(false);
-  /** Rows whose pictures are being fetched. */
+  /** Rows whose share is being prepared or is still on the share sheet. */
   readonly preparing = signal<ReadonlySet<number>>(new Set());
 
   private readonly loads = new Subject<Load>();
@@ -214,18 +214,23 @@ export class SuggestionComponent implements OnInit {
       });
   }
 
-  async shareInfo(row: ListRow): Promise<void> {
-    await this.share.shareInfo(row.source);
+  shareInfo(row: ListRow): Promise<void> {
+    return this.sharingRow(row, () => this.share.shareInfo(row.source));
   }
 
-  async imageShare(row: ListRow): Promise<void> {
+  imageShare(row: ListRow): Promise<void> {
+    return this.sharingRow(row, () => this.share.imageShare(row.source.Images));
+  }
+
+  /** One share of a row at a time: a second tap would open a second sheet over the first. */
+  private async sharingRow(row: ListRow, share: () => Promise<void>): Promise<void> {
     const id = row.view.id;
     if (this.preparing().has(id)) {
       return;
     }
     this.preparing.update((ids) => new Set(ids).add(id));
     try {
-      await this.share.imageShare(row.source.Images);
+      await share();
     } finally {
       this.preparing.update((ids) => {
         const left = new Set(ids);
@@ -236,7 +241,7 @@ export class SuggestionComponent implements OnInit {
   }
 
   close(): Promise<boolean> {
-    return this.modals.dismiss();
+    return this.closeModal();
   }
 
   readonly byId = (_: number, row: ListRow) => row.view.id;

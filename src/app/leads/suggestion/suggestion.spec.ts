@@ -241,6 +241,7 @@ describe('SuggestionComponent', () => {
   let screen: SuggestionComponent;
   let http: HttpTestingController;
   let controller: RecordingController;
+  let sheet: RecordingShareSheet;
 
   const projectsUrl = (switches = '0000') => suggestionsUrl('GetProjectSuggestionsByLead', switches);
   const inventoriesUrl = (switches = '0000') => suggestionsUrl('GetInventorySuggestionsByLead', switches);
@@ -254,13 +255,14 @@ describe('SuggestionComponent', () => {
 
   beforeEach(async () => {
     controller = new RecordingController(SESSION);
+    sheet = new RecordingShareSheet();
     TestBed.configureTestingModule({
       providers: [
         ...backendClientProviders(),
         ...memoryStorage().providers,
         { provide: ControllerService, useValue: controller },
         { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
-        { provide: SHARE_SHEET, useValue: new RecordingShareSheet() },
+        { provide: SHARE_SHEET, useValue: sheet },
         { provide: PICTURE_CACHE, useValue: new MemoryPictureCache() },
       ],
     });
@@ -322,6 +324,20 @@ describe('SuggestionComponent', () => {
     await answer(projectsUrl(), { Success: true, Message: '', Data: [] });
     expect(fixture.nativeElement.textContent).toContain('No Matching Project Found');
     expect(fixture.nativeElement.textContent).toContain('Suggestion requires budget, property type, location in lead.');
+  });
+
+  it.each([
+    ['shareInfo', 'shareInfo'],
+    ['imageShare', 'imageShare'],
+    ['imageShare', 'shareInfo'],
+  ] as const)('a %s tapped again with %s before the sheet is done opens one sheet', async (first, second) => {
+    await answer(projectsUrl(), { Success: true, Message: '', Data: [project()] });
+    const [row] = screen.rows();
+    const taps = [screen[first](row!), screen[second](row!)];
+    expect(screen.preparing().has(1)).toBe(true);
+    await Promise.all(taps);
+    expect(sheet.shared).toHaveLength(1);
+    expect(screen.preparing().size).toBe(0);
   });
 
   describe('template share', () => {
