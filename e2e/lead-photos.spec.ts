@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { RecordedRequest, USERS, recordedRequests, resetBackend } from './support/backend';
+import { RecordedRequest, USERS, addFault, recordedRequests, resetBackend } from './support/backend';
 import { loaderGone, openSignIn, signInAs, toast } from './support/session';
 
 /**
@@ -110,6 +110,45 @@ test('a stage that requires a reason is changed with the chosen reason', async (
   });
 });
 
+test("a lead interest's stage reason changes the interest, never as a log entry of the lead", async ({
+  page,
+  request,
+}) => {
+  const form = feedbackForm(page);
+  await lab(page).getByRole('button', { name: 'Lead interest reason' }).click();
+  await expect(form.getByText('Lead Stage Reason')).toBeVisible();
+
+  await test.step('a refused change shows the reply and keeps the form with its reason', async () => {
+    await addFault(request, {
+      path: '/api/LeadInterest/UpdateDetails',
+      reply: { Success: false, Message: 'Interest <b>locked</b>' },
+    });
+    await choose(page, form, 'Select Reason*', 'Budget Issue');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page, 'Interest <b>locked</b>')).toBeVisible();
+    await expect(form.getByText('Lead Stage Reason')).toBeVisible();
+  });
+
+  await test.step('sent again, with no remark, it goes to the interest and the form closes', async () => {
+    await loaderGone(page);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(closedWith(page)).toContainText('"Success":true');
+    const sent = await recordedRequests(request, '/api/LeadInterest/UpdateDetails');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toMatchObject({
+      formType: 'LeadStage',
+      Type: 'LI',
+      Id: 50011,
+      CompanyStageId: 25,
+      CompanyStageReasonId: 251,
+      EndDateTimeUTC: expect.stringMatching(/Z$/),
+    });
+    expect(sent[1].body).not.toHaveProperty('LeadId');
+    expect(await recordedRequests(request, '/CreateFollowUp')).toHaveLength(0);
+  });
+});
+
 test('a site visit is completed with status, feedback and a big photo shrunk under 1 MB', async ({ page, request }) => {
   const form = feedbackForm(page);
   const big = await png(page, 1000, 1000, 'noise');
@@ -173,8 +212,18 @@ test("two gallery photos are added to the lead's documents and show again after 
     await expect.poll(async () => (await puts(request)).length).toBe(2);
   });
 
-  await test.step('Save attaches both and says so once both are in', async () => {
+  await test.step('a tapped picture opens full screen; its close icon closes only the viewer', async () => {
     await loaderGone(page);
+    const viewer = screen.getByRole('dialog', { name: 'Picture' });
+    await newPictures.first().click();
+    await expect(viewer.getByRole('img', { name: 'Picture' })).toBeVisible();
+    await viewer.getByRole('button', { name: 'Close picture' }).click();
+    await expect(viewer).toHaveCount(0);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Save' })).toBeVisible();
+  });
+
+  await test.step('Save attaches both and says so once both are in', async () => {
     await screen.getByRole('button', { name: 'Save' }).click();
     await expect(toast(page, 'Document Updated Successfully')).toBeVisible();
     await expect(screen).toHaveCount(0);

@@ -35,6 +35,7 @@ describe('PhotoUploader', () => {
   let compressor: PassThroughCompressor;
   let sheetChoice: string | undefined;
   let sheetOptions: unknown;
+  let sheetFails: boolean;
   let http: HttpTestingController;
   let uploader: PhotoUploader;
   let log: ReturnType<typeof vi.spyOn>;
@@ -44,8 +45,12 @@ describe('PhotoUploader', () => {
     photos = new ScriptedPhotoSource();
     compressor = new PassThroughCompressor();
     sheetChoice = undefined;
+    sheetFails = false;
     const sheets = {
       create: vi.fn(async (options: unknown) => {
+        if (sheetFails) {
+          throw new Error('no overlay host');
+        }
         sheetOptions = options;
         return { present: async () => undefined, onDidDismiss: async () => ({ data: sheetChoice }) };
       }),
@@ -169,6 +174,11 @@ describe('PhotoUploader', () => {
       script: (p: ScriptedPhotoSource) => (p.failing = true),
     },
     { name: 'a dismissed sheet', pick: (u: PhotoUploader) => u.cameraOptions(), script: () => undefined },
+    {
+      name: 'a sheet that cannot open',
+      pick: (u: PhotoUploader) => u.cameraOptions(),
+      script: () => (sheetFails = true),
+    },
   ])('$name uploads nothing and reports no photo', async ({ pick, script }) => {
     script(photos);
     const { events, uploads } = await run(pick(uploader));

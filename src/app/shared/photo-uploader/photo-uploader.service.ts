@@ -65,6 +65,10 @@ export class PhotoUploader {
   /** Asks camera or gallery; emits the events of every photo chosen and completes once all are done. */
   cameraOptions(cameraWrap: PhotoWrap = JPEG_PHOTO): Observable<PhotoEvent> {
     return defer(() => this.askSource()).pipe(
+      catchError((error: unknown) => {
+        console.log('Error opening the photo source sheet:', error);
+        return of(undefined);
+      }),
       mergeMap((source) => {
         switch (source) {
           case 'camera':

@@ -11,6 +11,7 @@ import { DataStoreService } from '../../core/data/data-store.service';
 import { ControllerService } from '../../core/services/controller.service';
 import { DocumentModalService } from '../../leads/document/document-modal.service';
 import { LeadWithDocuments } from '../../leads/document/lead-document';
+import { ReceivedLead } from '../../leads/lead';
 import { SiteVisitFeedback, StageReasonRequest } from '../../leads/feedback/feedback';
 import { FeedbackModalService } from '../../leads/feedback/feedback-modal.service';
 import { FollowUp } from '../../tasks/follow-up';
@@ -22,8 +23,9 @@ const OPEN_SITE_VISIT_ID = 11;
 const describeResult = (result: unknown): string => (result === undefined ? 'no result' : JSON.stringify(result));
 
 /**
- * Development only: opens the stage-reason form, the site-visit feedback form
- * and the documents screen for the seeded lead 5001 the way the lead profile
+ * Development only: opens the stage-reason form (for a lead stage and for a
+ * stage of the lead's first interest), the site-visit feedback form and the
+ * documents screen for the seeded lead 5001 the way the lead profile
  * and the task form open them, and prints what each handed back and the
  * record the form was given (the feedback form writes into it).
  */
@@ -36,6 +38,7 @@ const describeResult = (result: unknown): string => (result === undefined ? 'no 
     <ion-content class="ion-padding">
       <section aria-label="Photo forms">
         <ion-button (click)="stageReason()">Stage reason</ion-button>
+        <ion-button (click)="interestStageReason()">Lead interest reason</ion-button>
         <ion-button (click)="siteVisit()">Site visit feedback</ion-button>
         <ion-button (click)="documents()">Lead documents</ion-button>
         <pre aria-label="closed with">{{ closedWith() }}</pre>
@@ -74,6 +77,34 @@ export class PhotoLabComponent {
       EndDateTime: new Date().toISOString(),
       LeadStageId: stage.Id,
       Remark: `${user.Name} changed the stage to ${stage.Name}`,
+    };
+    await this.run(request);
+  }
+
+  /** The first lead-interest stage that requires a reason, for the lead's first interest. */
+  async interestStageReason(): Promise<void> {
+    const [stages, session, lead] = await Promise.all([
+      this.dataStore.getLeadInterestStages('LI'),
+      this.controller.getUserData(),
+      firstValueFrom(this.api.getLeadById<Pick<ReceivedLead, 'LeadInterests'> | null>(SEEDED_LEAD_ID)).catch(
+        () => null,
+      ),
+    ]);
+    const stage = stages.find((candidate) => candidate.CompanyStageReasons.length > 0);
+    const interest = lead?.LeadInterests?.[0];
+    const user = session?.Data;
+    if (!stage || !interest || !user) {
+      this.closedWith.set('no interest stage with reasons');
+      return;
+    }
+    const request: StageReasonRequest = {
+      formType: 'LeadStage',
+      CompanyStageReason: stage.CompanyStageReasons,
+      Id: interest.Id,
+      UserId: user.Id,
+      Type: 'LI',
+      EndDateTime: new Date().toISOString(),
+      CompanyStageId: stage.Id,
     };
     await this.run(request);
   }
