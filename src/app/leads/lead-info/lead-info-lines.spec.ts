@@ -8,6 +8,7 @@ import {
   namesOf,
   newInterestBody,
   projectNamesOf,
+  reloadedLead,
   showsDimensions,
   showsPreference,
   showsResale,
@@ -112,5 +113,17 @@ describe('lead info lines', () => {
     { chosen: undefined, body: { LeadId: 5001 } },
   ])('"OK" with $chosen posts $body', ({ chosen, body }) => {
     expect(newInterestBody(chosen, 5001)).toEqual(body);
+  });
+
+  it.each([
+    { reply: { Id: 5001, ClientName: 'Aarav' }, asked: 5001, kept: true },
+    { reply: { Id: '5001', ClientName: 'Aarav' }, asked: 5001, kept: true },
+    { reply: { Id: 5002, ClientName: 'Other' }, asked: 5001, kept: false },
+    { reply: { Success: false, Message: 'Lead not found', Data: null }, asked: 5001, kept: false },
+    { reply: {}, asked: 5001, kept: false },
+    { reply: null, asked: 5001, kept: false },
+    { reply: [{ Id: 5001 }], asked: 5001, kept: false },
+  ])('a reload for $asked answered with $reply is shown: $kept', ({ reply, asked, kept }) => {
+    expect(reloadedLead(reply, asked)).toBe(kept ? reply : null);
   });
 });

@@ -1,3 +1,4 @@
+import { isJsonRecord } from '../../core/api/api-types';
 import { moneyText } from '../../shared/money/money-transfer';
 import { IdRecord, LeadInterestEntry, ReceivedLead } from '../lead';
 
@@ -61,4 +62,16 @@ export function newInterestBody(
   leadId: ShownLead['Id'],
 ): { ProjectId?: number; LeadId: ShownLead['Id'] } {
   return typeof projectId === 'number' ? { ProjectId: projectId, LeadId: leadId } : { LeadId: leadId };
+}
+
+/**
+ * The lead a reload answered with, or null when the reply is not the lead that
+ * was asked for (an empty reply, a refusal envelope, another lead): the sheet
+ * then keeps what it shows rather than blanking every block.
+ */
+export function reloadedLead(reply: unknown, askedId: ShownLead['Id']): ShownLead | null {
+  if (!isJsonRecord(reply) || reply['Id'] === undefined || reply['Id'] === null) {
+    return null;
+  }
+  return String(reply['Id']) === String(askedId) ? (reply as ShownLead) : null;
 }

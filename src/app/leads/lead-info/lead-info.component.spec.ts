@@ -201,6 +201,14 @@ describe('LeadInfoComponent', () => {
       },
     );
 
+    it('a reload that does not answer with this lead keeps the one shown', async () => {
+      await open();
+      sheet.getleadDetials();
+      reload().flush({ Success: false, Message: 'Lead not found', Data: null });
+      expect(sheet.title()).toBe('Aarav Agarwal');
+      expect(cards()).toBe(1);
+    });
+
     it('only the latest read is shown', async () => {
       await open();
       sheet.getleadDetials();
@@ -215,19 +223,24 @@ describe('LeadInfoComponent', () => {
       {
         case: 'a success',
         answer: (sent: TestRequest) => sent.flush({ Success: true, Message: 'Deleted' }),
-        toast: 'Deleted',
+        toasts: ['Deleted'],
+      },
+      {
+        case: 'a success without a message',
+        answer: (sent: TestRequest) => sent.flush({ Success: true, Message: '' }),
+        toasts: [],
       },
       {
         case: 'a refusal',
         answer: (sent: TestRequest) => sent.flush({ Success: false, Message: 'Not yours' }),
-        toast: DELETE_FAILED,
+        toasts: [DELETE_FAILED],
       },
       {
         case: 'a failed request',
         answer: (sent: TestRequest) => sent.flush('down', { status: 500, statusText: 'Error' }),
-        toast: DELETE_FAILED,
+        toasts: [DELETE_FAILED],
       },
-    ])('"Delete" posts the removal; $case toasts "$toast" and the card stays', async ({ answer, toast }) => {
+    ])('"Delete" posts the removal; $case toasts $toasts and the card stays', async ({ answer, toasts }) => {
       await open();
       answers.push({ role: 'destructive' });
       await sheet.deleteInterest(sheet.lead().LeadInterests![0]!);
@@ -237,7 +250,7 @@ describe('LeadInfoComponent', () => {
       answer(sent);
       await settle();
       http.expectNone(`${API}/GetLeadById/5001`);
-      expect(controller.toasts).toEqual([toast]);
+      expect(controller.toasts).toEqual(toasts);
       expect(cards()).toBe(1);
     });
 

@@ -19,8 +19,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, close, pencil, trash } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
-import { ApiResponse, isJsonRecord } from '../../core/api/api-types';
+import { EMPTY, Subject, catchError, map, switchMap } from 'rxjs';
+import { ApiResponse } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { isWholeNumberId } from '../../core/api/ids';
 import { DataStoreService } from '../../core/data/data-store.service';
@@ -28,7 +28,7 @@ import { ProjectOption } from '../../core/data/master-types';
 import { ControllerService } from '../../core/services/controller.service';
 import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SharedModule } from '../../shared/shared.module';
-import { LeadInterestEntry, ReceivedLead } from '../lead';
+import { LeadInterestEntry } from '../lead';
 import { LeadInterestEditorService } from '../lead-interest-editor/lead-interest-editor.service';
 import {
   ADD_FAILED,
@@ -44,6 +44,7 @@ import {
   namesOf,
   newInterestBody,
   projectNamesOf,
+  reloadedLead,
   showsDimensions,
   showsPreference,
   showsResale,
@@ -133,13 +134,16 @@ export class LeadInfoComponent implements OnInit {
         switchMap(() => {
           const id = this.lead().Id;
           return isWholeNumberId(id)
-            ? this.api.getLeadById<ReceivedLead | null>(id).pipe(catchError(() => EMPTY))
+            ? this.api.getLeadById<unknown>(id).pipe(
+                map((reply) => reloadedLead(reply, id)),
+                catchError(() => EMPTY),
+              )
             : EMPTY;
         }),
         takeUntilDestroyed(),
       )
       .subscribe((lead) => {
-        if (isJsonRecord(lead)) {
+        if (lead) {
           this.lead.set(lead);
         }
       });
@@ -206,10 +210,13 @@ export class LeadInfoComponent implements OnInit {
       return;
     }
     this.api.DeleteLeadInterest<ApiResponse | null>(entry.Id).subscribe({
-      next: (reply) =>
-        void this.controller.showToast(
-          reply?.Success === true && typeof reply.Message === 'string' ? reply.Message : DELETE_FAILED,
-        ),
+      next: (reply) => {
+        if (reply?.Success !== true) {
+          void this.controller.showToast(DELETE_FAILED);
+        } else if (typeof reply.Message === 'string' && reply.Message) {
+          void this.controller.showToast(reply.Message);
+        }
+      },
       error: () => void this.controller.showToast(DELETE_FAILED),
     });
   }
