@@ -243,9 +243,14 @@ describe('AddLeadComponent', () => {
       await open({ IVR: { Id: 5001 }, editMode: true }, { propertyTypes });
       expect(fixture.nativeElement.querySelectorAll('app-dropdown').length).toBe(0);
       expect(submitButton().disabled).toBe(true);
+      // Nothing can be typed into the blank form the loaded lead would then replace.
+      const fields = (): HTMLFieldSetElement => fixture.nativeElement.querySelector('fieldset');
+      expect(fields().disabled).toBe(true);
 
       (await request('/GetLeadById/5001')).flush(receivedLead());
       await settle();
+      fixture.detectChanges();
+      expect(fields().disabled).toBe(false);
       expect(fixture.nativeElement.querySelectorAll('app-dropdown').length).toBeGreaterThan(0);
       expect(lead()).toMatchObject({ FirstName: 'Aarav', ClientContactCC: '91', SecondaryNumberCC: '971' });
       expect(form.projectNames()).toBe('Palm Grove,Silver Oak');
@@ -511,6 +516,22 @@ describe('AddLeadComponent', () => {
       const post = await submitted('/SaveLead');
       expect(post.request.body.AlternateNumbers).toBe('9811100001,9811100002');
       post.flush({ Success: false, Message: 'Refused' });
+    });
+
+    it('only the latest look-up warns: a late answer for an earlier number, or one after closing, shows nothing', async () => {
+      await open();
+      const earlier = await typeNumber('9811122233');
+      const latest = await typeNumber('9811122244');
+      latest.flush(null);
+      earlier.flush({ Id: 5009, User: 'Sneha Kulkarni' });
+      await settle();
+      expect(alerts).toEqual([]);
+
+      const beforeClosing = await typeNumber('9811122255');
+      fixture.destroy();
+      beforeClosing.flush({ Id: 5009, User: 'Sneha Kulkarni' });
+      await settle();
+      expect(alerts).toEqual([]);
     });
 
     it('the lead being edited is not its own duplicate; a failed look-up shows nothing', async () => {

@@ -235,12 +235,16 @@ export class AddLeadComponent implements OnInit {
   private session: LoginResult | null = null;
   private propertyTypesArrived = false;
   private readonly typedNumbers = new Subject<void>();
+  /** Counts look-ups, so only the latest one's answer can warn. */
+  private lookups = 0;
+  private closed = false;
 
   constructor() {
     // Any number typed into the primary field is looked up once the typing stops.
     this.typedNumbers
       .pipe(debounceTime(this.timings.duplicateNumberCheck), takeUntilDestroyed())
       .subscribe(() => this.getByContact({ dialCode: this.working().ClientContactCC, number: this.numberTyped() }));
+    this.destroyRef.onDestroy(() => (this.closed = true));
   }
 
   ngOnInit(): void {
@@ -431,13 +435,18 @@ export class AddLeadComponent implements OnInit {
     });
   }
 
-  /** Warns when another lead has the number; an empty number is not looked up. */
+  /**
+   * Warns when another lead has the number. Only the latest look-up may warn,
+   * and none once the form has closed; an empty number is not looked up.
+   */
   getByContact(lookup: NumberLookup): void {
+    const ticket = ++this.lookups;
     if (lookup.number.trim() === '') {
       return;
     }
     void this.duplicates.check({
       ...lookup,
+      current: () => !this.closed && ticket === this.lookups,
       ownLeadId: this.editMode() ? this.working().Id : null,
       roles: this.session?.Data?.Roles ?? [],
       users: this.users(),

@@ -23,6 +23,8 @@ export interface DuplicateCheck extends NumberLookup {
   roles: readonly string[];
   /** Whom a co-owner may be chosen from. */
   users: readonly MasterItem[];
+  /** False once the asker no longer wants this answer: a later look-up replaced it, or the form closed. */
+  current?: () => boolean;
 }
 
 export const CO_OWNER_ROLE = 'CO OWNER';
@@ -64,6 +66,9 @@ export class DuplicateLeadService {
       this.api.getLeadByContact<unknown>(String(check.dialCode ?? ''), check.number).pipe(catchError(() => of(null))),
     );
     const found = duplicateOf(reply);
+    if (check.current?.() === false) {
+      return;
+    }
     if (!found || (check.ownLeadId !== null && String(found.Id) === String(check.ownLeadId))) {
       return;
     }

@@ -158,6 +158,8 @@ describe('property type, sources and projects', () => {
       offers: false,
     },
     { case: 'a project without a type', chosen: [{ Id: 1, Name: 'A', CompanyPropertyTypeId: null }], offers: false },
+    { case: 'a project of type 0', chosen: [{ Id: 1, Name: 'A', CompanyPropertyTypeId: 0 }], offers: false },
+    { case: 'a type id given as text', chosen: [{ Id: 1, Name: 'A', CompanyPropertyTypeId: '4' }], offers: true },
     { case: 'nothing chosen', chosen: [], offers: false },
   ])('autofill offered for $case: $offers', ({ chosen, offers }) => {
     expect(offersAutofill(chosen)).toBe(offers);

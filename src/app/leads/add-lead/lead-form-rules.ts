@@ -1,7 +1,7 @@
 import { RecordId } from '../../core/api/ids';
 import { AreaRange, BudgetRange, MasterItem, PropertyType } from '../../core/data/master-types';
 import { SearchSelectionItem } from '../../shared/search/search-picker';
-import { IdRecord, Lead } from '../lead';
+import { IdRecord, Lead, projectFields } from '../lead';
 import { NO_UPPER_BOUND, narrowedRange } from '../requirement-ranges';
 
 /** Budget and area bound that stands for "no upper limit". */
@@ -92,10 +92,13 @@ export function ivrSourceId(sources: readonly LeadSource[]): RecordId | null {
   return sources.find((source) => source.Name === 'IVR')?.Id ?? null;
 }
 
-/** Whether a picked project should offer to fill the requirement: only a ticked one carries its type. */
+/**
+ * Whether a picked project should offer to fill the requirement: only a ticked
+ * one carries its type, and a type id of 0 names no type.
+ */
 export function offersAutofill(chosen: readonly ProjectChoice[]): chosen is [ProjectChoice, ...ProjectChoice[]] {
-  const first = chosen[0];
-  return first !== undefined && first.CompanyPropertyTypeId !== undefined && first.CompanyPropertyTypeId !== null;
+  const typeId = chosen[0]?.CompanyPropertyTypeId;
+  return typeId !== undefined && typeId !== null && typeId !== '' && Number(typeId) !== 0;
 }
 
 /**
@@ -122,10 +125,7 @@ export function projectInterest(chosen: readonly SearchSelectionItem[]): {
   text: string;
 } {
   return {
-    changes: {
-      Projects: chosen.map((project) => project.Id),
-      ProjectName: chosen.map((project) => `${project.Name},`).join(''),
-    },
+    changes: projectFields(chosen),
     text: chosen.map((project) => project.Name).join(','),
   };
 }
