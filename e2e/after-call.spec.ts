@@ -103,6 +103,64 @@ test("a lead's call ends in a final stage: the feedback is posted and the form c
   });
 });
 
+test("a lead called back: the stage's reason, the next follow-up date and its remark are posted", async ({
+  page,
+  request,
+}) => {
+  // A clock of the test's own, so the calendar opens on a known month; it runs on from there.
+  await page.clock.install({ time: new Date(2025, 2, 5, 10, 0, 0) });
+  await openForm(page, 'Lead', 'Lead');
+  const reason = form(page).locator('ion-select[label="Stage Reason"]');
+
+  await test.step('a stage with reasons shows "Stage Reason"; a stage without hides it', async () => {
+    await expect(reason).toHaveCount(0);
+    await chooseStage(page, 'Call Back');
+    await expect(reason).toBeVisible();
+    await chooseStage(page, 'Contacted');
+    await expect(reason).toHaveCount(0);
+    await chooseStage(page, 'Call Back');
+    await reason.click();
+    await page.locator('ion-popover').getByRole('radio', { name: 'Phone Switched Off' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  });
+
+  await test.step('without a next date the form asks for it and sends nothing', async () => {
+    await form(page).getByRole('textbox', { name: 'Followup Remark' }).fill('Call after lunch');
+    await submit(page).click();
+    await expect(toast(page, 'Lead Stage & Next Followup Date is Complusory Field.')).toBeVisible();
+    expect(await sentBodies(request, FEEDBACK)).toEqual([]);
+  });
+
+  await test.step('the date picked shows in the field, and Submit posts the follow-up', async () => {
+    const calendar = page.locator('ion-modal.modal-date-picker ion-datetime');
+    await form(page).getByRole('button', { name: 'Choose next followup date' }).click();
+    await expect(calendar).toHaveClass(/datetime-ready/);
+    // The month grid settles by scroll-snapping; the day is tapped as an element.
+    await calendar.getByRole('button', { name: 'Wednesday, March 12' }).dispatchEvent('click');
+    await calendar.getByRole('button', { name: 'Done' }).click();
+    await expect(calendar).toHaveCount(0);
+    await expect(form(page).getByRole('textbox', { name: 'Next Followup Date' })).toHaveValue(/^Mar 12, 2025/);
+
+    await submit(page).click();
+    await expect(toast(page, 'Feedback Saved!!')).toBeVisible();
+    await expect(form(page)).toHaveCount(0);
+    const [body] = await sentBodies(request, FEEDBACK);
+    expect(body).toMatchObject({
+      LeadId: 5001,
+      IsStageUpdated: 1,
+      StageId: 3,
+      StageReasonId: 32,
+      IsTaskAdded: 1,
+      Remark: 'Call after lunch',
+      Title: 'Followp task with Aarav Agarwal',
+    });
+    const sent = String(body?.['StartDateTime']);
+    expect(sent).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    // Sent in UTC: read back in the phone's own time it is the day picked.
+    expect(await page.evaluate((text) => new Date(text).toDateString(), sent)).toBe('Wed Mar 12 2025');
+  });
+});
+
 test('a contact in conversation: the stage update and the note go side by side', async ({ page, request }) => {
   await openForm(page, 'Contact', 'Contact');
   await expect(form(page).getByText('Karan Malhotra')).toBeVisible();
@@ -126,6 +184,17 @@ test('a contact converted to a lead closes the form', async ({ page, request }) 
   await expect(form(page)).toHaveCount(0);
   await expect(closedForms(page)).toHaveText(['Contact form closed']);
   expect(await recordedRequests(request, '/api/Contact/ConvertToLead/5')).toHaveLength(1);
+});
+
+test('a partner that cannot be loaded posts nothing, and the form can be left', async ({ page, request }) => {
+  await openForm(page, 'Unknown partner', 'CP');
+  await submit(page).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('The caller could not be loaded.', { exact: false })).toBeVisible();
+  await alert.getByRole('button', { name: 'Leave' }).click();
+  await expect(form(page)).toHaveCount(0);
+  await expect(closedForms(page)).toHaveText(['CP form closed']);
+  expect(await sentBodies(request, FEEDBACK)).toEqual([]);
 });
 
 test('a partner whose feedback cannot reach the server can be left after confirming', async ({ page, request }) => {

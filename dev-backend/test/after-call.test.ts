@@ -62,6 +62,18 @@ describe('the after-call feedback', () => {
     assert.equal((await get(app, '/api/GetLeadById/5001', agent)).json().LeadStage, 'Booked');
   });
 
+  test('a note flag without a note, as a retry sends it once the note is cleared, saves the rest and adds no note', async () => {
+    const { app, agent } = await signedInServer();
+    const entries = async () => {
+      const rows: Body[] = (await get(app, leadFollowUps(5001), agent)).json().Data;
+      return { all: rows.length, notes: rows.filter((row) => row.Type === 'N').length };
+    };
+    const before = await entries();
+    const body = { ...LEAD_FEEDBACK, Note: undefined };
+    assert.equal((await post(app, FEEDBACK, agent, body)).json().Success, true);
+    assert.deepEqual(await entries(), { all: before.all + 1, notes: before.notes });
+  });
+
   test('moves a contact and a partner to their stages', async () => {
     const { app, agent } = await signedInServer();
     const common = { ...LEAD_FEEDBACK, LeadId: 0, IsTaskAdded: 0, StartDateTime: null, IsNoteAdded: 0 };

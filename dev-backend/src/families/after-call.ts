@@ -86,7 +86,6 @@ function checkFeedback(body: Body, request: FastifyRequest, dev: DevState): Chec
   if (body['IsTaskAdded'] === 1 && dateText(body['StartDateTime']) === null) {
     return 'StartDateTime is required for a follow-up';
   }
-  if (body['IsNoteAdded'] === 1 && !hasText(body['Note'])) return 'Note is required';
   if (body['IsStageUpdated'] !== 1) return { target, stageId: null };
   const interest = body['LIStageId'] !== undefined;
   const stageId = idOf(interest ? body['LIStageId'] : body['StageId']);
@@ -197,7 +196,8 @@ function recordFeedback(body: Body, checked: Checked, request: FastifyRequest, d
     const lead = target.kind === 'lead' ? dev.store.leads.find((candidate) => candidate.Id === target.id) : undefined;
     if (lead) lead.HasFollowup = true;
   }
-  if (body['IsNoteAdded'] === 1) {
+  // The form keeps the note flag once a Submit carried a note, so a note cleared since comes as the flag alone.
+  if (body['IsNoteAdded'] === 1 && hasText(body['Note'])) {
     dev.store.followUps.push(
       entryOf({ Type: 'N', Remark: String(body['Note']), UserId: userId }, target, request, dev),
     );

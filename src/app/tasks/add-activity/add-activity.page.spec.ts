@@ -110,7 +110,7 @@ interface Doubles {
   release: ReturnType<typeof vi.fn>;
   register: ReturnType<typeof vi.fn>;
   pickDate: ReturnType<typeof vi.fn>;
-  alerts: { header: string; buttons: { text: string; handler?: () => void }[] }[];
+  alerts: { header: string; message: string; buttons: { text: string; handler?: () => void }[] }[];
   leadInfo: ReturnType<typeof vi.fn>;
   store: Record<string, ReturnType<typeof vi.fn>>;
 }
@@ -267,17 +267,22 @@ describe('AddActivityPage', () => {
       expect([form.stageId(), form.reasonId()]).toEqual([3, 31]);
     });
 
-    it('a partner whose read is refused shows an empty card, offers no stages and posts nothing', async () => {
+    it('a partner whose read is refused shows an empty card, posts nothing, and may be left', async () => {
       await open('CP', { Id: 1 });
       await answer(`${API}/ChannelPartner/Get/1`, { Success: false, Message: 'Channel partner not found', Data: null });
       expect(text('.name')).toEqual(['']);
       expect(d.store['getCpStages']).not.toHaveBeenCalled();
-      await pickDate(new Date(2030, 0, 2));
-      form.setRemark('Call again');
+      // No stage can be picked and nothing is filled in: what stands in the way is the missing caller.
       submit();
-      expect(d.toasts).toEqual([RECORD_NOT_LOADED]);
       await settle();
       http.expectNone(FEEDBACK);
+      expect(d.toasts).toEqual([]);
+      const [alert] = d.alerts;
+      expect([alert?.header, alert?.message]).toEqual([LEAVE_HEADER, RECORD_NOT_LOADED]);
+      expect(d.dismiss).not.toHaveBeenCalled();
+      alert?.buttons[1]?.handler?.();
+      await settle();
+      expect([d.dismiss.mock.calls.length, d.release.mock.calls.length]).toEqual([1, 1]);
     });
 
     it.each([{ Id: '1/../2' }, { Id: null }])('a partner id %j that is no whole number is not read', async (data) => {
@@ -311,13 +316,23 @@ describe('AddActivityPage', () => {
       expect(required()).toBe(1);
     });
 
-    it('the refresh icon selects the record stage again and hides the reasons', async () => {
+    it.each([
+      { name: 'the refresh icon', refresh: () => form.refreshStage() },
+      {
+        name: 'a pull-to-refresh',
+        refresh: async () => {
+          form.onRefresh(new Event('ionRefresh'));
+          await answer(`${API}/GetLeadById/5001`, LEAD);
+        },
+      },
+    ])('$name selects the record stage again and hides the reasons of the stage picked before', async (c) => {
       await openLead();
       form.checkReason(8);
-      form.refreshStage();
+      await c.refresh();
       await settle();
       fixture.detectChanges();
       expect([form.stageId(), form.reasons()]).toEqual([3, []]);
+      expect(text('ion-select[label="Stage Reason"]')).toEqual([]);
     });
   });
 
@@ -366,6 +381,19 @@ describe('AddActivityPage', () => {
       expect(d.toasts).toEqual([FEEDBACK_SAVED]);
       expect(d.dismiss).toHaveBeenCalledTimes(1);
       expect(d.release).toHaveBeenCalled();
+    });
+
+    it('an inactive stage goes without a date or remark, with the reason chosen for it', async () => {
+      await openLead();
+      form.checkReason(8);
+      form.chooseReason(81);
+      submit();
+      const request = await sent(FEEDBACK);
+      const body = request.request.body;
+      expect([body.StageId, body.StageReasonId, body.IsTaskAdded, body.StartDateTime]).toEqual([8, 81, 0, null]);
+      request.flush({ Success: true, Message: 'ok', Data: null });
+      await settle();
+      expect(d.dismiss).toHaveBeenCalledTimes(1);
     });
 
     it('a date and a remark go with a non-closing stage; the date picker Reset clears the date, Cancel keeps it', async () => {

@@ -78,8 +78,12 @@ export const COMPULSORY = 'Lead Stage & Next Followup Date is Complusory Field.'
 export const CONVERT_FAILED = 'Failed to Create';
 /** A refusal without a reason of its own. */
 export const FEEDBACK_NOT_SAVED = 'The feedback was not saved.';
-/** Submit with a record that never loaded: the follow-up would belong to nothing. */
-export const RECORD_NOT_LOADED = 'The caller could not be loaded. Pull down to load it again.';
+/**
+ * Submit with a record that never loaded: the follow-up would belong to nothing. The form has
+ * no other way out, so a caller that cannot be loaded (gone since the call) may be left.
+ */
+export const RECORD_NOT_LOADED =
+  'The caller could not be loaded. Pull down to load it again, or leave the form without saving.';
 export const LEAVE_HEADER = 'Not saved';
 export const LEAVE_MESSAGE = 'The server could not be reached. Stay to try again, or leave the form without saving.';
 
@@ -92,8 +96,9 @@ type Outcome = 'saved' | 'refused' | 'failed';
  * The after-call activity form: records the outcome of a call to a lead, a
  * lead interest, a contact or a partner. Opened as a modal by the call-log
  * service with `leadInfo`; it closes itself only after a successful Submit or
- * conversion (or when the user leaves after a failed post), and holds the
- * hardware back button while it is open, so it cannot be left by mistake.
+ * conversion (or when the user leaves after a failed post, or with no caller
+ * loaded), and holds the hardware back button while it is open, so it cannot
+ * be left by mistake.
  *
  * It also serves as the page of the "add-activity" route, which hands it no
  * context: it then says so and holds nothing.
@@ -266,13 +271,14 @@ export class AddActivityPage implements OnInit {
       name: this.card().Name,
       userId: info.userData?.Data?.Id ?? null,
     });
+    // Without its caller nothing can be saved, whatever else is filled in.
+    if (!namesRecord(info.Type, this.feedback)) {
+      void this.offerLeave(RECORD_NOT_LOADED);
+      return;
+    }
     const road = submitRoad(info.Type, this.closing(), this.nextDate(), this.remark());
     if (road === 'incomplete') {
       void this.controller.showToast(COMPULSORY);
-      return;
-    }
-    if (!namesRecord(info.Type, this.feedback)) {
-      void this.controller.showToast(RECORD_NOT_LOADED);
       return;
     }
     if (road === 'contact') {
@@ -401,6 +407,8 @@ export class AddActivityPage implements OnInit {
     const current = callerCard(info.Type, record).Stage;
     const match = current ? stages.find((stage) => stage.Name === current) : undefined;
     this.stageId.set(match?.Id ?? 0);
+    // The reasons shown were those of a stage picked before; they do not belong to the one selected now.
+    this.reasons.set([]);
     const handedReason = info.Data?.CompanyStageReasonId;
     this.reasonId.set(match && isLeadKind(info.Type) && typeof handedReason === 'number' ? handedReason : null);
   }
@@ -494,11 +502,11 @@ export class AddActivityPage implements OnInit {
     );
   }
 
-  /** The post never got an answer: the user may try again, or leave without saving. */
-  private async offerLeave(): Promise<void> {
+  /** Nothing could be saved (the post never got an answer, or there is no caller): try again, or leave. */
+  private async offerLeave(message = LEAVE_MESSAGE): Promise<void> {
     const alert = await this.alerts.create({
       header: LEAVE_HEADER,
-      message: LEAVE_MESSAGE,
+      message,
       buttons: [
         { text: 'Stay', role: 'cancel' },
         { text: 'Leave', role: 'confirm', handler: () => void this.close() },

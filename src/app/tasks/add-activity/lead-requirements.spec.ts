@@ -63,6 +63,7 @@ describe('the requirement rules', () => {
     ['chosen unit types replace them', [12], [{ Id: 12 }]],
     ['a cleared choice empties them', null, []],
     ['an empty choice keeps them', [], [{ Id: 11, Name: '1 BHK' }]],
+    ['a lead read without the field keeps them', undefined as unknown as null, [{ Id: 11, Name: '1 BHK' }]],
   ])('%s', (_, unitTypeIds, unitTypes) => {
     const lead = requirement({ UnitTypeIds: unitTypeIds });
     applyChoices(lead, [102]);

@@ -65,7 +65,8 @@ export function unitTypeIdsOf(lead: RequirementFields): RecordId[] {
 /**
  * The choices written back before the save: a sub-type choice replaces the
  * lead's sub types; chosen unit types replace its unit types, a cleared choice
- * (null) empties them, and an empty choice leaves them as they were.
+ * (null) empties them, and an empty choice leaves them as they were (so does
+ * a lead read without the field, saved before the property types arrived).
  */
 export function applyChoices(lead: RequirementFields, subTypeIds: RecordId[] | undefined): void {
   if (subTypeIds !== undefined) {
@@ -73,7 +74,7 @@ export function applyChoices(lead: RequirementFields, subTypeIds: RecordId[] | u
   }
   if (lead.UnitTypeIds === null) {
     lead.UnitTypes = [];
-  } else if (lead.UnitTypeIds.length > 0) {
+  } else if (Array.isArray(lead.UnitTypeIds) && lead.UnitTypeIds.length > 0) {
     lead.UnitTypes = lead.UnitTypeIds.map((Id) => ({ Id }));
   }
 }
