@@ -1,6 +1,7 @@
 import { APIRequestContext, Locator, Page, devices, expect, test } from '@playwright/test';
 import { BACKEND, USERS, recordedRequests, resetBackend, signInAtBackend, storeSession } from './support/backend';
 import {
+  goInside,
   menuEntries,
   openMenu,
   openSignIn,
@@ -44,14 +45,6 @@ async function openProfile(page: Page): Promise<void> {
 
 /** The server's markup as the client placed it. */
 const richText = (within: Locator) => within.locator('.feed-rich-text');
-
-/** Opens a route the way the browser's address bar would change it once the client runs. */
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 test('a demo sign-up shows the new login and "Login Now" signs the admin in, the password never in an address', async ({
   page,
@@ -337,7 +330,7 @@ test('the update feed shows every update and one in full, and nothing in their H
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   const title = await page.title();
-  await openRoute(page, '/feeds');
+  await goInside(page, '/feeds');
   const feed = page.locator('app-feeds');
   const nothingRan = async () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { USERS, addFault, pressBack, recordedRequests, resetBackend } from './support/backend';
-import { loaderGone, openSignIn, signInAs, toast } from './support/session';
+import { goInside, loaderGone, openSignIn, signInAs, toast } from './support/session';
 
 /**
  * The after-call form as a user meets it after a call, opened from the
@@ -42,10 +42,7 @@ test.beforeEach(async ({ page, request }) => {
   await openSignIn(page);
   await signInAs(page, USERS.agent);
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, LAB);
+  await goInside(page, LAB);
   await expect(lab(page)).toBeVisible();
 });
 

@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { USERS, addFault, recordedRequests, resetBackend } from './support/backend';
-import { loaderGone, openSignIn, signInAs, toast } from './support/session';
+import { goInside, loaderGone, openSignIn, signInAs, toast } from './support/session';
 import { Finger } from './support/touch';
 
 /**
@@ -28,10 +28,7 @@ async function openLab(page: Page): Promise<void> {
   await openSignIn(page);
   await signInAs(page, USERS.agent);
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await page.evaluate(() => {
-    history.pushState(null, '', '/widget-lab/bookings');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await goInside(page, '/widget-lab/bookings');
   await expect(lab(page)).toBeVisible();
 }
 

@@ -9,7 +9,7 @@ import {
   storeSession,
 } from './support/backend';
 import { Session, leadRows } from './support/leads';
-import { loaderGone, toast } from './support/session';
+import { goInside, loaderGone, toast } from './support/session';
 
 /**
  * The lead form as a user meets it, opened from the development-only lab the
@@ -41,13 +41,6 @@ async function openLab(page: Page, request: APIRequestContext): Promise<Session>
   await goInside(page, '/widget-lab/lead-form');
   await expect(lab(page)).toBeVisible();
   return session;
-}
-
-async function goInside(page: Page, address: string): Promise<void> {
-  await page.evaluate((url) => {
-    history.pushState(null, '', url);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, address);
 }
 
 async function openForm(page: Page, button: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { USERS, addFault, recordedRequests, resetBackend } from './support/backend';
-import { loaderGone, openSignIn, signInAs, toast } from './support/session';
+import { goInside, loaderGone, openSignIn, signInAs, toast } from './support/session';
 
 /**
  * The e-mail and SMS composer and the suggestions as a user meets them,
@@ -67,10 +67,7 @@ async function openLab(page: Page): Promise<void> {
   await openSignIn(page);
   await signInAs(page, USERS.agent);
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await page.evaluate(() => {
-    history.pushState(null, '', '/widget-lab/messages');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await goInside(page, '/widget-lab/messages');
   await expect(page.getByRole('heading', { name: 'Messages and suggestions for lead 5001' })).toBeVisible();
   await loaderGone(page);
 }

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { RecordedRequest, USERS, addFault, recordedRequests, resetBackend } from './support/backend';
-import { loaderGone, openSignIn, signInAs, toast } from './support/session';
+import { goInside, loaderGone, openSignIn, signInAs, toast } from './support/session';
 
 /**
  * The stage-reason form, the site-visit feedback form and a lead's documents,
@@ -50,10 +50,7 @@ async function openLab(page: Page): Promise<void> {
   await openSignIn(page);
   await signInAs(page, USERS.agent);
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await page.evaluate(() => {
-    history.pushState(null, '', '/widget-lab/photos');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await goInside(page, '/widget-lab/photos');
   await expect(lab(page)).toBeVisible();
 }
 

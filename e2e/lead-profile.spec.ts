@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { BACKEND, addFault, recordedRequests } from './support/backend';
 import { Session, expectListed, leadList, leadRows, openLeads } from './support/leads';
-import { loaderGone, toast } from './support/session';
+import { goInside, loaderGone, toast } from './support/session';
 import { Finger } from './support/touch';
 
 /**
@@ -39,14 +39,6 @@ async function openRow(page: Page, id: number): Promise<void> {
   await row.locator('.name').click();
   await expect(profile(page)).toBeVisible();
   await loaderGone(page);
-}
-
-/** Shows the client's page at `path` as the address bar would, once the client runs. */
-async function goTo(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
 }
 
 /** The reads the profile makes for its lead: the lead itself and its follow-ups. */
@@ -198,7 +190,7 @@ test('a swipe past the last loaded row fetches the list’s next page', async ({
 test('opened by its address: a lead plays its recordings and does not swipe', async ({ page, request }) => {
   await openLeads(page, request);
   const finger = await Finger.on(page);
-  await goTo(page, '/tabs/leads/lead-profile?LeadId=5001');
+  await goInside(page, '/tabs/leads/lead-profile?LeadId=5001');
   await expect(leadName(page)).toHaveText('Aarav Agarwal');
   await loaderGone(page);
 
@@ -218,7 +210,7 @@ test('opened by its address: a lead plays its recordings and does not swipe', as
 
 test('an address with an id that is not a number asks for no lead', async ({ page, request }) => {
   await openLeads(page, request);
-  await goTo(page, '/tabs/leads/lead-profile?LeadId=50..%2F1');
+  await goInside(page, '/tabs/leads/lead-profile?LeadId=50..%2F1');
   await expect(nameBlock(page)).toHaveText('This lead could not be loaded.');
   await loaderGone(page);
   expect(await profileReads(request)).toEqual([]);

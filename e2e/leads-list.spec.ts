@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { BACKEND, RecordedRequest, USERS, addFault, recordedRequests } from './support/backend';
 import { Session, expectListed, leadList, leadRows, openLeads } from './support/leads';
-import { loaderGone, toast } from './support/session';
+import { goInside, loaderGone, toast } from './support/session';
 
 /**
  * The leads list as agents and administrators meet it, signed in against the
@@ -108,14 +108,6 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x, box.y + 320, { steps: 24 });
   await page.mouse.up();
-}
-
-/** Opens the client at an address of its own, as the dashboard's links do once it runs. */
-async function goInside(page: Page, address: string): Promise<void> {
-  await page.evaluate((url) => {
-    history.pushState(null, '', url);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, address);
 }
 
 async function searchFor(page: Page, text: string): Promise<void> {

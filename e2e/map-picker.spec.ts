@@ -1,4 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
+import { goInside } from './support/session';
 import { USERS, addFault, recordedRequests, resetBackend, signInAtBackend, storeSession } from './support/backend';
 
 /**
@@ -72,10 +73,7 @@ test.beforeEach(async ({ page, request }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   // The lab is opened the way the browser's address bar would change it once the client runs.
-  await page.evaluate(() => {
-    history.pushState(null, '', '/widget-lab');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await goInside(page, '/widget-lab');
   await expect(page.getByRole('heading', { name: 'Map address picker' })).toBeVisible();
 });
 

@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { USERS, addFault, recordedRequests, resetBackend } from './support/backend';
-import { openSignIn, signInAs, toast } from './support/session';
+import { goInside, openSignIn, signInAs, toast } from './support/session';
 
 /**
  * The partner-company and channel-partner forms as a user meets them, opened
@@ -27,10 +27,7 @@ async function openLab(page: Page): Promise<void> {
   await openSignIn(page);
   await signInAs(page, USERS.agent);
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await page.evaluate(() => {
-    history.pushState(null, '', '/widget-lab');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await goInside(page, '/widget-lab');
   await expect(page.getByRole('heading', { name: 'Partner forms' })).toBeVisible();
 }
 

@@ -8,7 +8,7 @@ import {
   signInAtBackend,
   storeSession,
 } from './support/backend';
-import { loaderGone, toast } from './support/session';
+import { goInside, loaderGone, toast } from './support/session';
 
 /**
  * The search-and-select picker as a user meets it, opened from the
@@ -30,10 +30,7 @@ async function openLab(page: Page, request: APIRequestContext): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   // The lab is opened the way the browser's address bar would change it once the client runs.
-  await page.evaluate(() => {
-    history.pushState(null, '', '/widget-lab');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await goInside(page, '/widget-lab');
   await expect(lab(page)).toBeVisible();
 }
 

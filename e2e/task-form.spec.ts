@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { USERS, addFault, recordedRequests, resetBackend } from './support/backend';
-import { openSignIn, signInAs, toast } from './support/session';
+import { goInside, openSignIn, signInAs, toast } from './support/session';
 
 /**
  * The task form as a user meets it, opened from the development-only widget
@@ -35,10 +35,7 @@ async function openLab(page: Page): Promise<void> {
   await openSignIn(page);
   await signInAs(page, USERS.agent);
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await page.evaluate(() => {
-    history.pushState(null, '', '/widget-lab');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await goInside(page, '/widget-lab');
   await expect(lab(page)).toBeVisible();
 }
 

@@ -1,4 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
+import { goInside } from './support/session';
 import { Finger, Point, centreOf } from './support/touch';
 
 /**
@@ -15,10 +16,7 @@ async function openLab(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
   // The client always starts at the splash; the lab is opened the way the
   // browser's address bar would change it once the client runs.
-  await page.evaluate(() => {
-    history.pushState(null, '', '/widget-lab');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await goInside(page, '/widget-lab');
   await expect(page.getByRole('heading', { name: 'Dropdown' })).toBeVisible();
 }
 

@@ -54,3 +54,14 @@ export function menuEntries(page: Page) {
 export async function loaderGone(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
+
+/**
+ * Opens the client's page at `path` the way its own links do once it runs
+ * (no reload), as the dashboard's links and the development hosts are reached.
+ */
+export async function goInside(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
