@@ -90,6 +90,9 @@ test('a new lead with a project, a source and a first follow-up is found in the 
       .click();
     await sheet(page).getByRole('radio', { name: 'Website' }).click();
     await expect(form(page).getByRole('button', { name: /^Source/ })).toContainText('Website');
+    await form(page).locator('ion-select[label="Sub Source "]').click();
+    await page.locator('ion-action-sheet').getByRole('radio', { name: 'Google Ads' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await form(page).getByRole('button', { name: 'Select Project' }).click();
     await picker(page).getByRole('checkbox', { name: 'Palm Grove, Pune' }).click();
     await picker(page).getByRole('button', { name: 'OK', exact: true }).click();
@@ -114,7 +117,13 @@ test('a new lead with a project, a source and a first follow-up is found in the 
     const row = await findInLeads(page, 'Kiran Bhosale');
     const id = Number(await row.getAttribute('data-lead-id'));
     const [created] = await sentBodies(request, '/api/CreateLead');
-    expect(created).toMatchObject({ SourceId: 3, Projects: [2], ProjectName: 'Palm Grove, Pune,', UserId: 101 });
+    expect(created).toMatchObject({
+      SourceId: 3,
+      SubSourceId: 31,
+      Projects: [2],
+      ProjectName: 'Palm Grove, Pune,',
+      UserId: 101,
+    });
     const followUps = await sentBodies(request, '/api/CreateFollowUp');
     expect(followUps).toEqual([expect.objectContaining({ LeadId: id, Remark: 'Share the brochure', Type: 'F' })]);
   });
@@ -206,4 +215,15 @@ test('a refused save keeps every entry; a double tap on "Submit" makes one reque
     const posts = await sentBodies(request, '/api/CreateLead');
     expect(posts.map((body) => body['FirstName'])).toEqual([null, 'Sunita']);
   });
+});
+
+test('a lead from an IVR call starts with the caller\'s name and number and the "IVR" source', async ({
+  page,
+  request,
+}) => {
+  await openLab(page, request);
+  await openForm(page, 'From an IVR call');
+  await expect(field(page, 'First Name')).toHaveValue('Ivr Caller');
+  await expect(field(page, 'Primary Contact Number')).toHaveValue('9833344455');
+  await expect(form(page).getByRole('button', { name: /^Source/ })).toContainText('Ivr');
 });
