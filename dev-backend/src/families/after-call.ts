@@ -5,17 +5,9 @@ import { isRecord, type Family } from '../family.ts';
 import { envelope, failure } from '../http/reply.ts';
 import type { CompanyStage } from '../seed/company-stages.ts';
 import type { FollowUpSeed } from '../seed/follow-ups.ts';
+import { hasText, optionalIdOf } from '../http/ids.ts';
 
 type Body = Record<string, unknown>;
-
-/** An id in a body: a whole number above 0 (or its digits); nothing for null, 0 and "". */
-export function idOf(value: unknown): number | null | 'invalid' {
-  if (value === undefined || value === null || value === 0 || value === '') return null;
-  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : 'invalid';
-}
-
-export const hasText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
 
 function nextId(rows: readonly { Id: number }[]): number {
   return rows.reduce((highest, row) => Math.max(highest, row.Id), 0) + 1;
@@ -36,7 +28,7 @@ function targetOf(body: Body): Target | string {
     ['ContactId', 'contact'],
     ['ChannelPartnerId', 'partner'],
   ] as const) {
-    const id = idOf(body[field]);
+    const id = optionalIdOf(body[field]);
     if (id === 'invalid') return `${field} must be a record id`;
     if (id !== null) return { kind, id };
   }
@@ -48,7 +40,7 @@ function stageRefusal(stage: { Id: number } | undefined, reason: unknown) {
   if (!stage) return 'Unknown stage';
   const reasons: CompanyStage['CompanyStageReasons'] =
     'CompanyStageReasons' in stage && Array.isArray(stage.CompanyStageReasons) ? stage.CompanyStageReasons : [];
-  if (reasons.length > 0 && !reasons.some((candidate) => candidate.Id === idOf(reason))) {
+  if (reasons.length > 0 && !reasons.some((candidate) => candidate.Id === optionalIdOf(reason))) {
     return 'Please choose a stage reason';
   }
   return undefined;
@@ -75,7 +67,7 @@ function checkFeedback(body: Body, request: FastifyRequest, dev: DevState): Chec
   if (target.kind === 'partner' && !store.channelPartners.some((partner) => partner.Id === target.id)) {
     return 'Channel partner not found';
   }
-  const userId = idOf(body['UserId']);
+  const userId = optionalIdOf(body['UserId']);
   if (
     userId === null ||
     userId === 'invalid' ||
@@ -88,7 +80,7 @@ function checkFeedback(body: Body, request: FastifyRequest, dev: DevState): Chec
   }
   if (body['IsStageUpdated'] !== 1) return { target, stageId: null };
   const interest = body['LIStageId'] !== undefined;
-  const stageId = idOf(interest ? body['LIStageId'] : body['StageId']);
+  const stageId = optionalIdOf(interest ? body['LIStageId'] : body['StageId']);
   if (stageId === 'invalid' || stageId === null) return 'Please choose a stage';
   const reason = interest ? body['LIStageReasonId'] : body['StageReasonId'];
   const master = store.master;
@@ -121,7 +113,7 @@ function applyStage(body: Body, target: Target, stageId: number, dev: DevState):
       lead.LeadStageId = stage.Id;
       lead.LeadStage = stage.Name;
       lead.CompanyStageName = stage.Name;
-      lead.LeadStageReasonId = (idOf(body['StageReasonId']) as number | null) ?? 0;
+      lead.LeadStageReasonId = (optionalIdOf(body['StageReasonId']) as number | null) ?? 0;
       lead.UpdatedAt = now;
       lead.IsContacted = true;
     }
@@ -173,10 +165,10 @@ export function entryOf(
 function recordFeedback(body: Body, checked: Checked, request: FastifyRequest, dev: DevState): void {
   const { target, stageId } = checked;
   if (stageId !== null) applyStage(body, target, stageId, dev);
-  const userId = idOf(body['UserId']) as number;
+  const userId = optionalIdOf(body['UserId']) as number;
   if (body['IsTaskAdded'] === 1) {
     const start = dateText(body['StartDateTime']);
-    const typeId = idOf(body['LeadActivityTypeId']);
+    const typeId = optionalIdOf(body['LeadActivityTypeId']);
     dev.store.followUps.push(
       entryOf(
         {

@@ -3,6 +3,7 @@ import { isRecord, type Family } from '../family.ts';
 import { numberField, queryRecord, textField } from '../http/query.ts';
 import { envelope, failure } from '../http/reply.ts';
 import type { UserSeed } from '../seed/users.ts';
+import { isPositiveId } from '../http/ids.ts';
 
 /** A booking as the backend keeps it: the posted record with who made it and when. */
 export interface StoredBooking {
@@ -12,9 +13,6 @@ export interface StoredBooking {
   CreatedAt: string;
   Record: Record<string, unknown>;
 }
-
-const isPositiveId = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
 const isPrivileged = (user: UserSeed) => user.RoleName === 'ADMIN' || user.IsTeamLead || user.IsManager;
 

@@ -6,7 +6,8 @@ import { queryRecord } from '../http/query.ts';
 import { envelope, failure, matchKeyword, pagedEnvelope } from '../http/reply.ts';
 import type { ContactSummary } from '../seed/contacts.ts';
 import type { FollowUpSeed } from '../seed/follow-ups.ts';
-import { entryOf, hasText, idOf } from './after-call.ts';
+import { entryOf } from './after-call.ts';
+import { hasText, idOf } from '../http/ids.ts';
 
 type Body = Record<string, unknown>;
 
@@ -17,7 +18,7 @@ function nextId(rows: readonly { Id: number }[]): number {
 /** A contact's note, as the after-call form posts it: a known contact and a remark. */
 function contactNote(body: Body, request: FastifyRequest, dev: DevState): FollowUpSeed | string {
   const contactId = idOf(body['ContactId']);
-  if (contactId === null || contactId === 'invalid') return 'ContactId is required';
+  if (contactId === null) return 'ContactId is required';
   if (!dev.store.contacts.some((contact) => contact.Id === contactId)) return 'Contact not found';
   if (!hasText(body['Remark'])) return 'Remark is required';
   const type = hasText(body['Type']) ? String(body['Type']) : 'N';

@@ -6,6 +6,7 @@ import { numberField, queryRecord, textField, type QueryRecord } from '../http/q
 import { envelope, failure, page } from '../http/reply.ts';
 import type { FollowUpSeed } from '../seed/follow-ups.ts';
 import type { Store } from '../store.ts';
+import { hasText, optionalIdOf } from '../http/ids.ts';
 
 type Body = Record<string, unknown>;
 
@@ -39,15 +40,6 @@ const DERIVED_FIELDS = [
 
 /** Kinds of entry that carry a title; notes, log entries and activity lines may have none. */
 const TITLED_KINDS = new Set(['F', 'S']);
-
-/** An id in a body or path: a whole number above 0 (or its digits), nothing for null, 0 and "". */
-function idOf(value: unknown): number | null | 'invalid' {
-  if (value === undefined || value === null || value === 0 || value === '') return null;
-  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : 'invalid';
-}
-
-const hasText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
 
 function nextId(rows: readonly { Id: number }[]): number {
   return rows.reduce((highest, row) => Math.max(highest, row.Id), 0) + 1;
@@ -192,14 +184,14 @@ function refusal(body: Body, request: FastifyRequest, dev: DevState): string | u
   if ((titled && !hasText(body['Title'])) || (!remarkOptional && !hasText(body['Remark']))) {
     return titled ? 'Title and Remark are required' : 'Remark is required';
   }
-  const leadId = idOf(body['LeadId']);
+  const leadId = optionalIdOf(body['LeadId']);
   const lead = dev.store.leads.find((candidate) => candidate.Id === leadId);
   const leadOwner = dev.store.users.find((user) => user.Id === lead?.UserId);
   if (leadId === 'invalid' || (leadId !== null && leadOwner?.CompanyId !== company.Id)) return 'Unknown lead';
-  const userId = idOf(body['UserId']);
+  const userId = optionalIdOf(body['UserId']);
   const assignee = dev.store.users.find((user) => user.Id === userId);
   if (userId === 'invalid' || (userId !== null && assignee?.CompanyId !== company.Id)) return 'Unknown assignee';
-  const typeId = idOf(body['LeadActivityTypeId']);
+  const typeId = optionalIdOf(body['LeadActivityTypeId']);
   if (typeId === 'invalid' || (typeId !== null && !dev.store.master.activityTypes.some((t) => t.Id === typeId))) {
     return 'Unknown activity type';
   }
@@ -208,7 +200,7 @@ function refusal(body: Body, request: FastifyRequest, dev: DevState): string | u
 
 /** A log entry that moves its lead to another stage. */
 function isStageChange(body: Body): boolean {
-  return body['Type'] === 'L' && typeof idOf(body['LeadStageId']) === 'number';
+  return body['Type'] === 'L' && typeof optionalIdOf(body['LeadStageId']) === 'number';
 }
 
 /**
@@ -217,10 +209,12 @@ function isStageChange(body: Body): boolean {
  * for a reason is refused without one.
  */
 function changeStage(body: Body, dev: DevState): string | undefined {
-  const lead = dev.store.leads.find((candidate) => candidate.Id === idOf(body['LeadId']));
-  const stage = dev.store.master.companyStages.LS.find((candidate) => candidate.Id === idOf(body['LeadStageId']));
+  const lead = dev.store.leads.find((candidate) => candidate.Id === optionalIdOf(body['LeadId']));
+  const stage = dev.store.master.companyStages.LS.find(
+    (candidate) => candidate.Id === optionalIdOf(body['LeadStageId']),
+  );
   if (!lead || !stage) return 'Unknown lead stage';
-  const reasonId = idOf(body['CompanyStageReasonId']);
+  const reasonId = optionalIdOf(body['CompanyStageReasonId']);
   const reason = stage.CompanyStageReasons.find((candidate) => candidate.Id === reasonId);
   if (stage.CompanyStageReasons.length > 0 && !reason) return 'Please choose a reason for this stage';
   Object.assign(lead, {
@@ -243,9 +237,9 @@ function storedEntry(body: Body, id: number, before: FollowUpSeed | undefined, r
     Id: id,
     CompanyId: company.Id,
     Type: typeof merged['Type'] === 'string' && merged['Type'] !== '' ? merged['Type'] : 'F',
-    LeadId: idOf(merged['LeadId']) as number | null,
-    ChannelPartnerId: idOf(merged['ChannelPartnerId']) as number | null,
-    LeadActivityTypeId: idOf(merged['LeadActivityTypeId']) as number | null,
+    LeadId: optionalIdOf(merged['LeadId']) as number | null,
+    ChannelPartnerId: optionalIdOf(merged['ChannelPartnerId']) as number | null,
+    LeadActivityTypeId: optionalIdOf(merged['LeadActivityTypeId']) as number | null,
     Title: typeof merged['Title'] === 'string' ? merged['Title'] : null,
     Remark: typeof merged['Remark'] === 'string' ? merged['Remark'] : null,
     StartDateTime: dateText(merged['StartDateTime']),
@@ -253,7 +247,7 @@ function storedEntry(body: Body, id: number, before: FollowUpSeed | undefined, r
     ToBeReminded: merged['ToBeReminded'] === true,
     IsPerformed: performed,
     PerformedAt: performed ? (before?.PerformedAt ?? now) : null,
-    UserId: idOf(merged['UserId']) as number | null,
+    UserId: optionalIdOf(merged['UserId']) as number | null,
     CreatedById: before?.CreatedById ?? user.Id,
     CreatedAt: before?.CreatedAt ?? now,
   };
@@ -270,7 +264,7 @@ function dateText(value: unknown): string | null {
 /** The entry of the path's id in the signed-in company, or the reason there is none. */
 function entryOf(request: FastifyRequest<{ Params: { id: string } }>, dev: DevState): FollowUpSeed | string {
   const { company } = signedIn(request, dev);
-  const id = idOf(request.params.id);
+  const id = optionalIdOf(request.params.id);
   const entry = dev.store.followUps.find((row) => row.Id === id && row.CompanyId === company.Id);
   return entry ?? 'Follow up not found';
 }
@@ -313,7 +307,7 @@ export const followUpsFamily: Family = (app, dev) => {
     if (typeof before === 'string') return failure(before);
     const body = request.body;
     if (!isRecord(body)) return failure('Expected a follow-up record');
-    if (body['Id'] !== undefined && body['Id'] !== null && idOf(body['Id']) !== before.Id) {
+    if (body['Id'] !== undefined && body['Id'] !== null && optionalIdOf(body['Id']) !== before.Id) {
       return failure('The record is not the follow-up of the path');
     }
     const index = dev.store.followUps.indexOf(before);
@@ -332,7 +326,7 @@ export const followUpsFamily: Family = (app, dev) => {
   app.post('/api/ChannelPartner/FollowUp/Create', async (request) => {
     const body = request.body;
     if (!isRecord(body)) return failure('Expected a partner follow-up');
-    const partnerId = idOf(body['ChannelPartnerId']);
+    const partnerId = optionalIdOf(body['ChannelPartnerId']);
     if (partnerId === null || !dev.store.channelPartners.some((partner) => partner.Id === partnerId)) {
       return failure('Unknown channel partner');
     }

@@ -5,6 +5,7 @@ import { plainParam } from '../http/query.ts';
 import { envelope, failure } from '../http/reply.ts';
 import type { LeadSeed } from '../seed/leads.ts';
 import type { Store } from '../store.ts';
+import { idOf } from '../http/ids.ts';
 
 type Body = Record<string, unknown>;
 
@@ -68,12 +69,6 @@ const KEPT_FIELDS = [
 ] as const;
 
 const NEW_STAGE_ID = 1;
-
-/** An id in a body: a whole number above 0 (or its digits); null for null, 0, "" and anything else. */
-function idOf(value: unknown): number | null {
-  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
-}
 
 const idsOf = (value: unknown): number[] =>
   Array.isArray(value) ? value.map(idOf).filter((id): id is number => id !== null) : [];

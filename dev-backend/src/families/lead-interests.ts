@@ -5,18 +5,10 @@ import { isRecord, type Family } from '../family.ts';
 import { envelope, failure } from '../http/reply.ts';
 import { leadRecord, type LeadInterestRecord } from '../seed/lead-details.ts';
 import type { LeadSeed } from '../seed/leads.ts';
+import { idOf, isPositiveId } from '../http/ids.ts';
 
 /** Ids of interests made here start above every seeded one (lead id × 10 + n). */
 const FIRST_NEW_ID = 900_001;
-
-const isPositiveId = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
-
-/** An id in a body or path: a whole number above 0, or its digits. */
-function idOf(value: unknown): number | null {
-  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  return isPositiveId(id) ? id : null;
-}
 
 /**
  * A lead's interests as they stand: those this family has changed, else the

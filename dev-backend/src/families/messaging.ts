@@ -2,6 +2,7 @@ import { signedIn } from '../auth.ts';
 import type { DevState } from '../dev-state.ts';
 import { isRecord, type Family } from '../family.ts';
 import { envelope, failure } from '../http/reply.ts';
+import { hasText, idOf } from '../http/ids.ts';
 
 /**
  * A message the backend accepted for sending: e-mails and SMS from the
@@ -21,13 +22,10 @@ type Body = Record<string, unknown>;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
-
 /** A lead of the caller's company named by a body id (a number, or its digits as text). */
 export function companyLead(dev: DevState, companyId: number, value: unknown) {
-  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return undefined;
-  return dev.store.leads.find((lead) => lead.Id === id && lead.CompanyId === companyId);
+  const id = idOf(value);
+  return id === null ? undefined : dev.store.leads.find((lead) => lead.Id === id && lead.CompanyId === companyId);
 }
 
 /** The reason an SMS is refused, or null when it can go. */
