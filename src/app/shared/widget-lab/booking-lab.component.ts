@@ -7,11 +7,10 @@ import { BookingDetailsModalService } from '../../leads/booking/booking-details-
 import { LeadInfoModalService } from '../../leads/lead-info/lead-info-modal.service';
 import { LeadInterestEditorService } from '../../leads/lead-interest-editor/lead-interest-editor.service';
 import { projectNamesOf } from '../../leads/lead-info/lead-info-lines';
+import { describeResult } from './lab-result';
 
 /** The seeded lead the lab works on, owned by the agent and with interests. */
 const SEEDED_LEAD_ID = 5001;
-
-const describeResult = (result: unknown): string => (result === undefined ? 'no result' : JSON.stringify(result));
 
 const interestLine = (entry: LeadInterestEntry): string =>
   `${entry.Id}: ${projectNamesOf(entry)} (${entry.Stage ?? 'no stage'})`;

@@ -15,12 +15,11 @@ import { ReceivedLead } from '../../leads/lead';
 import { SiteVisitFeedback, StageReasonRequest } from '../../leads/feedback/feedback';
 import { FeedbackModalService } from '../../leads/feedback/feedback-modal.service';
 import { FollowUp } from '../../tasks/follow-up';
+import { describeResult } from './lab-result';
 
 /** The seeded lead 5001 and its open site visit (follow-up 11). */
 const SEEDED_LEAD_ID = 5001;
 const OPEN_SITE_VISIT_ID = 11;
-
-const describeResult = (result: unknown): string => (result === undefined ? 'no result' : JSON.stringify(result));
 
 /**
  * Development only: opens the stage-reason form (for a lead stage and for a

@@ -5,6 +5,7 @@ import { ApiResponse } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { FollowUp } from '../../tasks/follow-up';
 import { TaskFormOptions, TaskFormService } from '../../tasks/new-task/task-form.service';
+import { describeResult } from './lab-result';
 
 /** The seeded lead 5001, owned by the agent, as the lead profile knows it. */
 const SEEDED_LEAD = { Id: 5001, ClientName: 'Aarav Agarwal', FirstName: 'Aarav', ProjectId: 1, UserId: 101 };
@@ -49,8 +50,6 @@ function leadBeingCreated(): FollowUp {
     UserId: 101,
   };
 }
-
-const describeResult = (result: unknown): string => (result === undefined ? 'no result' : JSON.stringify(result));
 
 /**
  * Lab section for the task form: each button opens it the way one of its
