@@ -1,8 +1,10 @@
 import { RecordId } from '../../core/api/ids';
-import { AreaRange, BudgetRange, MasterItem, PropertyType } from '../../core/data/master-types';
+import { AreaRange, BudgetRange, MasterItem } from '../../core/data/master-types';
 import { SearchSelectionItem } from '../../shared/search/search-picker';
 import { IdRecord, Lead, projectFields } from '../lead';
-import { NO_UPPER_BOUND, narrowedRange } from '../requirement-ranges';
+import { NO_UPPER_BOUND, narrowedRange, sameId } from '../requirement-rules';
+
+export { type PropertyOptions, propertyTypeChanged, sameId } from '../requirement-rules';
 
 /** Budget and area bound that stands for "no upper limit". */
 export const NO_UPPER_LIMIT = NO_UPPER_BOUND;
@@ -18,11 +20,6 @@ export interface ProjectChoice extends SearchSelectionItem {
   CompanyPropertySubTypeId?: RecordId | null;
   /** Unit-type names in one text, separated by ",". */
   CompanyUnitTypes?: string | null;
-}
-
-/** Ids match whether they came as numbers or as numeric text. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return (typeof a === 'number' || typeof a === 'string') && a !== '' && String(a) === String(b);
 }
 
 export interface BudgetChoice {
@@ -56,29 +53,6 @@ export interface AreaChoice {
 export function areaMinChosen(ranges: readonly AreaRange[], min: number, max: number): AreaChoice {
   const narrowed = narrowedRange(ranges, (range) => range.AreaValue, min, max);
   return { AreaMin: min, AreaMax: narrowed.max, maxOptions: narrowed.choices };
-}
-
-export interface PropertyOptions {
-  changes: Partial<Lead>;
-  unitTypes: MasterItem[];
-  subTypes: MasterItem[];
-}
-
-/**
- * The property type changed: its name and option lists (none for an unknown
- * type); the unit-type and sub-type choices start over.
- */
-export function propertyTypeChanged(types: readonly PropertyType[], typeId: unknown): PropertyOptions {
-  const type = types.find((candidate) => sameId(candidate.Id, typeId));
-  const changes: Partial<Lead> = { UnitType: null, UnitTypeIds: null };
-  if (!type) {
-    return { changes, unitTypes: [], subTypes: [] };
-  }
-  return {
-    changes: { ...changes, PropertyType: type.Name },
-    unitTypes: type.CompanyUnitTypes ?? [],
-    subTypes: type.CompanyPropertySubTypes ?? [],
-  };
 }
 
 /** The sub-sources the chosen source offers; none when it has none. */

@@ -1,7 +1,7 @@
 import { CompanyStage, MasterItem, PartnerOption, ProjectOption } from '../../core/data/master-types';
 import { titleCase } from '../../core/text/title-case';
 import { FilterId } from '../lead-filter';
-import { NO_UPPER_BOUND } from '../requirement-ranges';
+import { NO_UPPER_BOUND } from '../requirement-rules';
 
 export { NO_UPPER_BOUND };
 

@@ -3,7 +3,7 @@ import { AreaRange, BudgetRange, CompanyStage, MasterItem, PropertyType } from '
 import { hasPermission, isPrivilegedUser } from '../../core/session/access';
 import { FilterId, LeadFilter, copyFilter, modalFilterDefaults } from '../lead-filter';
 import type { ShowFilterItems } from './lead-filter-modal.service';
-import { narrowedRange } from '../requirement-ranges';
+import { narrowedRange } from '../requirement-rules';
 import { LeadKind } from './lead-filter-options';
 
 /** What the signed-in user may filter by. */

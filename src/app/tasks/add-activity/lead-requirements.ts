@@ -1,6 +1,7 @@
 import { RecordId } from '../../core/api/ids';
 import { AreaRange, BudgetRange, MasterItem, PropertyType } from '../../core/data/master-types';
 import { IdRecord, ReceivedLead } from '../../leads/lead';
+import { propertyTypeChanged } from '../../leads/requirement-rules';
 
 /** The lead fields the requirements sheet edits. */
 export type RequirementFields = Pick<
@@ -41,14 +42,9 @@ export interface TypeOptions {
  * the options become that type's; the unit-type choice is cleared either way.
  */
 export function resetProperty(lead: RequirementFields, types: readonly PropertyType[]): TypeOptions {
-  const type = types.find((candidate) => candidate.Id === Number(lead.CompanyPropertyTypeId));
-  lead.UnitType = null;
-  lead.UnitTypeIds = null;
-  if (!type) {
-    return { subTypes: [], unitTypes: [] };
-  }
-  lead.PropertyType = type.Name;
-  return { subTypes: [...(type.CompanyPropertySubTypes ?? [])], unitTypes: [...(type.CompanyUnitTypes ?? [])] };
+  const { changes, subTypes, unitTypes } = propertyTypeChanged(types, lead.CompanyPropertyTypeId);
+  Object.assign(lead, changes);
+  return { subTypes: [...subTypes], unitTypes: [...unitTypes] };
 }
 
 const ids = (records: readonly IdRecord[] | null | undefined): RecordId[] =>
