@@ -1,11 +1,27 @@
 import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SharedModule } from '../../shared/shared.module';
 import { WhatsappchatRoutingModule } from './whatsappchat-routing.module';
 import { WhatsappchatComponent } from './whatsappchat.component';
 
 @NgModule({
-  imports: [SharedModule, IonContent, WhatsappchatRoutingModule],
+  imports: [
+    SharedModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    WhatsappchatRoutingModule,
+  ],
   declarations: [WhatsappchatComponent],
 })
 export class WhatsappchatModule {}
