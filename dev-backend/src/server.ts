@@ -12,6 +12,7 @@ import { messagingFamily } from './families/messaging.ts';
 import { suggestionsFamily } from './families/suggestions.ts';
 import { bookingsFamily } from './families/bookings.ts';
 import { leadInterestsFamily } from './families/lead-interests.ts';
+import { leadActionsFamily } from './families/lead-actions.ts';
 import { channelPartnersFamily } from './families/channel-partners.ts';
 import { contactsFamily } from './families/contacts.ts';
 import { followUpsFamily } from './families/follow-ups.ts';
@@ -29,6 +30,7 @@ import { parseQueryString } from './http/query.ts';
 import { assetsPeer } from './peers/assets.ts';
 import { blobPeer } from './peers/blob.ts';
 import { callLogPeer } from './peers/call-log.ts';
+import { deviceFixturesPeer } from './peers/device-fixtures.ts';
 import { geoPeer } from './peers/geo.ts';
 import { mapScriptPeer } from './peers/map-script.ts';
 import { recordingsPeer } from './peers/recordings.ts';
@@ -61,10 +63,20 @@ const families: Family[] = [
   suggestionsFamily,
   bookingsFamily,
   leadInterestsFamily,
+  leadActionsFamily,
 ];
 
 /** The other servers the client talks to. */
-const peers: Family[] = [callLogPeer, blobPeer, watiPeer, geoPeer, mapScriptPeer, assetsPeer, recordingsPeer];
+const peers: Family[] = [
+  callLogPeer,
+  blobPeer,
+  watiPeer,
+  geoPeer,
+  mapScriptPeer,
+  assetsPeer,
+  recordingsPeer,
+  deviceFixturesPeer,
+];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

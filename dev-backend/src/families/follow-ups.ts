@@ -186,8 +186,8 @@ function refusal(body: Body, request: FastifyRequest, dev: DevState): string | u
   }
   const leadId = optionalIdOf(body['LeadId']);
   const lead = dev.store.leads.find((candidate) => candidate.Id === leadId);
-  const leadOwner = dev.store.users.find((user) => user.Id === lead?.UserId);
-  if (leadId === 'invalid' || (leadId !== null && leadOwner?.CompanyId !== company.Id)) return 'Unknown lead';
+  // The lead's own company, not its owner's: a lead nobody owns takes notes and stage changes too.
+  if (leadId === 'invalid' || (leadId !== null && lead?.CompanyId !== company.Id)) return 'Unknown lead';
   const userId = optionalIdOf(body['UserId']);
   const assignee = dev.store.users.find((user) => user.Id === userId);
   if (userId === 'invalid' || (userId !== null && assignee?.CompanyId !== company.Id)) return 'Unknown assignee';
@@ -223,6 +223,9 @@ function changeStage(body: Body, dev: DevState): string | undefined {
     CompanyStageName: stage.Name,
     LeadStageReasonId: reason?.Id ?? 0,
   });
+  // A saved form answers the read by id over the row; it must show the new stage too.
+  const saved = dev.store.leadForms.get(lead.Id);
+  if (saved) Object.assign(saved, { LeadStageId: stage.Id, LeadStage: stage.Name });
   return undefined;
 }
 
