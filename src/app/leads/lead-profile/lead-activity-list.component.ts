@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bus, cafe, call, help, mail } from 'ionicons/icons';
 import { EntryBodyComponent } from './entry-body.component';
+import { FollowUp } from '../../tasks/follow-up';
 import { ActivityRow } from './lead-activity-rows';
 
 addIcons({ bus, cafe, call, help, mail });
@@ -21,4 +22,5 @@ export class LeadActivityListComponent {
   /** Unset until the list's first reply: nothing shows, not even the empty text. */
   readonly count = input<number | undefined>();
   readonly emptyText = input.required<string>();
+  readonly openEntry = output<FollowUp>();
 }

@@ -26,7 +26,8 @@ export interface DetailGroup {
   lines: DetailLine[];
 }
 
-const sameId = (a: unknown, b: unknown): boolean =>
+/** Two ids name the same record: 3 and "3" do, absent values never. */
+export const sameId = (a: unknown, b: unknown): boolean =>
   a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && String(a) === String(b);
 
 /** Won when the lead is in the final stage, else Lost in the inactive stage; never both. */

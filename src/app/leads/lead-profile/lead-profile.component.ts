@@ -42,13 +42,15 @@ import {
   pencil,
   send,
 } from 'ionicons/icons';
-import { Observable, Subscription, timer } from 'rxjs';
-import { CallKindWord, LoginResult, isJsonRecord } from '../../core/api/api-types';
+import { Observable, Subscription, finalize, timer } from 'rxjs';
+import { CallKindWord, LoginResult, LoginUser, isJsonRecord } from '../../core/api/api-types';
 import { isWholeNumberId } from '../../core/api/ids';
 import { ApiService } from '../../core/api/api.service';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { CompanyStage, MasterItem } from '../../core/data/master-types';
+import { CLIPBOARD } from '../../core/platform/clipboard';
 import { ControllerService } from '../../core/services/controller.service';
+import { RefreshService } from '../../core/services/refresh.service';
 import { RolePermissionService } from '../../core/services/role-permission.service';
 import { isPrivilegedUser } from '../../core/session/access';
 import { TIMINGS } from '../../core/timings';
@@ -56,21 +58,51 @@ import { CallLogService } from '../../calls/call-log/call-log.service';
 import { leadPrimaryNumber, leadProfileNumbers } from '../../calls/place-call/number-choices';
 import { NumberSheetService } from '../../calls/place-call/number-sheet.service';
 import { PlaceCallService } from '../../calls/place-call/place-call.service';
+import { WhatsappSheetService } from '../../calls/whatsapp-sheet/whatsapp-sheet.service';
 import { formatRecordDate } from '../../shared/date-picker/local-time';
 import { SharedModule } from '../../shared/shared.module';
 import { FollowUp } from '../../tasks/follow-up';
-import { LeadInterest, LeadSummary, ReceivedLead } from '../lead';
+import { TaskFormService } from '../../tasks/new-task/task-form.service';
+import { AddLeadModalService } from '../add-lead/add-lead-modal.service';
+import { BookingDetailsModalService } from '../booking/booking-details-modal.service';
+import { DocumentModalService } from '../document/document-modal.service';
+import { EmailSmsModalService } from '../email-sms/email-sms-modal.service';
+import { MessageKind } from '../email-sms/email-sms';
+import { FeedbackModalService } from '../feedback/feedback-modal.service';
+import { LeadInfoModalService } from '../lead-info/lead-info-modal.service';
+import { LeadInterest, LeadInterestEntry, LeadSummary, ReceivedLead } from '../lead';
+import { SuggestionModalService } from '../suggestion/suggestion-modal.service';
 import { LeadFilter } from '../lead-filter';
 import { readLeadReply } from '../leads/leads-paging';
 import { ActivityListKind, activityRow, callLogRow } from './lead-activity-rows';
 import { LeadActivityListComponent } from './lead-activity-list.component';
 import { LeadCallLogsComponent } from './lead-call-logs.component';
-import { ProfileLead, checkLeadStage, detailGroups, groupNumbers, GroupedContact } from './lead-details';
+import { ProfileLead, checkLeadStage, detailGroups, groupNumbers, GroupedContact, sameId } from './lead-details';
 import { LeadDetailsComponent } from './lead-details.component';
 import { ActivityView, activityQuery, nextPageQuery } from './lead-profile-queries';
+import { LeadMeetingsService } from './lead-meetings.service';
 import { LeadTimelineComponent } from './lead-timeline.component';
 import { pastItems, upcomingGroups, upcomingOf } from './lead-timeline';
+import { PartnerProfileSheetService } from './partner-profile-sheet.service';
+import { PLAIN_ALERT } from './plain-alert';
+import {
+  NewTaskKind,
+  changeText,
+  copyLine,
+  hasReasons,
+  interestReasonRequest,
+  interestStageOf,
+  interestStageUpdate,
+  leadStageReasonRequest,
+  lostReasonText,
+  newTaskRecord,
+  noteRecord,
+  stageById,
+  stageChangeEntry,
+  withInterestStage,
+} from './profile-stage';
 import { PushPayload, asksForCall } from './push-payload';
+import { writeOutcome } from './write-reply';
 
 addIcons({ add, call, close, closeCircle, informationCircleOutline, logoWhatsapp, mail, pencil, send });
 
@@ -90,6 +122,10 @@ interface SegmentList {
 export const FIRST_LEAD = 'This is the first Lead';
 export const LAST_LEAD = 'This is last Lead';
 
+/** The buttons of the footer's action row, in its order. */
+export const ACTIONS = ['Task', 'Site Visit', 'Visit', 'SMS', 'Documents', 'Suggestion'] as const;
+export type ProfileAction = (typeof ACTIONS)[number];
+
 /**
  * One lead: its name block, stage row and five views, over the list it was
  * opened from, which a sideways swipe over the name block steps through.
@@ -99,12 +135,19 @@ export const LAST_LEAD = 'This is last Lead';
  * While a swiped-to lead's record is on its way, the name block shows what
  * the list's row tells of it, and the timeline shows only once it belongs to
  * that lead, so one lead's entries never sit under another lead's name.
+ *
+ * A stage or category is changed by a post, never by the picker alone: a
+ * value picked but not saved (a reason form closed, a refused post) is put
+ * back to the lead as last read, so that a later save of the whole record
+ * cannot carry it. Pickers act only on a user's pick, and each post runs
+ * once per tap.
  */
 @Component({
   selector: 'app-lead-profile',
   templateUrl: './lead-profile.component.html',
   styleUrl: './lead-profile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [LeadMeetingsService],
   imports: [
     SharedModule,
     IonHeader,
@@ -152,6 +195,20 @@ export class LeadProfileComponent implements OnInit {
   private readonly timings = inject(TIMINGS);
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly refresh = inject(RefreshService);
+  private readonly addLead = inject(AddLeadModalService);
+  private readonly feedback = inject(FeedbackModalService);
+  private readonly booking = inject(BookingDetailsModalService);
+  private readonly documents = inject(DocumentModalService);
+  private readonly emailSms = inject(EmailSmsModalService);
+  private readonly suggestions = inject(SuggestionModalService);
+  private readonly leadInfo = inject(LeadInfoModalService);
+  private readonly taskForm = inject(TaskFormService);
+  private readonly whatsapp = inject(WhatsappSheetService);
+  private readonly partnerSheet = inject(PartnerProfileSheetService);
+  private readonly meetings = inject(LeadMeetingsService);
+  private readonly clipboard = inject(CLIPBOARD);
+  private readonly plainAlert = inject(PLAIN_ALERT);
 
   readonly leadId = signal(0);
   readonly selectedLead = signal<ProfileLead>({});
@@ -168,6 +225,15 @@ export class LeadProfileComponent implements OnInit {
   readonly leadLost = signal(false);
   readonly groupedContacts = signal<GroupedContact[]>([]);
   swipe = true;
+
+  /** A booking prompt is due after the stage change under way. */
+  isBooked = false;
+  readonly note = signal('');
+  readonly optionsView = signal(false);
+  /** A stage or category post, or a reason form, is under way: the pickers wait. */
+  readonly saving = signal(false);
+  readonly noteSaving = signal(false);
+  readonly actions = ACTIONS;
 
   readonly hasEmail = computed(() => {
     const email = this.selectedLead().ClientEmail;
@@ -319,6 +385,221 @@ export class LeadProfileComponent implements OnInit {
     this.isImageOpen.set(true);
   }
 
+  // Toolbar and name block
+
+  showWhatsappOption(): void {
+    const lead = this.selectedLead();
+    // The template picker reads the dial code as text; the backend may send it as a number.
+    const code = lead.ClientContactCC;
+    void this.whatsapp.showWhatsappOption({
+      lead: { ...lead, ClientContactCC: code === null || code === undefined ? null : String(code) },
+      sendTo: 'Lead',
+      leadId: this.leadId(),
+      hasWpSubscription: Boolean(this.user()?.HasWpSubscription),
+      apiText: 'WATI WhatsApp API',
+    });
+  }
+
+  openEmail(): void {
+    this.openMessages('Email');
+  }
+
+  /** After a save the lead is read again; the timeline is not. */
+  async editLead(): Promise<void> {
+    const lead = this.heldLead();
+    if (lead && (await this.addLead.open({ lead, editMode: true })) === true) {
+      this.getleadDetials();
+    }
+  }
+
+  openLeadInfo(): void {
+    const lead = this.heldLead();
+    if (lead) {
+      void this.leadInfo.open(lead);
+    }
+  }
+
+  openPartner(): void {
+    const id = this.selectedLead().ChannelPartnerId;
+    if (isWholeNumberId(id)) {
+      void this.partnerSheet.open(id);
+    }
+  }
+
+  copyUserDetailToClipboard(): void {
+    this.clipboard.writeText(copyLine(this.selectedLead())).catch(() => undefined);
+  }
+
+  showLostReason(): void {
+    this.plainAlert(lostReasonText(this.selectedLead()));
+  }
+
+  // Stage row
+
+  /** A pick of the "Lead Stage" picker: a log entry, or the reason form first, moves the lead. */
+  changeLeadStage(value: unknown): void {
+    const lastRead = this.backupDetails;
+    if (!lastRead || this.saving() || sameId(value, lastRead.LeadStageId)) {
+      return;
+    }
+    const stage = stageById(this.leadStages(), value);
+    if (!stage) {
+      this.putBackStage();
+      return;
+    }
+    this.selectedLead.set({ ...this.selectedLead(), LeadStageId: stage.Id });
+    this.isBooked = stage.IsFinalStage;
+    const remark = changeText(this.user(), lastRead, stage);
+    if (hasReasons(stage)) {
+      void this.leadUpdate(stage, remark);
+    } else {
+      this.addActivity(stage, remark);
+    }
+  }
+
+  /** A pick of an interest's picker; no refresh signal is raised for interests. */
+  changeCompanyStage(interest: LeadInterestEntry, value: unknown): void {
+    const lastRead = this.backupDetails;
+    if (!lastRead || this.saving() || sameId(value, interestStageOf(lastRead, interest.Id))) {
+      return;
+    }
+    const stage = stageById(this.companyStageList(), value);
+    if (!stage) {
+      this.putBackInterest(interest.Id);
+      return;
+    }
+    this.selectedLead.set(withInterestStage(this.selectedLead(), interest.Id, stage.Id));
+    if (hasReasons(stage)) {
+      void this.interestReason(interest, stage);
+    } else {
+      this.interestUpdate(interest, stage);
+    }
+  }
+
+  /** Saves the whole lead with the category picked; a refusal says nothing and puts the category back. */
+  changeLeadCategory(value: unknown): void {
+    const lastRead = this.backupDetails;
+    if (!lastRead || this.saving() || !isWholeNumberId(value) || sameId(value, lastRead.LeadCategoryId)) {
+      return;
+    }
+    const asked = this.leadId();
+    const lead = { ...this.selectedLead(), LeadCategoryId: value };
+    this.selectedLead.set(lead);
+    this.write(this.api.saveLead(lead), asked, (outcome) => {
+      if (!outcome.success) {
+        this.putBackCategory();
+        return;
+      }
+      this.readAgain();
+      this.showMessage(outcome.message);
+      this.raiseRefresh();
+    });
+  }
+
+  // Footer
+
+  toggleOptions(): void {
+    this.optionsView.update((open) => !open);
+  }
+
+  /** Every button of the action row closes the row first. */
+  runAction(action: ProfileAction): void {
+    this.optionsView.set(false);
+    switch (action) {
+      case 'Task':
+        void this.addTask('task');
+        break;
+      case 'Site Visit':
+        void this.addTask('siteVisit');
+        break;
+      case 'Visit':
+        void this.addVisit();
+        break;
+      case 'SMS':
+        this.openMessages('SMS');
+        break;
+      case 'Documents':
+        this.openDocuments();
+        break;
+      case 'Suggestion':
+        void this.suggestions.open(this.leadId());
+        break;
+    }
+  }
+
+  /** Sent as typed; a failure keeps the text in the field, and nothing is said either way. */
+  addNote(): void {
+    const record = noteRecord(this.note(), this.leadId());
+    if (!record || !this.hasLead() || this.noteSaving()) {
+      return;
+    }
+    const asked = this.leadId();
+    this.noteSaving.set(true);
+    this.api
+      .createFollowUp(record)
+      .pipe(
+        finalize(() => this.noteSaving.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (reply) => {
+          if (!writeOutcome(reply).success) {
+            return;
+          }
+          this.note.set('');
+          if (asked === this.leadId()) {
+            this.getFollowUpByLead();
+          }
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** A task or site visit; each one saved offers the next, until "Cancel". */
+  async addTask(kind: NewTaskKind = 'task'): Promise<void> {
+    this.optionsView.set(false);
+    if (!this.hasLead()) {
+      return;
+    }
+    const leadData = newTaskRecord(this.selectedLead(), this.leadId(), kind, this.user(), new Date());
+    const result = await this.taskForm.open({ name: 'New Task', page: 'New Task', leadData });
+    if (result !== undefined) {
+      this.taskSaved();
+    }
+  }
+
+  /** A tap on a timeline or follow-up entry: a follow-up opens read-only, an open meeting ends. */
+  async showDetailedActivity(entry: FollowUp): Promise<void> {
+    if (entry.Type === 'F') {
+      const result = await this.taskForm.open({
+        name: entry.LeadFirstName ?? undefined,
+        leadData: entry,
+        page: 'lead profile',
+        editMode: false,
+      });
+      if (result !== undefined) {
+        this.taskSaved();
+      }
+    } else if (entry.Type === 'L' && entry.LogType === 'MEETING' && !entry.IsPerformed && isWholeNumberId(entry.Id)) {
+      const asked = this.leadId();
+      if ((await this.meetings.endMeeting(Number(entry.Id))) && asked === this.leadId()) {
+        this.getFollowUpByLead();
+      }
+    }
+  }
+
+  /** Meeting check-in at the phone's position. */
+  async addVisit(): Promise<void> {
+    this.optionsView.set(false);
+    if (!this.hasLead()) {
+      return;
+    }
+    const asked = this.leadId();
+    if ((await this.meetings.addVisit(asked)) && asked === this.leadId()) {
+      this.getFollowUpByLead();
+    }
+  }
+
   /** Reads the lead on screen; an empty reply, or one for another lead, changes nothing. */
   getleadDetials(): void {
     const asked = this.leadId();
@@ -388,6 +669,216 @@ export class LeadProfileComponent implements OnInit {
       recordKind: this.callKind(),
       userData: this.userData,
     });
+  }
+
+  private user(): LoginUser | undefined {
+    return this.userData?.Data;
+  }
+
+  /** The lead as read, for the screens that work on a whole record; none before its read. */
+  private heldLead(): ReceivedLead | undefined {
+    return this.leadReady() && this.backupDetails ? (this.selectedLead() as ReceivedLead) : undefined;
+  }
+
+  private openMessages(type: MessageKind): void {
+    const lead = this.heldLead();
+    if (lead) {
+      void this.emailSms.open(lead, type);
+    }
+  }
+
+  private openDocuments(): void {
+    const lead = this.heldLead();
+    if (lead) {
+      void this.documents.open(this.leadId(), lead);
+    }
+  }
+
+  /** The reason form posts the change itself and hands back the reply once it has. */
+  private async leadUpdate(stage: CompanyStage, remark: string): Promise<void> {
+    const asked = this.leadId();
+    const reply = await this.reasonForm(leadStageReasonRequest(asked, stage, remark, this.user(), new Date()));
+    if (asked !== this.leadId()) {
+      return;
+    }
+    if (!reply) {
+      this.isBooked = false;
+      this.putBackStage();
+      return;
+    }
+    this.readAgain();
+    this.raiseRefresh();
+    if (this.isBooked) {
+      void this.bookingDetails();
+    }
+  }
+
+  /**
+   * The stage-change log entry. After a change to the final stage the booking
+   * prompt takes the place of the toast; the lead is read again either way, so
+   * the next change text starts from the stage it now has.
+   */
+  private addActivity(stage: CompanyStage, remark: string): void {
+    const asked = this.leadId();
+    const entry = stageChangeEntry(this.selectedLead(), asked, stage, remark, this.user(), new Date());
+    this.write(this.api.createFollowUp(entry), asked, (outcome) => {
+      if (!outcome.success) {
+        this.isBooked = false;
+        this.showMessage(outcome.message);
+        this.putBackStage();
+        return;
+      }
+      if (this.isBooked) {
+        void this.bookingDetails();
+      } else {
+        this.showMessage(outcome.message);
+      }
+      this.readAgain();
+      this.raiseRefresh();
+    });
+  }
+
+  private async interestReason(interest: LeadInterestEntry, stage: CompanyStage): Promise<void> {
+    const asked = this.leadId();
+    const reply = await this.reasonForm(interestReasonRequest(interest, stage, this.user(), new Date()));
+    if (asked !== this.leadId()) {
+      return;
+    }
+    if (reply) {
+      this.readAgain();
+    } else {
+      this.putBackInterest(interest.Id);
+    }
+  }
+
+  private interestUpdate(interest: LeadInterestEntry, stage: CompanyStage): void {
+    const asked = this.leadId();
+    this.write(
+      this.api.leadInterestUpdateDetails(interestStageUpdate(interest, stage, this.user())),
+      asked,
+      (outcome) => {
+        this.showMessage(outcome.message);
+        if (outcome.success) {
+          this.readAgain();
+        } else {
+          this.putBackInterest(interest.Id);
+        }
+      },
+    );
+  }
+
+  private async reasonForm(request: Parameters<FeedbackModalService['open']>[0]) {
+    this.saving.set(true);
+    try {
+      return await this.feedback.open(request);
+    } catch {
+      return undefined;
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  /**
+   * Posts one stage or category write with the pickers held. A reply for a
+   * lead swiped away from is dropped; a transport failure, which the
+   * interceptor has told, puts the pick back like a refusal.
+   */
+  private write(
+    post: Observable<unknown>,
+    asked: number,
+    done: (outcome: ReturnType<typeof writeOutcome>) => void,
+  ): void {
+    this.saving.set(true);
+    post
+      .pipe(
+        finalize(() => this.saving.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (reply) => {
+          if (asked === this.leadId()) {
+            done(writeOutcome(reply));
+          }
+        },
+        error: () => {
+          if (asked === this.leadId()) {
+            done({ success: false, message: '' });
+          }
+        },
+      });
+  }
+
+  // A new record object each time, so the picker is handed the old value even when it held it before.
+  private putBackStage(): void {
+    this.selectedLead.set({ ...this.selectedLead(), LeadStageId: this.backupDetails?.LeadStageId ?? null });
+  }
+
+  private putBackInterest(interestId: number): void {
+    this.selectedLead.set(
+      withInterestStage(this.selectedLead(), interestId, interestStageOf(this.backupDetails, interestId)),
+    );
+  }
+
+  private putBackCategory(): void {
+    this.selectedLead.set({ ...this.selectedLead(), LeadCategoryId: this.backupDetails?.LeadCategoryId ?? null });
+  }
+
+  private readAgain(): void {
+    this.getleadDetials();
+    this.getFollowUpByLead();
+  }
+
+  /** The dashboard and the leads list reload when they next show. */
+  private raiseRefresh(): void {
+    this.refresh.dashboardPage = true;
+    this.refresh.leadPage$.next(true);
+  }
+
+  private showMessage(message: string): void {
+    if (message.trim() !== '') {
+      void this.controller.showToast(message);
+    }
+  }
+
+  private async bookingDetails(): Promise<void> {
+    this.isBooked = false;
+    const role = await this.ask({
+      header: 'Booking Form',
+      message: 'Do you want to fill in the booking form detail?',
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Yes', role: 'yes' },
+      ],
+    });
+    if (role === 'yes') {
+      await this.booking.open(this.leadId());
+    }
+  }
+
+  private taskSaved(): void {
+    this.getFollowUpByLead();
+    void this.showAddFollowupOption();
+  }
+
+  private async showAddFollowupOption(): Promise<void> {
+    const role = await this.ask({
+      header: 'New Follow Up Activity',
+      message: 'Do you want to create a new followup or activity task?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Create', role: 'create' },
+      ],
+    });
+    if (role === 'create') {
+      await this.addTask('task');
+    }
+  }
+
+  /** Shows a question and answers the role of the button that closed it. */
+  private async ask(options: Parameters<AlertController['create']>[0]): Promise<string | undefined> {
+    const alert = await this.alerts.create(options);
+    await alert.present();
+    return (await alert.onDidDismiss()).role;
   }
 
   /** Opened from the lead-interest list, the after-call form works on the lead's interest stages. */

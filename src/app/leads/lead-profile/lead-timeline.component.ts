@@ -63,4 +63,6 @@ export class LeadTimelineComponent {
   readonly playRecording = output<FollowUp>();
   readonly photo = output<string>();
   readonly addTask = output<void>();
+  /** A tap on an open follow-up, a log entry or a done task; the profile decides what it opens. */
+  readonly openEntry = output<FollowUp>();
 }

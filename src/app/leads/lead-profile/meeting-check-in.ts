@@ -1,0 +1,89 @@
+import { GeocodedAddress } from '../../core/platform/geocoded-address';
+import { DevicePosition } from '../../core/platform/geolocation';
+
+/** Where a meeting takes place, as the backend stores it. */
+export type MeetingPlace = 'HOUSE' | 'OFFICE' | 'SITE';
+
+/** The choices of "Select Meeting Place", the first preselected. */
+export const MEETING_PLACES: readonly { label: string; value: MeetingPlace }[] = [
+  { label: 'House', value: 'HOUSE' },
+  { label: 'Office', value: 'OFFICE' },
+  { label: 'Site', value: 'SITE' },
+];
+
+/** A meeting check-in (body of `startMeeting`). */
+export interface AppointmentLog {
+  LeadId: number;
+  FollowupId: 0;
+  CheckIn: string;
+  Lat: number;
+  Lng: number;
+  Pincode: string;
+  LocationAddress: string;
+  LocationType?: MeetingPlace;
+}
+
+/** A meeting check-out (body of `endMeetingActivity`). */
+export interface MeetingCheckOut {
+  Id: number;
+  CheckOut: string;
+  Remark: string;
+}
+
+/**
+ * The address line of a check-in: seven parts joined by single blanks and
+ * closed by "."; an absent part is empty text, so its blanks stay.
+ */
+export function addressLine(address: GeocodedAddress): string {
+  const parts = [
+    address.subThoroughfare,
+    address.thoroughfare,
+    address.subLocality,
+    address.locality,
+    address.subAdministrativeArea,
+    address.postalCode,
+    address.countryCode,
+  ];
+  return `${parts.map((part) => part ?? '').join(' ')}.`;
+}
+
+/** The place part of a check-in from the geocoder's first answer; both empty when it found none. */
+export function placeOf(addresses: readonly GeocodedAddress[]): Pick<AppointmentLog, 'Pincode' | 'LocationAddress'> {
+  const first = addresses[0];
+  return first
+    ? { Pincode: first.postalCode ?? '', LocationAddress: addressLine(first) }
+    : { Pincode: '', LocationAddress: '' };
+}
+
+/**
+ * Fills the profile's one check-in record anew; the place chosen last time
+ * stays until "OK" sets it again.
+ */
+export function refillCheckIn(
+  log: Partial<AppointmentLog>,
+  leadId: number,
+  position: DevicePosition,
+  now: Date,
+): AppointmentLog {
+  return Object.assign(log, {
+    LeadId: leadId,
+    FollowupId: 0 as const,
+    CheckIn: now.toISOString(),
+    Lat: position.latitude,
+    Lng: position.longitude,
+    Pincode: '',
+    LocationAddress: '',
+  });
+}
+
+/**
+ * The alert's sub-header: the address, then the point in brackets. Ionic
+ * renders a sub-header as text, so the geocoder's words need no escaping.
+ */
+export function meetingSubHeader(log: AppointmentLog): string {
+  return `${log.LocationAddress}(${log.Lat},${log.Lng})`;
+}
+
+export function checkOutRecord(id: number, remark: unknown, now: Date): MeetingCheckOut {
+  return { Id: id, CheckOut: now.toISOString(), Remark: typeof remark === 'string' ? remark : '' };
+}
