@@ -17,6 +17,7 @@ export const USERS = {
   otp: { username: 'otpuser', password: 'otpuser@123' },
   activeOnly: { username: 'activeonly', password: 'activeonly@123' },
   noPermissions: { username: 'noperm', password: 'noperm@123' },
+  roles: { username: 'roles', password: 'roles@123' },
 } satisfies Record<string, SeedUser>;
 
 /** Puts the dev backend back to its seed state and clears faults and the request log. */

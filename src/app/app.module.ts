@@ -15,7 +15,9 @@ import { ENVIRONMENT } from './core/environment';
 import { ApiInterceptor } from './core/http/api.interceptor';
 import { APP_PLATFORM } from './core/platform/app-platform';
 import { BACK_BUTTON, IonicBackButton } from './core/platform/back-button';
-import { BrowserCallLogReader, CALL_LOG_READER } from './core/platform/call-log-reader';
+import { CALL_LOG_READER, callLogReaderFor } from './core/platform/call-log-reader';
+import { BrowserContactPicker, CONTACT_PICKER } from './core/platform/contact-picker';
+import { BrowserClipboard, CLIPBOARD } from './core/platform/clipboard';
 import { CapacitorAppPlatform } from './core/platform/capacitor-app-platform';
 import { PreferencesStore, SecureStore } from './core/platform/capacitor-stores';
 import { BrowserGeolocation, GEOLOCATION } from './core/platform/geolocation';
@@ -44,11 +46,13 @@ import { MenuLoaderComponent } from './core/shell/menu/menu-loader.component';
     { provide: BACK_BUTTON, useClass: IonicBackButton },
     { provide: PLAIN_STORE, useClass: PreferencesStore },
     { provide: SECURE_STORE, useClass: SecureStore },
-    { provide: CALL_LOG_READER, useClass: BrowserCallLogReader },
+    { provide: CALL_LOG_READER, useFactory: () => callLogReaderFor(environment.deviceCallLogUrl) },
+    { provide: CONTACT_PICKER, useClass: BrowserContactPicker },
     { provide: PUSH_CLIENT, useClass: BrowserPushClient },
     { provide: SPEECH_RECOGNITION, useClass: WebSpeechRecognizer },
     { provide: GEOLOCATION, useClass: BrowserGeolocation },
     { provide: REVERSE_GEOCODER, useClass: BrowserReverseGeocoder },
+    { provide: CLIPBOARD, useClass: BrowserClipboard },
   ],
   bootstrap: [AppComponent],
 })

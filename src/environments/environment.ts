@@ -31,4 +31,5 @@ export const environment: Environment = withBuildSettings({
   videoThumbnailHost: `${DEV_PEER}/video`,
   videoWatchHost: `${DEV_PEER}/video`,
   trainingVideoIds: ['dvLeadAdd01', 'dvTaskEdit2', 'dvChanPart3', 'dvAutoDial4', 'dvReports05'],
+  deviceCallLogUrl: `${DEV_PEER}/device/call-log`,
 });

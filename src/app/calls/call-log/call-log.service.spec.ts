@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { FakeCallLogReader } from '../../../testing/call-log-reader';
 import { ModalControllerDouble } from '../../../testing/modal-controller';
 import { LoginResult } from '../../core/api/api-types';
+import { CALL_LOG_READER, DeviceCallLogEntry } from '../../core/platform/call-log-reader';
 import { DEFAULT_TIMINGS, TIMINGS } from '../../core/timings';
 import { AfterCallContext } from './after-call-context';
 import { CallLogService } from './call-log.service';
@@ -107,5 +109,74 @@ describe('CallLogService.checkNumberShowModal', () => {
     await modals.modals[1]!.dismiss();
     await after(0);
     expect(feedback).toBe(2);
+  });
+});
+
+describe('CallLogService.getRecordsFound', () => {
+  const NOW = Date.UTC(2026, 5, 15, 12, 0, 0);
+  const DAY = 24 * 3_600_000;
+  let reader: FakeCallLogReader;
+  let service: CallLogService;
+
+  const entry = (number: string, daysAgo = 1, name = 'Asha'): DeviceCallLogEntry => ({
+    name,
+    number,
+    date: NOW - daysAgo * DAY,
+    type: 2,
+  });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    reader = new FakeCallLogReader();
+    TestBed.configureTestingModule({ providers: [{ provide: CALL_LOG_READER, useValue: reader }] });
+    service = TestBed.inject(CallLogService);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { number: '+919700011122', kept: true },
+    { number: '+14155550100', kept: true },
+    { number: '02240001234', kept: true },
+    { number: '09820012345', kept: true },
+    { number: '9876501234', kept: true },
+    { number: '8876501234', kept: true },
+    { number: '7876501234', kept: true },
+    { number: '6876501234', kept: true },
+    { number: '5876501234', kept: false },
+    { number: '18002091234', kept: false },
+    { number: '121', kept: false },
+    { number: '', kept: false },
+  ])('the number $number is offered: $kept', async ({ number, kept }) => {
+    reader.entries = [entry(number)];
+    expect(await service.getRecordsFound()).toEqual(kept ? [entry(number)] : []);
+  });
+
+  it('asks for the ten days before the service was made, and keeps only those, in the reader order', async () => {
+    const recent = [entry('9876501234', 0.1, 'new'), entry('9876501235', 9.9, 'old')];
+    reader.entries = [...recent, entry('9876501236', 10), entry('9876501237', 12)];
+    // The window is fixed when the service is made, not when it is asked.
+    vi.setSystemTime(NOW + 3 * DAY);
+
+    expect(await service.getRecordsFound()).toEqual(recent);
+    expect(reader.asked).toEqual([NOW - 10 * DAY]);
+  });
+
+  it.each([
+    { name: 'an unreadable log', set: (fake: FakeCallLogReader) => (fake.fail = true) },
+    { name: 'a refused permission', set: (fake: FakeCallLogReader) => (fake.granted = false) },
+  ])('$name is logged and gives nothing', async ({ set }) => {
+    reader.entries = [entry('9876501234')];
+    set(reader);
+    expect(await service.getRecordsFound()).toBeUndefined();
+    expect(console.log).toHaveBeenCalled();
+  });
+
+  it('tells whether the device keeps a call log', () => {
+    expect(service.hasCallLog()).toBe(true);
+    reader.hasLog = false;
+    expect(service.hasCallLog()).toBe(false);
   });
 });

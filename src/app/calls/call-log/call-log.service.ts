@@ -1,8 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
+import { CALL_LOG_READER, DeviceCallLogEntry } from '../../core/platform/call-log-reader';
 import { lazyInject } from '../../core/services/lazy-inject';
 import { TIMINGS } from '../../core/timings';
 import { AfterCallContext } from './after-call-context';
+
+/** How far back the lead-capture list reaches, from the moment the service was made. */
+const CAPTURE_WINDOW = 10 * 24 * 3_600_000;
+/** Numbers a lead can come from: mobile and landline numbers, not short codes or toll-free lines. */
+const LEAD_NUMBER_PREFIXES = ['+', '+91', '0', '022', '7', '8', '9', '6'] as const;
+
+/** Whether a call-log entry is one the leads list offers to make a lead of. */
+export function isCaptureCandidate(entry: DeviceCallLogEntry, since: number): boolean {
+  return entry.date > since && LEAD_NUMBER_PREFIXES.some((prefix) => entry.number.startsWith(prefix));
+}
 
 /**
  * The phone's call log and the after-call hook. The lists that show leads
@@ -14,6 +25,8 @@ import { AfterCallContext } from './after-call-context';
 @Injectable({ providedIn: 'root' })
 export class CallLogService {
   private readonly timings = inject(TIMINGS);
+  private readonly reader = inject(CALL_LOG_READER);
+  private readonly capturedSince = Date.now() - CAPTURE_WINDOW;
   private readonly modals = lazyInject(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
 
   readonly feedbackEvent = new Subject<void>();
@@ -21,6 +34,29 @@ export class CallLogService {
   /** Reads the phone's call log; a browser has none, so there is nothing to read. */
   getCallLog(): void {
     // The browser build has no call-log reader.
+  }
+
+  /** "On Android": only a phone that keeps a call log offers it for capture. */
+  hasCallLog(): boolean {
+    return this.reader.hasCallLog();
+  }
+
+  /**
+   * The recent calls a lead may be made from. A refused permission or an
+   * unreadable log is logged and gives nothing, so callers keep what they showed.
+   */
+  async getRecordsFound(): Promise<DeviceCallLogEntry[] | undefined> {
+    try {
+      if (!(await this.reader.hasPermission()) && !(await this.reader.requestPermission())) {
+        console.log('Call log permission refused');
+        return undefined;
+      }
+      const entries = await this.reader.entriesSince(this.capturedSince);
+      return entries.filter((entry) => isCaptureCandidate(entry, this.capturedSince));
+    } catch (error) {
+      console.log('Call log not read', error);
+      return undefined;
+    }
   }
 
   /**

@@ -1,10 +1,11 @@
 /** The fields the picker reads of the records its openers hand it. */
 export interface TemplateRecipientSource {
   FirstName?: string | null;
-  ClientContactCC?: string | null;
+  /** A dial code may come as a number. */
+  ClientContactCC?: string | number | null;
   ClientContact?: string | null;
   LeadName?: string | null;
-  LeadContactCC?: string | null;
+  LeadContactCC?: string | number | null;
   LeadContact?: string | null;
 }
 
@@ -14,7 +15,8 @@ export interface WhatsappRecipient {
   number: string;
 }
 
-const text = (value: string | null | undefined): string => value ?? '';
+const text = (value: string | number | null | undefined): string =>
+  value === null || value === undefined ? '' : String(value);
 
 /** A lead is named by its own fields; a lead-interest row ("LI") by the lead fields it carries. */
 export function templateRecipient(lead: TemplateRecipientSource, sendTo: string): WhatsappRecipient {

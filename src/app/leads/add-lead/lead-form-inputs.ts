@@ -1,13 +1,9 @@
 import { RecordId } from '../../core/api/ids';
 import { DeviceCallLogEntry } from '../../core/platform/call-log-reader';
+import { DeviceContact } from '../../core/platform/contact-picker';
 import { Lead } from '../lead';
 
-/** A contact picked from the phone's address book, handed over unchanged by the leads list. */
-export interface DeviceContact {
-  name?: { given?: string | null; family?: string | null } | null;
-  phones?: { number?: string | null }[] | null;
-  emails?: { address?: string | null }[] | null;
-}
+export type { DeviceContact };
 
 /** Phone numbers and e-mail addresses found, in order, in text the user pasted. */
 export interface PastedLeadDetails {

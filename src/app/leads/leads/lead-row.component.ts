@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { LEAD_ROW_HEIGHT, LeadRowView } from './lead-row';
+import { LEAD_ROW_HEIGHT, LeadRowAction, LeadRowActions, LeadRowView, NO_EXTRA_ACTIONS } from './lead-row';
 
 /**
  * One row of the leads list. Its own OnPush view, so that appending a page
@@ -22,6 +22,7 @@ import { LEAD_ROW_HEIGHT, LeadRowView } from './lead-row';
 })
 export class LeadRowComponent {
   readonly lead = input.required<LeadRowView>();
+  readonly actions = input<LeadRowActions>(NO_EXTRA_ACTIONS);
   protected readonly height = LEAD_ROW_HEIGHT;
 
   /** The name or the detail lines were tapped. */
@@ -31,10 +32,17 @@ export class LeadRowComponent {
   readonly ownersTapped = output<{ event: Event; names: readonly string[] }>();
   /** "Call" among the swipe actions. */
   readonly callTapped = output<void>();
+  /** Any other swipe action. */
+  readonly acted = output<LeadRowAction>();
 
   /** The actions close again, so the row is back in place when the number sheet opens. */
   protected call(sliding: IonItemSliding): void {
     void sliding.close();
     this.callTapped.emit();
+  }
+
+  protected act(sliding: IonItemSliding, action: LeadRowAction): void {
+    void sliding.close();
+    this.acted.emit(action);
   }
 }

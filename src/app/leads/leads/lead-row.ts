@@ -34,6 +34,26 @@ export interface LeadRowView {
   readonly returning: boolean;
 }
 
+/** A swipe action of a row besides "Call". */
+export type LeadRowAction = 'coOwner' | 'delete' | 'whatsapp' | 'activity' | 'transfer';
+
+/** The swipe actions the signed-in user is offered on every row beyond those all users have. */
+export interface LeadRowActions {
+  /** The role "CO OWNER". */
+  readonly coOwner: boolean;
+  /** The role "DELETE". */
+  readonly delete: boolean;
+  /** Privileged users: administrators, team leads, managers. */
+  readonly transfer: boolean;
+}
+
+export const NO_EXTRA_ACTIONS: LeadRowActions = { coOwner: false, delete: false, transfer: false };
+
+/** Roles are whole names: "CO OWNER" is not "OWNER". */
+export function leadRowActions(roles: readonly string[], privileged: boolean): LeadRowActions {
+  return { coOwner: roles.includes('CO OWNER'), delete: roles.includes('DELETE'), transfer: privileged };
+}
+
 /**
  * Every row is this tall, in CSS pixels, whatever it holds: the list is
  * virtual and places rows by their index. The detail block keeps a slot for

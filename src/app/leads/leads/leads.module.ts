@@ -4,6 +4,9 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -29,13 +32,25 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { call, close, people, star } from 'ionicons/icons';
+import {
+  add,
+  calendar,
+  call,
+  clipboard,
+  close,
+  logoWhatsapp,
+  people,
+  personAdd,
+  star,
+  swapHorizontal,
+  trash,
+} from 'ionicons/icons';
 import { SharedModule } from '../../shared/shared.module';
 import { LeadRowComponent } from './lead-row.component';
 import { LeadsPageRoutingModule } from './leads-routing.module';
 import { LeadsPage } from './leads.page';
 
-addIcons({ call, close, people, star });
+addIcons({ add, calendar, call, clipboard, close, logoWhatsapp, people, personAdd, star, swapHorizontal, trash });
 
 @NgModule({
   imports: [
@@ -70,6 +85,9 @@ addIcons({ call, close, people, star });
     IonToolbar,
     IonTitle,
     IonButtons,
+    IonFab,
+    IonFabButton,
+    IonFabList,
   ],
   declarations: [LeadsPage, LeadRowComponent],
 })

@@ -14,14 +14,16 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { Subscription, filter as whenTrue, from, race, take, timer } from 'rxjs';
-import { CallKindWord, LoginResult, LoginUser } from '../../core/api/api-types';
+import { Subscription, filter as whenTrue, firstValueFrom, from, race, take, timer } from 'rxjs';
+import { ApiResponse, CallKindWord, LoginResult, LoginUser } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { MasterItem } from '../../core/data/master-types';
 import { ControllerService } from '../../core/services/controller.service';
+import { lazyInject } from '../../core/services/lazy-inject';
 import { RefreshService } from '../../core/services/refresh.service';
 import { hasPermission, isPrivilegedUser } from '../../core/session/access';
+import { escapeHtml } from '../../core/text/escape-html';
 import { titleCase } from '../../core/text/title-case';
 import { TIMINGS } from '../../core/timings';
 import { CallLogService } from '../../calls/call-log/call-log.service';
@@ -31,10 +33,20 @@ import { PlaceCallService } from '../../calls/place-call/place-call.service';
 import { formatRecordDate } from '../../shared/date-picker/local-time';
 import { ListPopoverService } from '../../shared/list-popover/list-popover.service';
 import { LeadSummary } from '../lead';
+import { LeadCaptureState } from '../lead-capture/lead-capture-state';
+import { replyMessage } from '../lead-transfer/lead-transfer';
 import { LeadFilter, adoptedByLeadsList, copyFilter, leadsListFilterDefaults } from '../lead-filter';
 import { LeadFilterModalService, ShowFilterItems } from '../lead-filter/lead-filter-modal.service';
 import { LeadProfileModalService } from '../lead-profile/lead-profile-modal.service';
-import { LEAD_ROW_HEIGHT, LeadRowView, leadRowView } from './lead-row';
+import {
+  LEAD_ROW_HEIGHT,
+  LeadRowAction,
+  LeadRowActions,
+  LeadRowView,
+  NO_EXTRA_ACTIONS,
+  leadRowActions,
+  leadRowView,
+} from './lead-row';
 import { LEADS_NOT_LOADED, LeadsPaging, PageTicket, newRows, readLeadReply } from './leads-paging';
 import {
   QUICK_FILTERS,
@@ -47,6 +59,10 @@ import {
 } from './leads-query';
 
 export const DUPLICATE_LEAD = 'Duplicate Lead. Mutiple lead with same mobile number exist';
+export const CONFIRM_DELETE = 'Confirm Delete';
+export const DELETE_WARNING =
+  'Do you want to delete this lead? Deleting lead will delete all its data and cannot be recovered later';
+export const DELETE_FAILED = 'Failed to Delete';
 
 /** The sections the filter screen shows over this list. */
 const FILTER_SECTIONS: ShowFilterItems = {
@@ -106,6 +122,20 @@ export class LeadsPage implements OnInit {
   private readonly filterModal = inject(LeadFilterModalService);
   private readonly profile = inject(LeadProfileModalService);
   private readonly popover = inject(ListPopoverService);
+  // The action flows and their overlays are fetched on first use, off the list's start path.
+  private readonly capture = lazyInject(() =>
+    import('../lead-capture/lead-capture.service').then((m) => m.LeadCaptureService),
+  );
+  private readonly ownership = lazyInject(() =>
+    import('../lead-transfer/lead-transfer.service').then((m) => m.LeadTransferService),
+  );
+  private readonly taskForm = lazyInject(() =>
+    import('../../tasks/new-task/task-form.service').then((m) => m.TaskFormService),
+  );
+  private readonly whatsapp = lazyInject(() =>
+    import('../../calls/whatsapp-sheet/whatsapp-sheet.service').then((m) => m.WhatsappSheetService),
+  );
+  private readonly alerts = lazyInject(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly timings = inject(TIMINGS);
@@ -136,6 +166,10 @@ export class LeadsPage implements OnInit {
   roles: string[] = [];
 
   readonly rows = signal<readonly LeadRowView[]>([]);
+  /** The swipe actions the user's roles and rank offer, the same on every row. */
+  readonly rowActions = signal<LeadRowActions>(NO_EXTRA_ACTIONS);
+  /** The capture sheets' call-log entries and pasted text, kept while the page lives. */
+  readonly captured = new LeadCaptureState();
   readonly leadListCount = signal<number | undefined>(undefined);
   readonly count = computed(() => this.rows().length);
   readonly leadStageList = signal<readonly StageSegment[]>([ALL_STAGES]);
@@ -164,6 +198,7 @@ export class LeadsPage implements OnInit {
   private readonly views = new WeakMap<LeadSummary, LeadRowView>();
   private firstLoad = true;
   private profileOpen = false;
+  private deleting = false;
 
   private enter!: () => void;
   /** Settles when the outlet has shown the page, its components built. */
@@ -375,6 +410,97 @@ export class LeadsPage implements OnInit {
     });
   }
 
+  onRowAction(index: number, action: LeadRowAction): void {
+    const row = this.leadList[index];
+    if (!row) {
+      return;
+    }
+    const run: Record<LeadRowAction, (lead: LeadSummary) => Promise<void>> = {
+      coOwner: (lead) => this.addCoowner(lead),
+      delete: (lead) => this.deleteLead(lead),
+      whatsapp: (lead) => this.showWhatsappOption(lead),
+      activity: (lead) => this.addLeadActivity(lead),
+      transfer: (lead) => this.transferLead(lead),
+    };
+    void run[action](row);
+  }
+
+  /** Asks first; a lead deleted is gone with all its data. */
+  async deleteLead(row: LeadSummary): Promise<void> {
+    const alert = await (
+      await this.alerts()
+    ).create({
+      header: CONFIRM_DELETE,
+      message: escapeHtml(DELETE_WARNING),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Delete', handler: () => void this.confirmedDelete(row) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async showWhatsappOption(row: LeadSummary): Promise<void> {
+    await (
+      await this.whatsapp()
+    ).showWhatsappOption({
+      lead: row,
+      sendTo: 'Lead',
+      leadId: row.Id,
+      hasWpSubscription: this.user?.HasWpSubscription === true,
+      apiText: 'WATI WhatsApp API',
+    });
+  }
+
+  /** A follow-up for the row's lead; a saved one reloads the list. */
+  async addLeadActivity(row: LeadSummary): Promise<void> {
+    const saved = await (
+      await this.taskForm()
+    ).open({
+      leadData: {
+        Remark: '',
+        LeadId: row.Id,
+        ClientName: row.ClientName,
+        UserId: this.user?.Id ?? null,
+        ToBeReminded: true,
+      },
+      type: '',
+      name: 'New Task',
+      page: 'New Task',
+      editMode: true,
+    });
+    if (saved) {
+      this.reload();
+    }
+  }
+
+  async transferLead(row: LeadSummary): Promise<void> {
+    if (await (await this.ownership()).transferLead(row, this.allUser)) {
+      this.reload();
+      this.refresh.dashboardPage = true;
+    }
+  }
+
+  async addCoowner(row: LeadSummary): Promise<void> {
+    if (await (await this.ownership()).addCoowner(row, this.adminUsers, this.allUser)) {
+      this.reload();
+    }
+  }
+
+  async addNewLead(): Promise<void> {
+    this.reloadOnSave(await (await this.capture()).addNewLead());
+  }
+
+  /** "Contact": the phone's recent calls, and its address book behind them. */
+  async addLeadFromPhone(): Promise<void> {
+    this.reloadOnSave(await (await this.capture()).pickFromPhone(this.captured));
+  }
+
+  /** "Copy & Past". */
+  async addLeadFromText(): Promise<void> {
+    this.reloadOnSave(await (await this.capture()).pasteLead(this.captured));
+  }
+
   showDuplicate(): void {
     void this.controller.showToast(DUPLICATE_LEAD);
   }
@@ -387,6 +513,7 @@ export class LeadsPage implements OnInit {
     this.userData = await this.controller.getUserData().catch(() => null);
     this.user = this.userData?.Data;
     this.roles = this.user?.Roles ?? [];
+    this.rowActions.set(leadRowActions(this.roles, isPrivilegedUser(this.user)));
     if (!hasPermission(this.user?.Permissions, 'LEADS')) {
       this.isHideInActiveLeads = true;
       this.filter.HideInActiveLeads = 1;
@@ -419,6 +546,37 @@ export class LeadsPage implements OnInit {
       this.reload();
       this.refresh.leadPage$.next(false);
     });
+  }
+
+  private reloadOnSave(saved: true | undefined): void {
+    if (saved) {
+      this.reload();
+    }
+  }
+
+  /** One post per confirmation, however often "Delete" is tapped. */
+  private async confirmedDelete(row: LeadSummary): Promise<void> {
+    if (this.deleting) {
+      return;
+    }
+    this.deleting = true;
+    try {
+      const reply = await firstValueFrom(this.api.deleteLead<Partial<ApiResponse> | null>(row.Id));
+      if (reply?.Success === true) {
+        const message = replyMessage(reply);
+        if (message) {
+          void this.controller.showToast(message);
+        }
+        this.reload();
+        this.refresh.dashboardPage = true;
+      } else {
+        void this.controller.showToast(DELETE_FAILED);
+      }
+    } catch {
+      // Transport failures are reported by the interceptor; the rows stay.
+    } finally {
+      this.deleting = false;
+    }
   }
 
   private rendered(): Promise<void> {

@@ -1,0 +1,111 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { CallLogService } from '../../calls/call-log/call-log.service';
+import { CONTACT_PICKER, DeviceContact } from '../../core/platform/contact-picker';
+import { ControllerService } from '../../core/services/controller.service';
+import { AddLeadModalService } from '../add-lead/add-lead-modal.service';
+import { LeadFormInputs, LeadFormResult, PastedLeadDetails } from '../add-lead/lead-form-inputs';
+import { LeadCaptureState } from './lead-capture-state';
+
+export const NO_CONTACT_PICKER = 'Picking a contact is not available on this device.';
+
+/**
+ * The three ways a list captures a lead: a blank form, a pick from the phone
+ * (its call log or its address book) and pasted text. Each resolves with the
+ * lead form's result, so the list reloads on true. A sheet hands back what
+ * the form is to be filled with and closes; the form then opens.
+ */
+@Injectable({ providedIn: 'root' })
+export class LeadCaptureService {
+  private readonly modals = inject(ModalController);
+  private readonly addLead = inject(AddLeadModalService);
+  private readonly callLog = inject(CallLogService);
+  private readonly contacts = inject(CONTACT_PICKER);
+  private readonly controller = inject(ControllerService);
+  /** One capture sheet at a time: a second tap while one opens does nothing. */
+  private sheetOpen = false;
+
+  addNewLead(): Promise<LeadFormResult> {
+    return this.addLead.open();
+  }
+
+  /** The picker sheet over the call log, with the address book a tap away. */
+  async pickFromPhone(state: LeadCaptureState): Promise<LeadFormResult> {
+    const hasCallLog = this.callLog.hasCallLog();
+    const inputs = await this.sheet<LeadFormInputs>(
+      () => import('./lead-picker-sheet.component').then((m) => m.LeadPickerSheetComponent),
+      { state, hasCallLog },
+      {},
+      () => (hasCallLog ? void this.getCallLog(state) : undefined),
+    );
+    return inputs ? this.addLead.open(inputs) : undefined;
+  }
+
+  /** The paste sheet; its text stays in `state` for the next time. */
+  async pasteLead(state: LeadCaptureState): Promise<LeadFormResult> {
+    const leadDetails = await this.sheet<PastedLeadDetails>(
+      () => import('./lead-paste-sheet.component').then((m) => m.LeadPasteSheetComponent),
+      { state },
+      { initialBreakpoint: 0.5, breakpoints: [0, 0.5, 0.75, 1] },
+    );
+    return leadDetails ? this.addLead.open({ leadDetails, page: 'leadFromC&P' }) : undefined;
+  }
+
+  /** Replaces the shown entries with the phone's recent calls; a failed read leaves them. */
+  async getCallLog(state: LeadCaptureState): Promise<void> {
+    state.callLogLoading.set(true);
+    try {
+      const entries = await this.callLog.getRecordsFound();
+      if (entries) {
+        state.callLogs.set(entries);
+      }
+    } finally {
+      state.callLogLoading.set(false);
+    }
+  }
+
+  /**
+   * One contact from the address book, or nothing: a refused permission ends
+   * it without a word, a failure is logged. A device without a picker says so.
+   */
+  async getLeadFromContact(): Promise<DeviceContact | undefined> {
+    if (!this.contacts.isAvailable()) {
+      void this.controller.showToast(NO_CONTACT_PICKER);
+      return undefined;
+    }
+    try {
+      let permission = await this.contacts.checkPermission();
+      if (permission !== 'granted') {
+        permission = await this.contacts.requestPermission();
+      }
+      if (permission !== 'granted') {
+        return undefined;
+      }
+      return (await this.contacts.pickContact()) ?? undefined;
+    } catch (error) {
+      console.log('Error fetching contact:', error);
+      return undefined;
+    }
+  }
+
+  private async sheet<T>(
+    load: () => Promise<Type<unknown>>,
+    componentProps: Record<string, unknown>,
+    placement: { initialBreakpoint?: number; breakpoints?: number[] },
+    created?: () => void,
+  ): Promise<T | undefined> {
+    if (this.sheetOpen) {
+      return undefined;
+    }
+    this.sheetOpen = true;
+    try {
+      const modal = await this.modals.create({ component: await load(), componentProps, ...placement });
+      created?.();
+      await modal.present();
+      const { data } = await modal.onDidDismiss<T>();
+      return data ?? undefined;
+    } finally {
+      this.sheetOpen = false;
+    }
+  }
+}

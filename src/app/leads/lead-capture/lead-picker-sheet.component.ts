@@ -1,0 +1,111 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { DeviceCallLogEntry } from '../../core/platform/call-log-reader';
+import { DeviceContact } from '../../core/platform/contact-picker';
+import { Avatar, avatarFor } from '../../shared/avatar/avatar';
+import { LeadFormInputs } from '../add-lead/lead-form-inputs';
+import { LeadCaptureService } from './lead-capture.service';
+import { LeadCaptureState, callTypeIcon } from './lead-capture-state';
+
+addIcons({ close });
+
+/** One call-log entry as the sheet lists it. */
+interface EntryView {
+  entry: DeviceCallLogEntry;
+  avatar: Avatar;
+  name: string;
+  icon: string | null;
+}
+
+/**
+ * "Pick from Contacts and Call Logs": the phone's recent calls, and the
+ * address book behind "Contact". A pick closes the sheet with the lead form's
+ * inputs; the capture service opens the form.
+ */
+@Component({
+  selector: 'app-lead-picker-sheet',
+  templateUrl: './lead-picker-sheet.component.html',
+  styleUrl: './lead-picker-sheet.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+  ],
+})
+export class LeadPickerSheetComponent {
+  readonly state = input.required<LeadCaptureState>();
+  /** False on a phone without a call log: the sheet says so and lists nothing. */
+  readonly hasCallLog = input(false);
+
+  private readonly modals = inject(ModalController);
+  private readonly capture = inject(LeadCaptureService);
+  /** The address book is being asked: a second tap waits for it. */
+  private readonly picking = signal(false);
+
+  readonly entries = computed<EntryView[]>(() =>
+    this.state()
+      .callLogs()
+      .map((entry) => ({
+        entry,
+        avatar: avatarFor(entry.name),
+        name: entry.name === '' ? ' Unknown' : entry.name,
+        icon: callTypeIcon(entry.type),
+      })),
+  );
+  readonly loading = computed(() => this.state().callLogLoading());
+
+  addLeadFromCallLog(entry: DeviceCallLogEntry): void {
+    this.handBack({ contact: entry, page: 'leadFromCallLog' });
+  }
+
+  async getLeadFromContact(): Promise<void> {
+    if (this.picking()) {
+      return;
+    }
+    this.picking.set(true);
+    try {
+      const contact = await this.capture.getLeadFromContact();
+      if (contact) {
+        this.addLeadFromContact(contact);
+      }
+    } finally {
+      this.picking.set(false);
+    }
+  }
+
+  addLeadFromContact(contact: DeviceContact): void {
+    this.handBack({ contact, page: 'leadFromContact' });
+  }
+
+  close(): void {
+    void this.modals.dismiss();
+  }
+
+  private handBack(inputs: LeadFormInputs): void {
+    void this.modals.dismiss(inputs);
+  }
+}

@@ -1,0 +1,84 @@
+import { PastedLeadDetails } from '../add-lead/lead-form-inputs';
+
+const MIN_DIGITS = 10;
+const MAX_DIGITS = 13;
+
+/** Digits, each after any of "-", "+", "(", ")" and blank, within one line (a line break is no separator). */
+const NUMBER_RUN = /(?:[-+() ]*\d)+/g;
+/** One piece of a run: the separators before a group of digits, and the group. */
+const PIECE = /[-+() ]*\d+/g;
+const EMAIL = /\b[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}\b/g;
+
+interface Piece {
+  text: string;
+  digits: number;
+}
+
+const digitCount = (text: string): number => text.replace(/\D/g, '').length;
+
+/**
+ * A group of more than 13 digits written without separators: as many
+ * numbers of up to 13 digits as it holds, the separators before it kept on
+ * the first.
+ */
+function splitLongGroup(piece: Piece): string[] {
+  const lead = piece.text.length - piece.text.replace(/^[-+() ]+/, '').length;
+  const digits = piece.text.slice(lead);
+  const numbers: string[] = [];
+  for (let at = 0; digits.length - at >= MIN_DIGITS; at += MAX_DIGITS) {
+    numbers.push((at === 0 ? piece.text.slice(0, lead) : '') + digits.slice(at, at + MAX_DIGITS));
+  }
+  return numbers;
+}
+
+/**
+ * The numbers of one run of digits and separators. Pieces join into a number
+ * while it holds fewer than 10 digits and stays within 13; a number that has
+ * its 10 digits ends at the next separator, so two numbers written side by
+ * side stay two. Digits that never reach 10 are no number.
+ */
+function numbersOfRun(run: string): string[] {
+  const numbers: string[] = [];
+  let current = '';
+  let held = 0;
+  const end = (): void => {
+    if (held >= MIN_DIGITS) {
+      numbers.push(current);
+    }
+    current = '';
+    held = 0;
+  };
+  for (const text of run.match(PIECE) ?? []) {
+    const piece = { text, digits: digitCount(text) };
+    if (held >= MIN_DIGITS || held + piece.digits > MAX_DIGITS) {
+      end();
+    }
+    if (piece.digits > MAX_DIGITS) {
+      numbers.push(...splitLongGroup(piece));
+      continue;
+    }
+    current += piece.text;
+    held += piece.digits;
+  }
+  end();
+  return numbers;
+}
+
+/** Phone numbers in `text`, left to right; each keeps the separators it was written with. */
+export function findNumbers(text: string): string[] {
+  return (text.match(NUMBER_RUN) ?? []).flatMap(numbersOfRun);
+}
+
+export function findEmails(text: string): string[] {
+  return text.match(EMAIL) ?? [];
+}
+
+/** What pasted text holds for a new lead; a kind with no match is null. */
+export function extractLeadDetails(text: string): PastedLeadDetails {
+  const numbers = findNumbers(text);
+  const emails = findEmails(text);
+  return { number: numbers.length > 0 ? numbers : null, email: emails.length > 0 ? emails : null };
+}
+
+/** Whether the text holds anything to paste at all. */
+export const isBlankPaste = (text: string | null | undefined): boolean => (text ?? '').trim() === '';
