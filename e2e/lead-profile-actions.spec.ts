@@ -224,6 +224,36 @@ test('a meeting is checked in at the position and checked out from its timeline 
   });
 });
 
+test('the meeting alert shows the geocoder’s words as text, never as markup', async ({ page, context, request }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(BKC);
+  const markup = { thoroughfare: '<b>Link</b> Road', locality: '<img src=x onerror=alert(1)>', postalCode: '400051' };
+  await page.route('**/geocode/reverse?*', (route) =>
+    route.fulfill({ json: [markup], headers: { 'access-control-allow-origin': '*' } }),
+  );
+  const boxes: string[] = [];
+  page.on('dialog', async (box) => {
+    boxes.push(box.message());
+    await box.dismiss();
+  });
+  await openProfile(page, request);
+
+  await profile(page).getByRole('button', { name: 'Open actions' }).click();
+  await profile(page)
+    .getByRole('group', { name: 'Actions' })
+    .getByRole('button', { name: 'Visit', exact: true })
+    .click();
+  await expect(alert(page).getByRole('heading', { name: 'Select Meeting Place' })).toBeVisible();
+  await expect(alert(page)).toContainText('<b>Link</b> Road');
+  await expect(alert(page)).toContainText('<img src=x onerror=alert(1)>');
+  await expect(alert(page).locator('.alert-head b, .alert-head img')).toHaveCount(0);
+
+  await alert(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  expect(boxes).toEqual([]);
+  expect(await sentBodies(request, '/api/StartMeetingActivity')).toEqual([]);
+});
+
 test('a note is added once per tap; a refused one stays in the field', async ({ page, request }) => {
   await openProfile(page, request);
   const send = profile(page).getByRole('button', { name: 'Save note' });

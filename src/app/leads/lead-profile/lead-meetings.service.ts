@@ -26,8 +26,9 @@ const isPlace = (value: unknown): value is MeetingPlace => MEETING_PLACES.some((
 /**
  * Meeting check-in and check-out of one lead profile, which holds one
  * check-in record for its whole life. Each post shows the backend's words
- * and answers whether it was saved; a post under way makes a second tap
- * answer false without sending anything.
+ * and answers whether it was saved. One check-in or check-out at a time:
+ * while one is asking or posting, a second tap answers false at once, so a
+ * double tap shows one alert and posts once.
  */
 @Injectable()
 export class LeadMeetingsService {
@@ -39,10 +40,31 @@ export class LeadMeetingsService {
   private readonly timings = inject(TIMINGS);
 
   readonly appointmentLogs: Partial<AppointmentLog> = {};
-  private posting = false;
+  private busy = false;
 
   /** Without a position nothing is asked; "Cancel" sends nothing. */
-  async addVisit(leadId: number): Promise<boolean> {
+  addVisit(leadId: number): Promise<boolean> {
+    return this.oneAtATime(() => this.checkIn(leadId));
+  }
+
+  /** "Save" ends the meeting with whatever remark was typed, possibly none. */
+  endMeeting(id: number): Promise<boolean> {
+    return this.oneAtATime(() => this.checkOut(id));
+  }
+
+  private async oneAtATime(flow: () => Promise<boolean>): Promise<boolean> {
+    if (this.busy) {
+      return false;
+    }
+    this.busy = true;
+    try {
+      return await flow();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async checkIn(leadId: number): Promise<boolean> {
     const position = await this.position();
     if (!position) {
       return false;
@@ -53,8 +75,7 @@ export class LeadMeetingsService {
     return place ? this.submitAttendanceAcitvity(log, place) : false;
   }
 
-  /** "Save" ends the meeting with whatever remark was typed, possibly none. */
-  async endMeeting(id: number): Promise<boolean> {
+  private async checkOut(id: number): Promise<boolean> {
     const alert = await this.alerts.create({
       header: 'End Meeting Feedback',
       message: 'Add Remark',
@@ -119,10 +140,6 @@ export class LeadMeetingsService {
 
   /** A transport failure has been told by the interceptor already. */
   private async post(send: () => ReturnType<ApiService['startMeeting']>): Promise<boolean> {
-    if (this.posting) {
-      return false;
-    }
-    this.posting = true;
     try {
       const outcome = writeOutcome(await firstValueFrom(send()));
       if (outcome.message !== '') {
@@ -131,8 +148,6 @@ export class LeadMeetingsService {
       return outcome.success;
     } catch {
       return false;
-    } finally {
-      this.posting = false;
     }
   }
 }

@@ -232,6 +232,9 @@ export class LeadProfileComponent implements OnInit {
   readonly optionsView = signal(false);
   /** A stage or category post, or a reason form, is under way: the pickers wait. */
   readonly saving = signal(false);
+  /** The lead is being read: a pick now would start from the stage it is leaving. */
+  private readonly leadReading = signal(false);
+  readonly stageRowHeld = computed(() => !this.leadReady() || this.saving() || this.leadReading());
   readonly noteSaving = signal(false);
   readonly actions = ACTIONS;
 
@@ -388,11 +391,8 @@ export class LeadProfileComponent implements OnInit {
   // Toolbar and name block
 
   showWhatsappOption(): void {
-    const lead = this.selectedLead();
-    // The template picker reads the dial code as text; the backend may send it as a number.
-    const code = lead.ClientContactCC;
     void this.whatsapp.showWhatsappOption({
-      lead: { ...lead, ClientContactCC: code === null || code === undefined ? null : String(code) },
+      lead: this.selectedLead(),
       sendTo: 'Lead',
       leadId: this.leadId(),
       hasWpSubscription: Boolean(this.user()?.HasWpSubscription),
@@ -439,7 +439,7 @@ export class LeadProfileComponent implements OnInit {
   /** A pick of the "Lead Stage" picker: a log entry, or the reason form first, moves the lead. */
   changeLeadStage(value: unknown): void {
     const lastRead = this.backupDetails;
-    if (!lastRead || this.saving() || sameId(value, lastRead.LeadStageId)) {
+    if (!lastRead || this.stageRowHeld() || sameId(value, lastRead.LeadStageId)) {
       return;
     }
     const stage = stageById(this.leadStages(), value);
@@ -460,7 +460,7 @@ export class LeadProfileComponent implements OnInit {
   /** A pick of an interest's picker; no refresh signal is raised for interests. */
   changeCompanyStage(interest: LeadInterestEntry, value: unknown): void {
     const lastRead = this.backupDetails;
-    if (!lastRead || this.saving() || sameId(value, interestStageOf(lastRead, interest.Id))) {
+    if (!lastRead || this.stageRowHeld() || sameId(value, interestStageOf(lastRead, interest.Id))) {
       return;
     }
     const stage = stageById(this.companyStageList(), value);
@@ -479,7 +479,7 @@ export class LeadProfileComponent implements OnInit {
   /** Saves the whole lead with the category picked; a refusal says nothing and puts the category back. */
   changeLeadCategory(value: unknown): void {
     const lastRead = this.backupDetails;
-    if (!lastRead || this.saving() || !isWholeNumberId(value) || sameId(value, lastRead.LeadCategoryId)) {
+    if (!lastRead || this.stageRowHeld() || !isWholeNumberId(value) || sameId(value, lastRead.LeadCategoryId)) {
       return;
     }
     const asked = this.leadId();
@@ -607,22 +607,26 @@ export class LeadProfileComponent implements OnInit {
       return;
     }
     this.leadRead?.unsubscribe();
-    this.leadRead = this.api.getLeadById<unknown>(asked).subscribe({
-      next: (reply) => {
-        if (asked !== this.leadId() || !isJsonRecord(reply) || Object.keys(reply).length === 0) {
-          return;
-        }
-        if (reply['Id'] !== undefined && reply['Id'] !== null && String(reply['Id']) !== String(asked)) {
-          return;
-        }
-        this.applyLead(reply as unknown as ReceivedLead, asked);
-      },
-      error: () => {
-        if (asked === this.leadId() && this.leadOf() !== asked) {
-          this.leadFailed.set(true);
-        }
-      },
-    });
+    this.leadReading.set(true);
+    this.leadRead = this.api
+      .getLeadById<unknown>(asked)
+      .pipe(finalize(() => this.leadReading.set(false)))
+      .subscribe({
+        next: (reply) => {
+          if (asked !== this.leadId() || !isJsonRecord(reply) || Object.keys(reply).length === 0) {
+            return;
+          }
+          if (reply['Id'] !== undefined && reply['Id'] !== null && String(reply['Id']) !== String(asked)) {
+            return;
+          }
+          this.applyLead(reply as unknown as ReceivedLead, asked);
+        },
+        error: () => {
+          if (asked === this.leadId() && this.leadOf() !== asked) {
+            this.leadFailed.set(true);
+          }
+        },
+      });
   }
 
   /** The timeline; the segment lists start over and the bar returns to it. */

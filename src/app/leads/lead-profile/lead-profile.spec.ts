@@ -22,6 +22,7 @@ import { GEOLOCATION } from '../../core/platform/geolocation';
 import { REVERSE_GEOCODER } from '../../core/platform/reverse-geocoder';
 import { ControllerService } from '../../core/services/controller.service';
 import { RefreshService } from '../../core/services/refresh.service';
+import { RolePermissionService } from '../../core/services/role-permission.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { DEFAULT_TIMINGS, TIMINGS } from '../../core/timings';
 import { CallLogService } from '../../calls/call-log/call-log.service';
@@ -152,7 +153,7 @@ describe('LeadProfileComponent', () => {
 
   async function open(
     inputs: Partial<Record<keyof LeadProfileComponent, unknown>>,
-    { asModal = true, url = '/', session = SESSION } = {},
+    { asModal = true, url = '/', session = SESSION, roles = undefined as string[] | undefined } = {},
   ): Promise<void> {
     controller = new RecordingController(session);
     placeCall = vi.fn();
@@ -232,6 +233,10 @@ describe('LeadProfileComponent', () => {
       ],
     });
     await TestBed.inject(StorageService).create();
+    if (roles) {
+      // What the dashboard hands over once it has started.
+      TestBed.inject(RolePermissionService).setUserData({ ...session, Data: { ...session.Data!, Roles: roles } });
+    }
     await TestBed.inject(Router).navigateByUrl(url);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(LeadProfileComponent);
@@ -713,6 +718,27 @@ describe('LeadProfileComponent', () => {
         );
       });
 
+      it('holds the stage row while the lead is read again, then starts the next change from the stage it has', async () => {
+        await opened();
+        const stagePicker = () =>
+          (fixture.nativeElement as HTMLElement).querySelector<HTMLIonSelectElement>('ion-select[label="Lead Stage"]')!;
+        profile.changeLeadStage(2);
+        await reply(await sent('/CreateFollowUp'), { Success: true, Message: 'Stage Updated' });
+        expect(stagePicker().disabled).toBe(true);
+
+        profile.changeLeadStage(1);
+        profile.changeLeadCategory(4);
+        expect(await sentAll('/CreateFollowUp')).toHaveLength(0);
+        expect(await sentAll('/SaveLead')).toHaveLength(0);
+
+        await readAgain({ LeadStageId: 2, LeadStage: 'STAGE 2' });
+        expect(stagePicker().disabled).toBe(false);
+        profile.changeLeadStage(1);
+        expect((await sent('/CreateFollowUp')).request.body.Remark).toBe(
+          'Asha changed lead stage from STAGE 2 to STAGE 1',
+        );
+      });
+
       it.each([
         { answer: 'No', opens: false },
         { answer: 'Yes', opens: true },
@@ -1121,10 +1147,13 @@ describe('LeadProfileComponent', () => {
         }
       });
 
-      it('"Cancel" of the check-out sends nothing', async () => {
+      it('a double tap asks once; "Cancel" of the check-out sends nothing', async () => {
         await opened();
         void profile.showDetailedActivity(MEETING);
         await render();
+        await profile.showDetailedActivity(MEETING);
+        await render();
+        expect(alerts).toHaveLength(1);
         alerts[0]!.close('cancel');
         await render();
         expect(await sentAll('/EndMeetingActivity')).toHaveLength(0);
@@ -1197,6 +1226,21 @@ describe('LeadProfileComponent', () => {
         },
       );
 
+      it('a second "Visit" while one is asking shows no second alert and posts once', async () => {
+        await opened();
+        const prompt = await checkIn();
+        await profile.addVisit();
+        await render();
+        expect(alerts).toHaveLength(1);
+        expect(geolocation.fixRequests).toHaveLength(1);
+
+        prompt!.close('ok', 'SITE');
+        await render();
+        await reply(await sent('/StartMeetingActivity'), { Success: false, Message: 'Already in a meeting' });
+        await checkIn();
+        expect(alerts).toHaveLength(2);
+      });
+
       it('without a position nothing is asked; "Cancel" sends nothing', async () => {
         await opened();
         geolocation.fix = new Error('no fix');
@@ -1231,6 +1275,24 @@ describe('LeadProfileComponent', () => {
       const badge = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.badge.lost')!;
       badge.click();
       expect(plainAlert).toHaveBeenCalledExactlyOnceWith('Lead Lost Reason: Bought <elsewhere>');
+    });
+
+    it.each([
+      {
+        ClientEmail: 'asha@example.test',
+        roles: ['VIEW', 'UPDATE'],
+        icons: ['logo-whatsapp', 'call', 'mail', 'pencil'],
+      },
+      { ClientEmail: '', roles: ['VIEW'], icons: ['logo-whatsapp', 'call', 'mail'] },
+      { ClientEmail: null, roles: ['update'], icons: ['logo-whatsapp', 'call'] },
+      { ClientEmail: undefined, roles: undefined, icons: ['logo-whatsapp', 'call'] },
+    ])('the toolbar for e-mail $ClientEmail and roles $roles: $icons', async ({ ClientEmail, roles, icons }) => {
+      await open({ id: 5001 }, { roles });
+      await show(5001, [entry(5001, 1)], { ...READ, ClientEmail });
+      const toolbar = (fixture.nativeElement as HTMLElement).querySelectorAll(
+        'ion-header ion-buttons[slot="end"] ion-icon',
+      );
+      expect([...toolbar].map((icon) => icon.getAttribute('name'))).toEqual(icons);
     });
 
     it.each([
