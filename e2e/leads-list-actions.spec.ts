@@ -22,8 +22,12 @@ const taskForm = (page: Page): Locator => modalWith(page, 'app-new-task');
 const formField = (page: Page, label: string): Locator =>
   leadForm(page).getByRole('textbox', { name: label, exact: true });
 
-/** Swipes the row open towards `side` ("end": the finger moves left) and taps the action. */
+/**
+ * Swipes the row open towards `side` ("end": the finger moves left) and taps the action.
+ * A row still sliding shut from its last action takes no new swipe, so that is waited out first.
+ */
 async function swipeAction(page: Page, row: Locator, side: 'start' | 'end', action: string): Promise<void> {
+  await expect(row.locator('ion-item-sliding')).not.toHaveClass(/item-sliding-closing/);
   const finger = await Finger.on(page);
   await finger.swipe(row.locator('.main'), side === 'end' ? 'left' : 'right');
   await row.getByRole('button', { name: action, exact: true }).click();
@@ -60,21 +64,24 @@ test('an administrator transfers a lead to an agent; the next row’s sheet star
     expect(await recordedRequests(request, '/api/TransferLead')).toEqual([]);
   });
 
-  await test.step('a refused transfer shows the message as text and keeps the sheet with its choice', async () => {
+  await test.step('a refused transfer closes the sheet at once, shows the message as text, keeps the choice', async () => {
     await pick(page, transferSheet(page), 'To*', 'Arjun Nair');
     await addFault(request, {
       path: '/api/TransferLead',
       reply: { Success: false, Message: '<b>Transfers are paused</b>' },
     });
     await transferSheet(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(transferSheet(page)).toHaveCount(0);
     await expect(toast(page, '<b>Transfers are paused</b>')).toBeVisible();
+    await loaderGone(page);
+    await swipeAction(page, first, 'end', 'Transfer');
     await expect(transferSheet(page).getByRole('button', { name: /^To\*/ })).toContainText('Arjun Nair');
   });
 
   await test.step('"Submit " again transfers it to Arjun Nair; the row shows its new owner', async () => {
     await transferSheet(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(toast(page, 'Lead Transferred Successfully')).toBeVisible();
     await expect(transferSheet(page)).toHaveCount(0);
+    await expect(toast(page, 'Lead Transferred Successfully')).toBeVisible();
     const sent = await recordedRequests(request, '/api/TransferLead');
     expect(sent).toHaveLength(2);
     expect(sent[1]!.body).toMatchObject({ LeadId: Number(id), TransferPendingTask: true });

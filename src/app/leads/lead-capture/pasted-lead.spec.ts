@@ -39,6 +39,17 @@ describe('findNumbers', () => {
       found: [' 9876543210'],
     },
     { name: 'digits left over after a number', text: '9876543210 12', found: ['9876543210'] },
+    { name: 'a flat size after a number', text: 'Rahul 9876543210 3 BHK', found: [' 9876543210'] },
+    {
+      name: 'a number written in pairs, its 10th digit before the last pair',
+      text: 'Call +91 98 76 54 32 10 today',
+      found: [' +91 98 76 54 32 10'],
+    },
+    {
+      name: 'two numbers written in pairs on one line',
+      text: '98 76 54 32 10 91 23 45 67 89',
+      found: ['98 76 54 32 10', ' 91 23 45 67 89'],
+    },
     {
       name: 'a run of more digits than any number holds',
       text: '98765432109876543210',

@@ -2,6 +2,8 @@ import { PastedLeadDetails } from '../add-lead/lead-form-inputs';
 
 const MIN_DIGITS = 10;
 const MAX_DIGITS = 13;
+/** A group this long closes a number that already has its 10 digits. */
+const LONG_GROUP = 4;
 
 /** Digits, each after any of "-", "+", "(", ")" and blank, within one line (a line break is no separator). */
 const NUMBER_RUN = /(?:[-+() ]*\d)+/g;
@@ -33,14 +35,19 @@ function splitLongGroup(piece: Piece): string[] {
 
 /**
  * The numbers of one run of digits and separators. Pieces join into a number
- * while it holds fewer than 10 digits and stays within 13; a number that has
- * its 10 digits ends at the next separator, so two numbers written side by
- * side stay two. Digits that never reach 10 are no number.
+ * while it stays within 13 digits. A number that has its 10 digits ends at the
+ * next separator when its last group was a long one (4 digits or more) or
+ * when what follows in the run makes a number of its own, so two numbers
+ * written side by side stay two, while "+91 98 76 54 32 10" stays whole.
+ * Digits that never reach 10 are no number.
  */
 function numbersOfRun(run: string): string[] {
+  const pieces = (run.match(PIECE) ?? []).map((text) => ({ text, digits: digitCount(text) }));
+  let remaining = pieces.reduce((sum, piece) => sum + piece.digits, 0);
   const numbers: string[] = [];
   let current = '';
   let held = 0;
+  let lastGroup = 0;
   const end = (): void => {
     if (held >= MIN_DIGITS) {
       numbers.push(current);
@@ -48,17 +55,19 @@ function numbersOfRun(run: string): string[] {
     current = '';
     held = 0;
   };
-  for (const text of run.match(PIECE) ?? []) {
-    const piece = { text, digits: digitCount(text) };
-    if (held >= MIN_DIGITS || held + piece.digits > MAX_DIGITS) {
+  for (const piece of pieces) {
+    const complete = held >= MIN_DIGITS && (lastGroup >= LONG_GROUP || remaining >= MIN_DIGITS);
+    if (complete || held + piece.digits > MAX_DIGITS) {
       end();
     }
+    remaining -= piece.digits;
     if (piece.digits > MAX_DIGITS) {
       numbers.push(...splitLongGroup(piece));
       continue;
     }
     current += piece.text;
     held += piece.digits;
+    lastGroup = piece.digits;
   }
   end();
   return numbers;

@@ -1,8 +1,13 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { firstValueFrom } from 'rxjs';
+import { ApiResponse } from '../../core/api/api-types';
+import { ApiService } from '../../core/api/api.service';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { MasterItem } from '../../core/data/master-types';
+import { ControllerService } from '../../core/services/controller.service';
 import { LeadSummary } from '../lead';
+import { LeadTransfer, newLeadTransfer, replyMessage } from './lead-transfer';
 
 interface SheetPlacement {
   initialBreakpoint: number;
@@ -12,17 +17,34 @@ interface SheetPlacement {
 /**
  * The ownership sheets of a lead row: transfer to another user and adding
  * co-owners. Each resolves true once the backend has made the change, so the
- * list reloads. One sheet at a time: a tap while one is opening does nothing.
+ * list reloads. One sheet at a time: a tap while one is opening, or while a
+ * transfer is being posted, does nothing.
+ *
+ * The transfer record outlives its sheet: closed, or refused by the backend,
+ * the choices come back when the same row's sheet opens again. Another row
+ * starts from a fresh record, so no lead is transferred with another lead's
+ * choices; a transfer taken resets it.
  */
 @Injectable({ providedIn: 'root' })
 export class LeadTransferService {
   private readonly modals = inject(ModalController);
   private readonly store = inject(DataStoreService);
+  private readonly api = inject(ApiService);
+  private readonly controller = inject(ControllerService);
   private opening = false;
+  private transferring = false;
+  private draft: { leadId: number; record: LeadTransfer } | null = null;
 
   /** The row's owners are the company users named among its `UserNames`. */
   async transferLead(row: LeadSummary, users: readonly MasterItem[]): Promise<boolean> {
-    return this.openSheet(
+    if (this.transferring) {
+      return false;
+    }
+    if (this.draft?.leadId !== row.Id) {
+      this.draft = { leadId: row.Id, record: newLeadTransfer() };
+    }
+    const leadTransfer = this.draft.record;
+    const submitted = await this.openSheet<LeadTransfer>(
       async () => {
         const [stages, projects] = await Promise.all([
           this.store.getLeadCompanyStages('LI').catch(() => []),
@@ -34,6 +56,7 @@ export class LeadTransferService {
         const owners = new Set(row.UserNames ?? []);
         return {
           leadId: row.Id,
+          leadTransfer,
           fromUsers: users.filter((user) => owners.has(user.Name)),
           users,
           projects,
@@ -43,6 +66,7 @@ export class LeadTransferService {
       () => import('./lead-transfer-sheet.component').then((m) => m.LeadTransferSheetComponent),
       { initialBreakpoint: 0.75, breakpoints: [0, 0.75] },
     );
+    return submitted?.UserId ? this.post(submitted) : false;
   }
 
   async addCoowner(
@@ -50,20 +74,44 @@ export class LeadTransferService {
     adminUsers: readonly MasterItem[],
     allUsers: readonly MasterItem[],
   ): Promise<boolean> {
-    return this.openSheet(
+    const saved = await this.openSheet<boolean>(
       async () => ({ leadId: row.Id, adminUsers, allUsers }),
       () => import('./co-owner-sheet.component').then((m) => m.CoOwnerSheetComponent),
       { initialBreakpoint: 0.5, breakpoints: [0, 0.5, 1] },
     );
+    return saved === true;
   }
 
-  private async openSheet(
+  /** A refusal shows its message and keeps the record; transport failures are the interceptor's. */
+  private async post(record: LeadTransfer): Promise<boolean> {
+    this.transferring = true;
+    try {
+      const reply = await firstValueFrom(this.api.transferLead<Partial<ApiResponse> | null>({ ...record }));
+      const message = replyMessage(reply);
+      if (message) {
+        void this.controller.showToast(message);
+      }
+      if (reply?.Success !== true) {
+        return false;
+      }
+      if (this.draft?.leadId === record.LeadId) {
+        this.draft = null;
+      }
+      return true;
+    } catch {
+      return false;
+    } finally {
+      this.transferring = false;
+    }
+  }
+
+  private async openSheet<T>(
     inputs: () => Promise<Record<string, unknown>>,
     load: () => Promise<Type<unknown>>,
     placement: SheetPlacement,
-  ): Promise<boolean> {
+  ): Promise<T | undefined> {
     if (this.opening) {
-      return false;
+      return undefined;
     }
     this.opening = true;
     let modal: HTMLIonModalElement;
@@ -74,7 +122,7 @@ export class LeadTransferService {
     } finally {
       this.opening = false;
     }
-    const { data } = await modal.onDidDismiss<boolean>();
-    return data === true;
+    const { data } = await modal.onDidDismiss<T>();
+    return data ?? undefined;
   }
 }

@@ -15,6 +15,7 @@ import { companyStage } from '../../../testing/master-data';
 import { LeadSummary } from '../lead';
 import { CoOwnerSheetComponent } from './co-owner-sheet.component';
 import { LeadTransferSheetComponent } from './lead-transfer-sheet.component';
+import { LeadTransfer } from './lead-transfer';
 import { LeadTransferService } from './lead-transfer.service';
 
 const USERS: MasterItem[] = [
@@ -98,6 +99,18 @@ describe('lead ownership sheets', () => {
       expect(labels()).toEqual(['To*', 'Lead Stage']);
     });
 
+    it('each picker shows the choice the record already holds', () => {
+      fixture = TestBed.createComponent(LeadTransferSheetComponent);
+      fixture.componentRef.setInput('leadId', 501);
+      fixture.componentRef.setInput('leadTransfer', { TransferPendingTask: false, UserId: 3, ProjectId: 40 });
+      fixture.componentRef.setInput('users', USERS);
+      fixture.componentRef.setInput('projects', PROJECTS);
+      fixture.detectChanges();
+      const text = fixture.nativeElement.textContent as string;
+      expect([text.includes('Amit Rao'), text.includes('Green Park')]).toEqual([true, true]);
+      expect(fixture.nativeElement.querySelector('ion-checkbox').checked).toBe(false);
+    });
+
     it.each([
       { name: 'no choice at all', picks: [] as [string, number][] },
       {
@@ -127,7 +140,7 @@ describe('lead ownership sheets', () => {
       expect(controller.toasts).toEqual([]);
     });
 
-    it('posts the record once however often it is tapped, and closes with true once taken', async () => {
+    it('"Submit " closes the sheet at once with the record, once however often it is tapped', async () => {
       openSheet();
       sheet.pick('FromUserId', 1);
       sheet.pick('UserId', 2);
@@ -136,46 +149,20 @@ describe('lead ownership sheets', () => {
       sheet.setRemark('moving to Priya');
       sheet.tranBoxChange();
       sheet.tranBoxChange();
-      const request = await posted('/TransferLead');
-      expect(request.request.method).toBe('POST');
-      expect(request.request.body).toEqual({
-        TransferPendingTask: false,
-        FromUserId: 1,
-        UserId: 2,
-        StageId: 70,
-        Remark: 'moving to Priya',
-        LeadId: 501,
-      });
-      request.flush({ Success: true, Message: 'Lead Transferred Successfully' });
       await settle();
-      expect(controller.toasts).toEqual(['Lead Transferred Successfully']);
-      expect(dismiss).toHaveBeenCalledWith(true);
-    });
-
-    it('a refusal shows its message as text, keeps the sheet and its choices for another try', async () => {
-      openSheet();
-      sheet.pick('UserId', 3);
-      sheet.pick('ProjectId', 40);
-      sheet.tranBoxChange();
-      (await posted('/TransferLead')).flush({ Success: false, Message: '<img src=x onerror=alert(1)>' });
-      await settle();
-      expect(controller.toasts).toEqual(['<img src=x onerror=alert(1)>']);
-      expect(typeof controller.showToast.mock.calls[0]![0]).toBe('string');
-      expect(dismiss).not.toHaveBeenCalled();
-      expect(sheet.saving()).toBe(false);
-
-      sheet.tranBoxChange();
-      expect((await posted('/TransferLead')).request.body).toMatchObject({ UserId: 3, ProjectId: 40, LeadId: 501 });
-    });
-
-    it('a transport failure frees the button and keeps the choices', async () => {
-      openSheet();
-      sheet.pick('UserId', 3);
-      sheet.tranBoxChange();
-      (await posted('/TransferLead')).flush('down', { status: 500, statusText: 'Server Error' });
-      await settle();
-      expect([sheet.saving(), sheet.leadTransfer.UserId]).toEqual([false, 3]);
-      expect(dismiss).not.toHaveBeenCalled();
+      http.expectNone(`${TEST_ENV.BASE_URL}/TransferLead`);
+      expect(dismiss.mock.calls).toEqual([
+        [
+          {
+            TransferPendingTask: false,
+            FromUserId: 1,
+            UserId: 2,
+            StageId: 70,
+            Remark: 'moving to Priya',
+            LeadId: 501,
+          },
+        ],
+      ]);
     });
   });
 
@@ -275,32 +262,109 @@ describe('lead ownership sheets', () => {
 
   describe('LeadTransferService', () => {
     const row: LeadSummary = { Id: 501, ClientName: 'asha rao', UserNames: ['PRIYA SHAH', 'someone gone'] };
+    const other: LeadSummary = { Id: 502, ClientName: 'ravi kumar', UserNames: [] };
+    let service: LeadTransferService;
+
+    beforeEach(() => (service = TestBed.inject(LeadTransferService)));
+
+    /** Opens the row's sheet; `choose` writes into its record as the pickers do, `submit` closes it as "Submit " does. */
+    async function openFor(lead: LeadSummary): Promise<{
+      record: LeadTransfer;
+      done: Promise<boolean>;
+      submit: () => Promise<unknown>;
+      close: () => Promise<unknown>;
+    }> {
+      const count = modals.sheets.length;
+      const done = service.transferLead(lead, USERS);
+      await vi.waitFor(() => expect(modals.sheets).toHaveLength(count + 1));
+      const modal = modals.sheets.at(-1)!;
+      const record = modal.options.componentProps!['leadTransfer'] as LeadTransfer;
+      return {
+        record,
+        done,
+        submit: () => modal.dismiss({ ...record, LeadId: lead.Id }),
+        close: () => modal.dismiss(),
+      };
+    }
 
     it('opens the transfer sheet at three quarters with the row’s owners, every user, projects and "LI" stages', async () => {
-      const service = TestBed.inject(LeadTransferService);
-      const done = service.transferLead(row, USERS);
-      await vi.waitFor(() => expect(modals.sheets).toHaveLength(1));
-      const [modal] = modals.sheets;
-      expect(modal!.options).toEqual({
+      const sheet = await openFor(row);
+      expect(modals.sheets[0]!.options).toEqual({
         component: LeadTransferSheetComponent,
-        componentProps: { leadId: 501, fromUsers: [USERS[1]], users: USERS, projects: PROJECTS, stages: STAGES },
+        componentProps: {
+          leadId: 501,
+          leadTransfer: { TransferPendingTask: true },
+          fromUsers: [USERS[1]],
+          users: USERS,
+          projects: PROJECTS,
+          stages: STAGES,
+        },
         initialBreakpoint: 0.75,
         breakpoints: [0, 0.75],
       });
       expect(TestBed.inject(DataStoreService).getLeadCompanyStages).toHaveBeenCalledWith('LI');
-      await modal!.dismiss(true);
-      expect(await done).toBe(true);
+      await sheet.close();
+      expect(await sheet.done).toBe(false);
+      http.expectNone(`${TEST_ENV.BASE_URL}/TransferLead`);
     });
 
-    it('each opening makes a new sheet, so no earlier choice carries over to the next row', async () => {
-      const service = TestBed.inject(LeadTransferService);
-      const first = TestBed.createComponent(LeadTransferSheetComponent);
-      first.componentRef.setInput('leadId', 501);
-      first.componentInstance.pick('UserId', 2);
-      const second = TestBed.createComponent(LeadTransferSheetComponent);
-      second.componentRef.setInput('leadId', 502);
-      expect(second.componentInstance.leadTransfer).toEqual({ TransferPendingTask: true });
+    it('posts the submitted record once; taken, it toasts the message, resolves true and the next sheet is clean', async () => {
+      const sheet = await openFor(row);
+      Object.assign(sheet.record, { UserId: 2, StageId: 70 });
+      await sheet.submit();
+      const request = await posted('/TransferLead');
+      expect([request.request.method, request.request.body]).toEqual([
+        'POST',
+        { TransferPendingTask: true, UserId: 2, StageId: 70, LeadId: 501 },
+      ]);
+      request.flush({ Success: true, Message: 'Lead Transferred Successfully' });
+      expect(await sheet.done).toBe(true);
+      expect(controller.toasts).toEqual(['Lead Transferred Successfully']);
 
+      const again = await openFor(row);
+      expect(again.record).toEqual({ TransferPendingTask: true });
+      await again.close();
+    });
+
+    it.each([
+      {
+        name: 'a refusal toasts its message as text',
+        fail: (request: TestRequest) => request.flush({ Success: false, Message: '<img src=x onerror=alert(1)>' }),
+        toasts: ['<img src=x onerror=alert(1)>'],
+      },
+      {
+        name: 'a transport failure toasts nothing of its own',
+        fail: (request: TestRequest) => request.flush('down', { status: 500, statusText: 'Server Error' }),
+        toasts: [],
+      },
+    ])('$name and keeps the choices for the same row only', async ({ fail, toasts }) => {
+      const sheet = await openFor(row);
+      Object.assign(sheet.record, { UserId: 3, ProjectId: 40 });
+      await sheet.submit();
+      fail(await posted('/TransferLead'));
+      expect(await sheet.done).toBe(false);
+      expect(controller.toasts).toEqual(toasts);
+
+      const again = await openFor(row);
+      expect(again.record).toMatchObject({ UserId: 3, ProjectId: 40 });
+      await again.close();
+      const another = await openFor(other);
+      expect(another.record).toEqual({ TransferPendingTask: true });
+      await another.close();
+    });
+
+    it('a sheet closed after choices brings them back for that row, not for the next', async () => {
+      const sheet = await openFor(row);
+      sheet.record.UserId = 2;
+      await sheet.close();
+      expect(await sheet.done).toBe(false);
+      expect((await openFor(row)).record.UserId).toBe(2);
+      await modals.sheets.at(-1)!.dismiss();
+      expect((await openFor(other)).record).toEqual({ TransferPendingTask: true });
+      await modals.sheets.at(-1)!.dismiss();
+    });
+
+    it('opens the co-owner sheet at half height, and resolves true only when it closes with true', async () => {
       const done = service.addCoowner(row, ADMINS, USERS);
       await vi.waitFor(() => expect(modals.sheets).toHaveLength(1));
       expect(modals.sheets[0]!.options).toMatchObject({

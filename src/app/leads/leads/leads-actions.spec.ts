@@ -320,7 +320,8 @@ describe('LeadsPage actions', () => {
       page.onRowAction(0, 'whatsapp');
       await vi.waitFor(() =>
         expect(whatsapp).toHaveBeenCalledWith({
-          lead: { ...ROW, ClientContactCC: '91' },
+          // The row itself: the template picker reads a numeric dial code as well.
+          lead: ROW,
           sendTo: 'Lead',
           leadId: 501,
           hasWpSubscription: provider,
