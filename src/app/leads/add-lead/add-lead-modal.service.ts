@@ -8,14 +8,16 @@ const INPUTS = ['lead', 'editMode', 'contact', 'page', 'leadDetails', 'IVR'] as 
  * The one way into the lead form: hands back true after a save, undefined when
  * the form was closed otherwise (openers reload only on true). The form is
  * fetched on first use. A tap while a form is being opened gets undefined at
- * once, so a double tap opens one form.
+ * once, so a double tap opens one form. `shown` runs once the form is up, so
+ * a sheet that chose its inputs can close behind it without the page showing
+ * in between; a refused call never runs it.
  */
 @Injectable({ providedIn: 'root' })
 export class AddLeadModalService {
   private readonly modals = inject(ModalController);
   private opening = false;
 
-  async open(inputs: LeadFormInputs = {}): Promise<LeadFormResult> {
+  async open(inputs: LeadFormInputs = {}, shown?: () => void): Promise<LeadFormResult> {
     if (this.opening) {
       return undefined;
     }
@@ -28,6 +30,7 @@ export class AddLeadModalService {
     } finally {
       this.opening = false;
     }
+    shown?.();
     const { data } = await modal.onDidDismiss<unknown>();
     return data === true ? true : undefined;
   }

@@ -9,11 +9,15 @@ import { LeadCaptureState } from './lead-capture-state';
 
 export const NO_CONTACT_PICKER = 'Picking a contact is not available on this device.';
 
+/** A sheet hands its choice to this and stays open; the form it opens closes the sheet. */
+export type CaptureChoice<T> = (choice: T) => void;
+
 /**
  * The three ways a list captures a lead: a blank form, a pick from the phone
  * (its call log or its address book) and pasted text. Each resolves with the
- * lead form's result, so the list reloads on true. A sheet hands back what
- * the form is to be filled with and closes; the form then opens.
+ * lead form's result, so the list reloads on true. A sheet's choice opens the
+ * form over it and the sheet closes only once the form is up, so the list
+ * never shows in between.
  */
 @Injectable({ providedIn: 'root' })
 export class LeadCaptureService {
@@ -32,23 +36,23 @@ export class LeadCaptureService {
   /** The picker sheet over the call log, with the address book a tap away. */
   async pickFromPhone(state: LeadCaptureState): Promise<LeadFormResult> {
     const hasCallLog = this.callLog.hasCallLog();
-    const inputs = await this.sheet<LeadFormInputs>(
+    return this.sheet<LeadFormInputs>(
       () => import('./lead-picker-sheet.component').then((m) => m.LeadPickerSheetComponent),
       { state, hasCallLog },
       {},
+      (inputs, shown) => this.addLead.open(inputs, shown),
       () => (hasCallLog ? void this.getCallLog(state) : undefined),
     );
-    return inputs ? this.addLead.open(inputs) : undefined;
   }
 
   /** The paste sheet; its text stays in `state` for the next time. */
   async pasteLead(state: LeadCaptureState): Promise<LeadFormResult> {
-    const leadDetails = await this.sheet<PastedLeadDetails>(
+    return this.sheet<PastedLeadDetails>(
       () => import('./lead-paste-sheet.component').then((m) => m.LeadPasteSheetComponent),
       { state },
       { initialBreakpoint: 0.5, breakpoints: [0, 0.5, 0.75, 1] },
+      (leadDetails, shown) => this.addLead.open({ leadDetails, page: 'leadFromC&P' }, shown),
     );
-    return leadDetails ? this.addLead.open({ leadDetails, page: 'leadFromC&P' }) : undefined;
   }
 
   /** Replaces the shown entries with the phone's recent calls; a failed read leaves them. */
@@ -88,24 +92,68 @@ export class LeadCaptureService {
     }
   }
 
+  /**
+   * Opens a sheet whose `choose` input opens the form with the choice. The
+   * sheet closes once the form is up; the capture then resolves with the
+   * form's result. A sheet the user closes without a choice gives undefined.
+   */
   private async sheet<T>(
     load: () => Promise<Type<unknown>>,
     componentProps: Record<string, unknown>,
     placement: { initialBreakpoint?: number; breakpoints?: number[] },
+    openForm: (choice: T, shown: () => void) => Promise<LeadFormResult>,
     created?: () => void,
-  ): Promise<T | undefined> {
+  ): Promise<LeadFormResult> {
     if (this.sheetOpen) {
       return undefined;
     }
     this.sheetOpen = true;
+    let sheet: HTMLIonModalElement | undefined;
+    const form = new SheetForm(openForm, () => void sheet?.dismiss());
     try {
-      const modal = await this.modals.create({ component: await load(), componentProps, ...placement });
+      sheet = await this.modals.create({
+        component: await load(),
+        componentProps: { ...componentProps, choose: form.choose },
+        ...placement,
+      });
       created?.();
-      await modal.present();
-      const { data } = await modal.onDidDismiss<T>();
-      return data ?? undefined;
+      await sheet.present();
+      await sheet.onDidDismiss();
     } finally {
       this.sheetOpen = false;
     }
+    return form.result;
   }
+}
+
+/**
+ * The one form a sheet's choices open. A choice while that form is opening
+ * or open does nothing; a form that never came up (refused or failed) lets
+ * the next choice try again. `shown` runs once the form is up.
+ */
+class SheetForm<T> {
+  result: Promise<LeadFormResult> | undefined;
+
+  constructor(
+    private readonly openForm: (choice: T, shown: () => void) => Promise<LeadFormResult>,
+    private readonly shown: () => void,
+  ) {}
+
+  readonly choose: CaptureChoice<T> = (choice) => {
+    if (this.result) {
+      return;
+    }
+    let up = false;
+    const opening = this.openForm(choice, () => {
+      up = true;
+      this.shown();
+    });
+    this.result = opening;
+    const forget = (): void => {
+      if (!up && this.result === opening) {
+        this.result = undefined;
+      }
+    };
+    void opening.then(forget, forget);
+  };
 }

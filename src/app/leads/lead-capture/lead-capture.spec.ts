@@ -10,6 +10,7 @@ import { CALL_LOG_READER, DeviceCallLogEntry } from '../../core/platform/call-lo
 import { CONTACT_PICKER, DeviceContact } from '../../core/platform/contact-picker';
 import { ControllerService } from '../../core/services/controller.service';
 import { AddLeadModalService } from '../add-lead/add-lead-modal.service';
+import { LeadFormInputs, LeadFormResult } from '../add-lead/lead-form-inputs';
 import { LeadCaptureState } from './lead-capture-state';
 import { LeadCaptureService, NO_CONTACT_PICKER } from './lead-capture.service';
 import { ENTER_LEAD_DETAIL, LeadPasteSheetComponent, NOTHING_FOUND } from './lead-paste-sheet.component';
@@ -22,6 +23,15 @@ const call = (name: string, number: string, type: number, ago = HOUR): DeviceCal
   date: Date.now() - ago,
   type,
 });
+type FormOpen = (inputs: LeadFormInputs, shown?: () => void) => Promise<LeadFormResult>;
+
+/** A lead form the test brings up and closes. */
+interface HeldForm {
+  inputs: LeadFormInputs;
+  show: () => void;
+  close: (result: LeadFormResult) => void;
+}
+
 const CONTACT: DeviceContact = {
   name: { given: 'Meera', family: 'Joshi' },
   phones: [{ number: '+91 97000 11122' }],
@@ -38,7 +48,7 @@ describe('lead capture', () => {
   let reader: FakeCallLogReader;
   let contacts: FakeContactPicker;
   let controller: RecordingController;
-  let formOpen: ReturnType<typeof vi.fn>;
+  let formOpen: ReturnType<typeof vi.fn<FormOpen>>;
   let service: LeadCaptureService;
   let state: LeadCaptureState;
 
@@ -47,7 +57,11 @@ describe('lead capture', () => {
     reader = new FakeCallLogReader();
     contacts = new FakeContactPicker();
     controller = new RecordingController();
-    formOpen = vi.fn(async () => true);
+    // A form that comes up at once and is saved.
+    formOpen = vi.fn<FormOpen>(async (_inputs, shown) => {
+      shown?.();
+      return true;
+    });
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: modals },
@@ -73,6 +87,22 @@ describe('lead capture', () => {
       }
       return sheet;
     });
+  }
+
+  /** Whether `sheet` has closed, read when asked. */
+  function watch(sheet: SheetDouble): { closed: boolean } {
+    const seen = { closed: false };
+    void sheet.onDidDismiss().then(() => (seen.closed = true));
+    return seen;
+  }
+
+  /** From now on every form opened waits for the test: it is in `forms`, in order. */
+  function holdForms(): HeldForm[] {
+    const forms: HeldForm[] = [];
+    formOpen.mockImplementation(
+      (inputs, shown) => new Promise((close) => forms.push({ inputs, show: () => shown?.(), close })),
+    );
+    return forms;
   }
 
   /** The sheet's component, made with the inputs the service gave it. */
@@ -102,7 +132,7 @@ describe('lead capture', () => {
       const sheet = await openedSheet();
       expect(sheet.options).toEqual({
         component: LeadPickerSheetComponent,
-        componentProps: { state, hasCallLog: true },
+        componentProps: { state, hasCallLog: true, choose: expect.any(Function) },
       });
       await vi.waitFor(() => expect(state.callLogs()).toHaveLength(3));
       expect(state.callLogLoading()).toBe(false);
@@ -124,7 +154,10 @@ describe('lead capture', () => {
 
       items[0]!.click();
       expect(await done).toBe(true);
-      expect(formOpen).toHaveBeenCalledWith({ contact: state.callLogs()[0], page: 'leadFromCallLog' });
+      expect(formOpen).toHaveBeenCalledWith(
+        { contact: state.callLogs()[0], page: 'leadFromCallLog' },
+        expect.any(Function),
+      );
     });
 
     it('without a call log on the device: "No Available On IOS", no list, nothing read', async () => {
@@ -150,13 +183,6 @@ describe('lead capture', () => {
       await sheet.dismiss();
     });
 
-    it('closed without a pick opens no form', async () => {
-      const done = service.pickFromPhone(state);
-      await (await openedSheet()).dismiss();
-      expect(await done).toBeUndefined();
-      expect(formOpen).not.toHaveBeenCalled();
-    });
-
     it('a second tap while the sheet is open opens no second sheet', async () => {
       void service.pickFromPhone(state);
       await openedSheet();
@@ -173,7 +199,7 @@ describe('lead capture', () => {
       await fixture.componentInstance.getLeadFromContact();
       expect(await done).toBe(true);
       expect(contacts.calls).toEqual(['check', 'request', 'pick']);
-      expect(formOpen).toHaveBeenCalledWith({ contact: CONTACT, page: 'leadFromContact' });
+      expect(formOpen).toHaveBeenCalledWith({ contact: CONTACT, page: 'leadFromContact' }, expect.any(Function));
     });
 
     it.each([
@@ -190,10 +216,12 @@ describe('lead capture', () => {
       set(contacts);
       void service.pickFromPhone(state);
       const sheet = await openedSheet();
+      const seen = watch(sheet);
       const fixture = render(LeadPickerSheetComponent, sheet.options.componentProps!);
       await fixture.componentInstance.getLeadFromContact();
+      await settle();
       expect(controller.toasts).toEqual([]);
-      expect(modals.dismiss).not.toHaveBeenCalled();
+      expect(seen.closed).toBe(false);
       expect(formOpen).not.toHaveBeenCalled();
       expect(vi.mocked(console.log).mock.calls.some(([text]) => text === 'Error fetching contact:')).toBe(logged);
       await sheet.dismiss();
@@ -207,28 +235,32 @@ describe('lead capture', () => {
   });
 
   describe('the paste sheet', () => {
-    async function pasted(text: string): Promise<{ done: Promise<unknown>; sheet: LeadPasteSheetComponent }> {
+    async function pasted(
+      text: string,
+    ): Promise<{ done: Promise<unknown>; sheet: LeadPasteSheetComponent; seen: { closed: boolean } }> {
       const done = service.pasteLead(state);
       const opened = await openedSheet();
       expect(opened.options).toEqual({
         component: LeadPasteSheetComponent,
-        componentProps: { state },
+        componentProps: { state, choose: expect.any(Function) },
         initialBreakpoint: 0.5,
         breakpoints: [0, 0.5, 0.75, 1],
       });
+      const seen = watch(opened);
       const fixture = render(LeadPasteSheetComponent, opened.options.componentProps!);
       fixture.componentInstance.onText(text);
       fixture.componentInstance.extractText();
-      return { done, sheet: fixture.componentInstance };
+      return { done, sheet: fixture.componentInstance, seen };
     }
 
     it.each([
       { name: 'whitespace only', text: ' \n  ', toast: ENTER_LEAD_DETAIL },
       { name: 'no number or e-mail', text: 'call me at 98765', toast: NOTHING_FOUND },
     ])('$name: "$toast", the sheet stays', async ({ text, toast }) => {
-      await pasted(text);
+      const { seen } = await pasted(text);
+      await settle();
       expect(controller.toasts).toEqual([toast]);
-      expect(modals.dismiss).not.toHaveBeenCalled();
+      expect(seen.closed).toBe(false);
       expect(formOpen).not.toHaveBeenCalled();
     });
 
@@ -236,20 +268,108 @@ describe('lead capture', () => {
       const text = 'Asha Rao 9876543210 9123456789\nasha@example.com';
       const { done } = await pasted(text);
       expect(await done).toBe(true);
-      expect(formOpen).toHaveBeenCalledWith({
-        leadDetails: { number: [' 9876543210', ' 9123456789'], email: ['asha@example.com'] },
-        page: 'leadFromC&P',
-      });
+      expect(formOpen).toHaveBeenCalledWith(
+        {
+          leadDetails: { number: [' 9876543210', ' 9123456789'], email: ['asha@example.com'] },
+          page: 'leadFromC&P',
+        },
+        expect.any(Function),
+      );
       expect(state.pasteText()).toBe(text);
     });
 
     it('an e-mail alone is enough', async () => {
       const { done } = await pasted('asha@example.com');
       await done;
-      expect(formOpen).toHaveBeenCalledWith({
-        leadDetails: { number: null, email: ['asha@example.com'] },
-        page: 'leadFromC&P',
-      });
+      expect(formOpen).toHaveBeenCalledWith(
+        { leadDetails: { number: null, email: ['asha@example.com'] }, page: 'leadFromC&P' },
+        expect.any(Function),
+      );
+    });
+  });
+
+  /** Each sheet, opened and made to choose the way a user does. */
+  const SHEETS = [
+    {
+      name: 'the picker sheet',
+      open: (capture: LeadCaptureService, at: LeadCaptureState) => capture.pickFromPhone(at),
+      choose: (props: Record<string, unknown>) => {
+        const fixture = render(LeadPickerSheetComponent, props);
+        fixture.componentInstance.addLeadFromContact(CONTACT);
+      },
+    },
+    {
+      name: 'the paste sheet',
+      open: (capture: LeadCaptureService, at: LeadCaptureState) => capture.pasteLead(at),
+      choose: (props: Record<string, unknown>) => {
+        const fixture = render(LeadPasteSheetComponent, props);
+        fixture.componentInstance.onText('Asha 9876543210');
+        fixture.componentInstance.extractText();
+      },
+    },
+  ];
+
+  describe.each(SHEETS)('$name and the form it opens', ({ open, choose }) => {
+    it.each([{ result: true as const }, { result: undefined }])(
+      'stays open until the form is up, then closes; the capture resolves with the form’s $result',
+      async ({ result }) => {
+        const forms = holdForms();
+        let settled = false;
+        const done = open(service, state).then((value) => ((settled = true), value));
+        const sheet = await openedSheet();
+        const seen = watch(sheet);
+        choose(sheet.options.componentProps!);
+        await vi.waitFor(() => expect(forms).toHaveLength(1));
+        await settle();
+        expect(seen.closed).toBe(false);
+
+        forms[0]!.show();
+        await vi.waitFor(() => expect(seen.closed).toBe(true));
+        await settle();
+        expect(settled).toBe(false);
+
+        forms[0]!.close(result);
+        expect(await done).toBe(result);
+      },
+    );
+
+    it('closed by the user without a choice opens no form and resolves undefined', async () => {
+      const done = open(service, state);
+      await (await openedSheet()).dismiss();
+      expect(await done).toBeUndefined();
+      expect(formOpen).not.toHaveBeenCalled();
+    });
+
+    it('a second choice while the form is opening does nothing', async () => {
+      const forms = holdForms();
+      const done = open(service, state);
+      const sheet = await openedSheet();
+      choose(sheet.options.componentProps!);
+      choose(sheet.options.componentProps!);
+      await vi.waitFor(() => expect(forms).toHaveLength(1));
+      await settle();
+      expect(formOpen).toHaveBeenCalledOnce();
+      forms[0]!.show();
+      forms[0]!.close(true);
+      expect(await done).toBe(true);
+    });
+
+    it('a form that never came up leaves the sheet open for another choice', async () => {
+      const forms = holdForms();
+      const done = open(service, state);
+      const sheet = await openedSheet();
+      const seen = watch(sheet);
+      choose(sheet.options.componentProps!);
+      await vi.waitFor(() => expect(forms).toHaveLength(1));
+      forms[0]!.close(undefined);
+      await settle();
+      expect(seen.closed).toBe(false);
+
+      choose(sheet.options.componentProps!);
+      await vi.waitFor(() => expect(forms).toHaveLength(2));
+      forms[1]!.show();
+      forms[1]!.close(true);
+      expect(await done).toBe(true);
     });
   });
 });

@@ -6,17 +6,19 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ControllerService } from '../../core/services/controller.service';
+import { PastedLeadDetails } from '../add-lead/lead-form-inputs';
 import { LeadCaptureState } from './lead-capture-state';
+import type { CaptureChoice } from './lead-capture.service';
 import { extractLeadDetails, isBlankPaste } from './pasted-lead';
 
 export const ENTER_LEAD_DETAIL = 'Enter Lead Detail';
 export const NOTHING_FOUND = 'Not found any number or email';
 
 /**
- * "Copy & Paste Lead Details": "Done" closes the sheet with the numbers and
- * e-mail addresses found in the text. The text stays in the list's state.
+ * "Copy & Paste Lead Details": "Done" hands the numbers and e-mail addresses
+ * found in the text to `choose`, which opens the form and closes the sheet
+ * behind it. The text stays in the list's state.
  */
 @Component({
   selector: 'app-lead-paste-sheet',
@@ -26,8 +28,8 @@ export const NOTHING_FOUND = 'Not found any number or email';
 })
 export class LeadPasteSheetComponent {
   readonly state = input.required<LeadCaptureState>();
+  readonly choose = input.required<CaptureChoice<PastedLeadDetails>>();
 
-  private readonly modals = inject(ModalController);
   private readonly controller = inject(ControllerService);
 
   onText(text: string | null | undefined): void {
@@ -45,6 +47,6 @@ export class LeadPasteSheetComponent {
       void this.controller.showToast(NOTHING_FOUND);
       return;
     }
-    void this.modals.dismiss(details);
+    this.choose()(details);
   }
 }

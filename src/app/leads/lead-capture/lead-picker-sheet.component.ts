@@ -18,7 +18,7 @@ import { DeviceCallLogEntry } from '../../core/platform/call-log-reader';
 import { DeviceContact } from '../../core/platform/contact-picker';
 import { Avatar, avatarFor } from '../../shared/avatar/avatar';
 import { LeadFormInputs } from '../add-lead/lead-form-inputs';
-import { LeadCaptureService } from './lead-capture.service';
+import { CaptureChoice, LeadCaptureService } from './lead-capture.service';
 import { LeadCaptureState, callTypeIcon } from './lead-capture-state';
 
 addIcons({ close });
@@ -33,8 +33,8 @@ interface EntryView {
 
 /**
  * "Pick from Contacts and Call Logs": the phone's recent calls, and the
- * address book behind "Contact". A pick closes the sheet with the lead form's
- * inputs; the capture service opens the form.
+ * address book behind "Contact". A pick hands the lead form's inputs to
+ * `choose`; the capture service opens the form and closes the sheet behind it.
  */
 @Component({
   selector: 'app-lead-picker-sheet',
@@ -60,6 +60,7 @@ export class LeadPickerSheetComponent {
   readonly state = input.required<LeadCaptureState>();
   /** False on a phone without a call log: the sheet says so and lists nothing. */
   readonly hasCallLog = input(false);
+  readonly choose = input.required<CaptureChoice<LeadFormInputs>>();
 
   private readonly modals = inject(ModalController);
   private readonly capture = inject(LeadCaptureService);
@@ -106,6 +107,6 @@ export class LeadPickerSheetComponent {
   }
 
   private handBack(inputs: LeadFormInputs): void {
-    void this.modals.dismiss(inputs);
+    this.choose()(inputs);
   }
 }
