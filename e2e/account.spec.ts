@@ -78,8 +78,10 @@ test('a demo sign-up shows the new login and "Login Now" signs the admin in, the
     await form.locator('ion-select').click();
     await page.locator('ion-popover').getByRole('radio', { name: '10-50' }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
-    await expect(form.getByLabel('Dail Code')).toHaveValue('91');
-    await form.getByLabel('Dail Code').click();
+    // While the field has the focus, Ionic's scroll assist may lay a disabled copy of it over the page.
+    const dialCode = form.getByLabel('Dail Code').and(page.locator('input:not(.cloned-input)'));
+    await expect(dialCode).toHaveValue('91');
+    await dialCode.click();
     const picker = page.locator('ion-modal.show-modal');
     await expect(picker.getByText('Dail Code')).toBeVisible();
     await picker.getByRole('searchbox').fill('United Arab');
@@ -87,7 +89,7 @@ test('a demo sign-up shows the new login and "Login Now" signs the admin in, the
       .getByText(/United Arab Emirates/)
       .first()
       .click();
-    await expect(form.getByLabel('Dail Code')).toHaveValue('971');
+    await expect(dialCode).toHaveValue('971');
     await form.getByLabel('Mobile Number').fill('501234567');
     await form.getByLabel('Email Address').fill('meera.iyer@sunrise.example');
     await expect(form.getByText('Name is required')).toHaveCount(0);
