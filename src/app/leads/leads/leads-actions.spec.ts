@@ -7,6 +7,7 @@ import { backendClientProviders } from '../../../testing/backend-client';
 import { RecordingController } from '../../../testing/controller';
 import { memoryStorage, settle } from '../../../testing/storage';
 import { TEST_ENV } from '../../../testing/test-environment';
+import { giveVirtualViewportRoom } from '../../../testing/virtual-viewport';
 import { LoginResult, LoginUser } from '../../core/api/api-types';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { MasterItem } from '../../core/data/master-types';
@@ -51,7 +52,7 @@ interface AlertButton {
 }
 
 describe('LeadsPage actions', () => {
-  const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+  giveVirtualViewportRoom(10, LEAD_ROW_HEIGHT);
   beforeAll(async () => {
     // The page fetches its action flows on first use; fetched here, they are there at once.
     await Promise.all([
@@ -60,16 +61,7 @@ describe('LeadsPage actions', () => {
       import('../../tasks/new-task/task-form.service'),
       import('../../calls/whatsapp-sheet/whatsapp-sheet.service'),
     ]);
-    Element.prototype.scrollTo ??= () => undefined;
-    // jsdom lays nothing out: the viewport gets room for the rows the tests load.
-    Object.defineProperty(Element.prototype, 'clientHeight', {
-      configurable: true,
-      get(this: Element) {
-        return this.localName === 'cdk-virtual-scroll-viewport' ? 10 * LEAD_ROW_HEIGHT : clientHeight.get!.call(this);
-      },
-    });
   });
-  afterAll(() => Object.defineProperty(Element.prototype, 'clientHeight', clientHeight));
 
   let fixture: ComponentFixture<LeadsPage>;
   let page: LeadsPage;

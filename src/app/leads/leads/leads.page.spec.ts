@@ -7,6 +7,7 @@ import { backendClientProviders } from '../../../testing/backend-client';
 import { RecordingController } from '../../../testing/controller';
 import { memoryStorage, settle } from '../../../testing/storage';
 import { TEST_ENV } from '../../../testing/test-environment';
+import { giveVirtualViewportRoom } from '../../../testing/virtual-viewport';
 import { LoginResult, LoginUser } from '../../core/api/api-types';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { CompanyStage } from '../../core/data/master-types';
@@ -57,19 +58,8 @@ const sent = (request: TestRequest): LeadFilter & { Type?: string } =>
   JSON.parse(decodeURIComponent(request.request.urlWithParams.slice(LIST_URL.length)));
 
 describe('LeadsPage', () => {
-  const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
-  beforeAll(() => {
-    // The stage row scrolls its chosen segment into view; jsdom lays nothing out and has no scrollTo.
-    Element.prototype.scrollTo ??= () => undefined;
-    // jsdom lays nothing out: the list's viewport gets room for a hundred rows, so every row a test loads is in the DOM.
-    Object.defineProperty(Element.prototype, 'clientHeight', {
-      configurable: true,
-      get(this: Element) {
-        return this.localName === 'cdk-virtual-scroll-viewport' ? 100 * LEAD_ROW_HEIGHT : clientHeight.get!.call(this);
-      },
-    });
-  });
-  afterAll(() => Object.defineProperty(Element.prototype, 'clientHeight', clientHeight));
+  // Room for a hundred rows, so every row a test loads is in the DOM.
+  giveVirtualViewportRoom(100, LEAD_ROW_HEIGHT);
 
   let fixture: ComponentFixture<LeadsPage>;
   let page: LeadsPage;
