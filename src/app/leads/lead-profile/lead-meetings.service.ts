@@ -16,7 +16,7 @@ import {
   placeOf,
   refillCheckIn,
 } from './meeting-check-in';
-import { writeOutcome } from './write-reply';
+import { writeOutcome } from '../../core/api/write-outcome';
 
 /** The geocoder may name more places; only the nearest few are worth a look. */
 const MAX_ADDRESSES = 5;

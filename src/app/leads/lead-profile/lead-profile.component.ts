@@ -102,7 +102,7 @@ import {
   withInterestStage,
 } from './profile-stage';
 import { PushPayload, asksForCall } from './push-payload';
-import { writeOutcome } from './write-reply';
+import { writeOutcome } from '../../core/api/write-outcome';
 
 addIcons({ add, call, close, closeCircle, informationCircleOutline, logoWhatsapp, mail, pencil, send });
 

@@ -21,7 +21,8 @@ import { MasterItem } from '../../core/data/master-types';
 import { ControllerService } from '../../core/services/controller.service';
 import { titleCase } from '../../core/text/title-case';
 import { TIMINGS } from '../../core/timings';
-import { CoOwnerRequest, replyMessage } from './lead-transfer';
+import { replyMessage } from '../../core/api/write-outcome';
+import { CoOwnerRequest } from './lead-transfer';
 
 addIcons({ checkmark });
 

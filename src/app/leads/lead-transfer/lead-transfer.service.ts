@@ -7,7 +7,8 @@ import { DataStoreService } from '../../core/data/data-store.service';
 import { MasterItem } from '../../core/data/master-types';
 import { ControllerService } from '../../core/services/controller.service';
 import { LeadSummary } from '../lead';
-import { LeadTransfer, newLeadTransfer, replyMessage } from './lead-transfer';
+import { replyMessage } from '../../core/api/write-outcome';
+import { LeadTransfer, newLeadTransfer } from './lead-transfer';
 
 interface SheetPlacement {
   initialBreakpoint: number;

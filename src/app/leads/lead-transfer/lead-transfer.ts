@@ -1,5 +1,3 @@
-import { ApiResponse } from '../../core/api/api-types';
-
 /** The transfer sheet's record, posted whole to "/TransferLead". A 0 from a cleared picker is no choice. */
 export interface LeadTransfer {
   LeadId?: number;
@@ -21,9 +19,4 @@ export const newLeadTransfer = (): LeadTransfer => ({ TransferPendingTask: true 
 export interface CoOwnerRequest {
   UserIds: number[];
   LeadIds: number[];
-}
-
-/** The reply's message when it has one. */
-export function replyMessage(reply: Partial<ApiResponse> | null | undefined): string {
-  return typeof reply?.Message === 'string' ? reply.Message : '';
 }

@@ -38,6 +38,7 @@ import { Observable, catchError, firstValueFrom, forkJoin, map, of } from 'rxjs'
 import { ApiResponse, isJsonRecord } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { isWholeNumberId } from '../../core/api/ids';
+import { replyMessage } from '../../core/api/write-outcome';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { MasterItem } from '../../core/data/master-types';
 import { BACK_BUTTON } from '../../core/platform/back-button';
@@ -441,7 +442,7 @@ export class AddActivityPage implements OnInit {
             return;
           }
           this.saving.set(false);
-          void this.controller.showToast(messageOf(reply) || FEEDBACK_NOT_SAVED);
+          void this.controller.showToast(replyMessage(reply) || FEEDBACK_NOT_SAVED);
         },
         error: () => {
           this.saving.set(false);
@@ -495,7 +496,7 @@ export class AddActivityPage implements OnInit {
           void this.controller.showToast(FEEDBACK_SAVED);
           return 'saved';
         }
-        void this.controller.showToast(messageOf(reply) || FEEDBACK_NOT_SAVED);
+        void this.controller.showToast(replyMessage(reply) || FEEDBACK_NOT_SAVED);
         return 'refused';
       }),
       catchError(() => of<Outcome>('failed')),
@@ -521,8 +522,4 @@ export class AddActivityPage implements OnInit {
       this.refreshFlags.dashboardPage = true;
     }
   }
-}
-
-function messageOf(reply: ApiResponse | null): string {
-  return typeof reply?.Message === 'string' ? reply.Message : '';
 }
