@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -22,6 +22,14 @@ addIcons({ close });
 
 /** The record's fields a picker writes. */
 type PickedField = 'FromUserId' | 'UserId' | 'ProjectId' | 'StageId';
+
+/** One picker of the sheet: shown only when its list is not empty, each clearable. */
+interface TransferPicker {
+  label: string;
+  field: PickedField;
+  lists: readonly object[];
+  itemTextField: string;
+}
 
 /**
  * " Transfer Lead ": a new owner (required), the owner replaced, a project,
@@ -61,6 +69,16 @@ export class LeadTransferSheetComponent {
   readonly projects = input<readonly ProjectOption[]>([]);
   /** Lead-interest stages. */
   readonly stages = input<readonly CompanyStage[]>([]);
+
+  /** The pickers in the sheet's order. */
+  readonly pickers = computed<TransferPicker[]>(() =>
+    [
+      { label: 'From', field: 'FromUserId' as const, lists: this.fromUsers(), itemTextField: 'Name' },
+      { label: 'To*', field: 'UserId' as const, lists: this.users(), itemTextField: 'Name' },
+      { label: 'Project', field: 'ProjectId' as const, lists: this.projects(), itemTextField: 'ProjectName' },
+      { label: 'Lead Stage', field: 'StageId' as const, lists: this.stages(), itemTextField: 'Name' },
+    ].filter((picker) => picker.lists.length > 0),
+  );
 
   private readonly closeSheet = injectModalCloser();
   private submitted = false;
