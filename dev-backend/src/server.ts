@@ -12,6 +12,7 @@ import { messagingFamily } from './families/messaging.ts';
 import { suggestionsFamily } from './families/suggestions.ts';
 import { bookingsFamily } from './families/bookings.ts';
 import { leadInterestsFamily } from './families/lead-interests.ts';
+import { leadInterestListFamily } from './families/lead-interest-list.ts';
 import { leadActionsFamily } from './families/lead-actions.ts';
 import { channelPartnersFamily } from './families/channel-partners.ts';
 import { contactsFamily } from './families/contacts.ts';
@@ -63,6 +64,7 @@ const families: Family[] = [
   suggestionsFamily,
   bookingsFamily,
   leadInterestsFamily,
+  leadInterestListFamily,
   leadActionsFamily,
 ];
 

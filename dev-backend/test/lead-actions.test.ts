@@ -217,6 +217,76 @@ describe('transferring a lead', () => {
   }
 });
 
+describe('transferring many leads', () => {
+  const BULK = {
+    FromUserId: '',
+    ToUserId: 105,
+    Leads: [{ LeadId: AARAV }, { LeadId: SHARED }, { LeadId: UNOWNED }],
+    StageId: '',
+    ProjectId: '',
+    TransferPendingTask: true,
+  };
+
+  test('moves every lead named to the new owner, with its open tasks, and logs each', async () => {
+    const server = await signedInServer('teamlead');
+    const pending = openTasks(server, AARAV).map((row) => row.Id);
+
+    const reply = await call(server, '/api/CreateLeadTransfer', BULK);
+
+    assert.deepEqual([reply.Success, reply.Message], [true, '3 Leads Transferred Successfully']);
+    for (const id of [AARAV, SHARED, UNOWNED]) {
+      assert.equal((await rowOf(server, id))!.UserId, 105);
+      assert.equal((await timeline(server, id))[0]!.LogType, 'LEAD TRANFERRED');
+    }
+    assert.deepEqual(
+      openTasks(server, AARAV).map((row) => [row.Id, row.UserId]),
+      pending.map((id) => [id, 105]),
+    );
+    const list = await get(
+      server.app,
+      `/api/GetAllLeadV2?jsonData=${json({ type: 'L', UserId: 105 })}`,
+      server.headers,
+    );
+    const ids = (list.json().Lead.Data as Body[]).map((row) => row.Id);
+    assert.ok([AARAV, SHARED, UNOWNED].every((id) => ids.includes(id)));
+  });
+
+  test('a source user and an interest stage narrow what moves, as for one lead', async () => {
+    const server = await signedInServer();
+    await call(server, '/api/CreateLeadTransfer', {
+      ...BULK,
+      FromUserId: 104,
+      Leads: [{ LeadId: SHARED }],
+      StageId: 23,
+    });
+    const lead = await readLead(server, SHARED);
+    assert.deepEqual(ownersOf(lead), { UserId: 107, UserName: 'Manoj Patil', UserIds: [107, 105, 106] });
+    assert.ok((lead.LeadInterests as Body[]).every((interest) => interest.StageId === 23));
+  });
+
+  for (const { name, who = 'admin', change, message } of [
+    { name: 'an agent', who: 'agent', change: {}, message: 'You are not allowed to transfer leads' },
+    { name: 'no target user', change: { ToUserId: '' }, message: 'Please select the user to transfer to' },
+    { name: 'no leads', change: { Leads: [] }, message: 'Please select at least one lead' },
+    {
+      name: "a list holding another company's lead",
+      change: { Leads: [{ LeadId: AARAV }, { LeadId: FOREIGN_LEAD }] },
+      message: 'Lead not found',
+    },
+    { name: 'an unknown project', change: { ProjectId: 999 }, message: 'Unknown project' },
+  ]) {
+    test(`refuses ${name}: "${message}", moving nothing`, async () => {
+      const server = await signedInServer(who);
+      const before = ownersOf((await rowOf(server, AARAV))!);
+      const entries = server.app.dev.store.followUps.length;
+      const reply = await call(server, '/api/CreateLeadTransfer', { ...BULK, ...change });
+      assert.deepEqual([reply.Success, reply.Message], [false, message]);
+      assert.deepEqual(ownersOf((await rowOf(server, AARAV))!), before);
+      assert.equal(server.app.dev.store.followUps.length, entries);
+    });
+  }
+});
+
 describe('adding co-owners', () => {
   for (const who of ['admin', 'roles']) {
     test(`${who} adds each user once to each lead, after the owners`, async () => {

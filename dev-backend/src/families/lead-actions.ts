@@ -183,14 +183,8 @@ function settlePendingTasks(store: Store, lead: LeadSeed, to: UserSeed, move: bo
   }
 }
 
-function transferLead(dev: DevState, request: FastifyRequest) {
-  const { user, company } = signedIn(request, dev);
-  const { store } = dev;
-  const body = request.body;
-  if (!isPrivileged(user)) return failure('You are not allowed to transfer leads');
-  if (!isRecord(body)) return failure('Expected a transfer record');
-  const choices = transferChoices(body, store, company.Id);
-  if (typeof choices === 'string') return failure(choices);
+/** Moves one lead as its choices say, with its tasks, and writes the log entry. */
+function applyTransfer(store: Store, user: UserSeed, choices: TransferChoices, body: Body): void {
   const { lead, to, fromId, projectId } = choices;
   // Interests are read before the owner changes: derived ones are dated by the lead's last activity.
   transferInterests(store, choices);
@@ -204,7 +198,39 @@ function transferLead(dev: DevState, request: FastifyRequest) {
       ProjectId: projectId,
     }),
   );
+}
+
+function transferLead(dev: DevState, request: FastifyRequest) {
+  const { user, company } = signedIn(request, dev);
+  const body = request.body;
+  if (!isPrivileged(user)) return failure('You are not allowed to transfer leads');
+  if (!isRecord(body)) return failure('Expected a transfer record');
+  const choices = transferChoices(body, dev.store, company.Id);
+  if (typeof choices === 'string') return failure(choices);
+  applyTransfer(dev.store, user, choices, body);
   return envelope(null, 'Lead Transferred Successfully');
+}
+
+/**
+ * Many leads to one user: `ToUserId`, `Leads` as [{LeadId}], and the optional
+ * `FromUserId`, `StageId` and `ProjectId` ("" when left empty). Every lead is
+ * checked before any moves, so a refused transfer changes nothing.
+ */
+function transferLeads(dev: DevState, request: FastifyRequest) {
+  const { user, company } = signedIn(request, dev);
+  const body = request.body;
+  if (!isPrivileged(user)) return failure('You are not allowed to transfer leads');
+  if (!isRecord(body)) return failure('Expected a transfer record');
+  const leads = body['Leads'];
+  if (!Array.isArray(leads) || leads.length === 0) return failure('Please select at least one lead');
+  const ids = leads.map((entry: unknown) => (isRecord(entry) ? entry['LeadId'] : undefined));
+  const checked = [...new Set(ids)].map((LeadId) =>
+    transferChoices({ ...body, UserId: body['ToUserId'], LeadId }, dev.store, company.Id),
+  );
+  const refused = checked.find((choices): choices is string => typeof choices === 'string');
+  if (refused) return failure(refused);
+  for (const choices of checked as TransferChoices[]) applyTransfer(dev.store, user, choices, body);
+  return envelope(null, `${checked.length} Leads Transferred Successfully`);
 }
 
 function addCoOwners(dev: DevState, request: FastifyRequest) {
@@ -287,7 +313,7 @@ function endMeeting(dev: DevState, request: FastifyRequest) {
 
 /**
  * What the leads list and the lead profile do to a lead besides editing it:
- * delete (role DELETE), transfer (privileged users), co-owners (role CO
+ * delete (role DELETE), transfer of one lead or many (privileged users), co-owners (role CO
  * OWNER), and meeting check-in and check-out, kept as MEETING log entries of
  * the lead's timeline. Owners change on the list row, so the list, the read
  * by id and the interests agree.
@@ -295,6 +321,7 @@ function endMeeting(dev: DevState, request: FastifyRequest) {
 export const leadActionsFamily: Family = (app, dev) => {
   app.post<{ Params: { id: string } }>('/api/DeleteLead/:id', async (request) => deleteLead(dev, request));
   app.post('/api/TransferLead', async (request) => transferLead(dev, request));
+  app.post('/api/CreateLeadTransfer', async (request) => transferLeads(dev, request));
   app.post('/api/UpdateManyLeads', async (request) => addCoOwners(dev, request));
   app.post('/api/StartMeetingActivity', async (request) => startMeeting(dev, request));
   app.post('/api/EndMeetingActivity', async (request) => endMeeting(dev, request));

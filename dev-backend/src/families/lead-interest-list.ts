@@ -1,0 +1,161 @@
+import { signedIn } from '../auth.ts';
+import type { DevState } from '../dev-state.ts';
+import type { Family } from '../family.ts';
+import { numberField, queryRecord, textField, type QueryRecord } from '../http/query.ts';
+import { pagedEnvelope } from '../http/reply.ts';
+import { leadRecord, type LeadInterestRecord } from '../seed/lead-details.ts';
+import type { LeadSeed } from '../seed/leads.ts';
+
+/** Kinds of follow-up that are tasks: an open one past its start is overdue. */
+const TASK_KINDS = new Set(['F', 'S']);
+
+/** One interest with the lead that holds it. */
+interface Held {
+  lead: LeadSeed;
+  interest: LeadInterestRecord;
+}
+
+/** One row of the list, as the company's backend answers it. */
+export interface LeadInterestRow {
+  Id: number;
+  LeadId: number;
+  LeadName: string;
+  LeadNumber: number;
+  UserName: string | null;
+  ProjectNames: string;
+  CompanyStageId: number | null;
+  CompanyStage: string | null;
+  LeadSource: string;
+  IsNew: boolean;
+  IsReturning: boolean;
+  LeadContactCC: string;
+  LeadContact: string;
+  LeadContactInternational: string;
+  CreatedAt: string | null;
+}
+
+const isSet = (query: QueryRecord, key: string) => [true, 1, 'true'].includes(query[key] as never);
+
+/** An id member; 0, nothing or anything that is no id means no restriction. */
+function wantedId(query: QueryRecord, key: string): number | undefined {
+  const id = numberField(query, key);
+  return id !== undefined && id > 0 ? id : undefined;
+}
+
+function timeOf(query: QueryRecord, key: string): number | undefined {
+  const value = query[key];
+  if (typeof value !== 'string' || value === '') return undefined;
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? undefined : time;
+}
+
+function overdueLeads(dev: DevState, now: number): Set<number> {
+  const overdue = new Set<number>();
+  for (const row of dev.store.followUps) {
+    const start = row.StartDateTime === null ? NaN : Date.parse(row.StartDateTime);
+    if (row.LeadId !== null && !row.IsPerformed && TASK_KINDS.has(row.Type) && start < now) overdue.add(row.LeadId);
+  }
+  return overdue;
+}
+
+/** The tests a query asks of each interest: stage, owner, project, source, flags and the date range. */
+function tests(query: QueryRecord, dev: DevState): ((held: Held) => boolean)[] {
+  const stageId = wantedId(query, 'CompanyStageId') ?? wantedId(query, 'LeadStageId');
+  const userId = wantedId(query, 'UserId');
+  const owner = dev.store.users.find((user) => user.Id === userId)?.Name;
+  const projectId = wantedId(query, 'ProjectId');
+  const sourceId = wantedId(query, 'LeadSourceId');
+  const from = timeOf(query, 'FromDate');
+  const to = timeOf(query, 'ToDate');
+  const overdue = isSet(query, 'HasOverdueTask') ? overdueLeads(dev, Date.now()) : new Set<number>();
+  const created = ({ interest }: Held) => (interest.CreatedAt === null ? NaN : Date.parse(interest.CreatedAt));
+  const chosen: [boolean, (held: Held) => boolean][] = [
+    [stageId !== undefined, ({ interest }) => interest.StageId === stageId],
+    [userId !== undefined, ({ interest }) => interest.User === owner],
+    [projectId !== undefined, ({ interest }) => interest.ProjectIds.includes(projectId!)],
+    [sourceId !== undefined, ({ lead }) => lead.LeadSourceId === sourceId],
+    [isSet(query, 'IsNotAssigned'), ({ lead }) => lead.UserId === 0],
+    [isSet(query, 'Untouched'), ({ lead }) => !lead.IsContacted],
+    [isSet(query, 'HasNoFollowup'), ({ lead }) => !lead.HasFollowup],
+    [isSet(query, 'IsReturning'), ({ lead }) => lead.IsReturning],
+    [isSet(query, 'HasOverdueTask'), ({ lead }) => overdue.has(lead.Id)],
+    [from !== undefined, (held) => created(held) >= from!],
+    [to !== undefined, (held) => created(held) <= to!],
+  ];
+  return chosen.filter(([applies]) => applies).map(([, test]) => test);
+}
+
+function matchesKeyword({ lead }: Held, keyword: string): boolean {
+  return [lead.ClientName, lead.ClientContact, String(lead.LeadNumber)].some((text) =>
+    text.toLowerCase().includes(keyword),
+  );
+}
+
+type SortValue = (held: Held) => string | number | null;
+
+/** Sort keys the list offers, by `OrderBy`; anything else sorts by the lead's last activity. */
+const ORDERS: Record<string, SortValue> = {
+  LeadNumber: ({ lead }) => lead.LeadNumber,
+  UpdatedAt: ({ lead }) => lead.UpdatedAt,
+  LeadDate: ({ interest }) => interest.CreatedAt,
+  ReturnedAt: ({ lead }) => lead.ReturnedAt,
+  LastAssignedDate: ({ lead }) => lead.AssignedDate,
+};
+
+/** Descending unless `SortAscending` is 1; rows without the value last; ties by interest id. */
+function sorted(rows: Held[], query: QueryRecord): Held[] {
+  const value = ORDERS[textField(query, 'OrderBy')] ?? ORDERS['UpdatedAt']!;
+  const direction = numberField(query, 'SortAscending') === 1 || isSet(query, 'SortAscending') ? 1 : -1;
+  return rows.sort((a, b) => {
+    const left = value(a);
+    const right = value(b);
+    const tie = direction * (a.interest.Id - b.interest.Id);
+    if (left === null || right === null) return left === right ? tie : left === null ? 1 : -1;
+    const order = typeof left === 'number' ? left - (right as number) : String(left).localeCompare(String(right));
+    return direction * order || tie;
+  });
+}
+
+function rowOf({ lead, interest }: Held): LeadInterestRow {
+  return {
+    Id: interest.Id,
+    LeadId: lead.Id,
+    LeadName: lead.ClientName,
+    LeadNumber: lead.LeadNumber,
+    UserName: interest.User,
+    ProjectNames: interest.ProjectNames.join(', '),
+    CompanyStageId: interest.StageId,
+    CompanyStage: interest.Stage,
+    LeadSource: lead.Source,
+    IsNew: lead.IsFresh,
+    IsReturning: lead.IsReturning,
+    LeadContactCC: lead.ClientContactCC,
+    LeadContact: lead.ClientContact,
+    LeadContactInternational: lead.ClientContactInternational,
+    CreatedAt: interest.CreatedAt,
+  };
+}
+
+/**
+ * The lead-interest list: one row per interest of the signed-in company's
+ * leads, as they stand (changed interests from the store's slot, else those
+ * derived from the lead). Narrowed by the interest's stage (`CompanyStageId`,
+ * else `LeadStageId`), owner, project, the lead's source, the quick flags, a
+ * date range over the interest's creation and `Keyword` over the lead's name,
+ * mobile and number; sorted by `OrderBy` (last activity first by default);
+ * paged, with the total in `Count`. `Type` and the members the leads list
+ * alone reads do not narrow.
+ */
+export const leadInterestListFamily: Family = (app, dev) => {
+  app.get('/api/GetLeadInterestsV1', async (request) => {
+    const { company } = signedIn(request, dev);
+    const query = queryRecord(request);
+    const keyword = textField(query, 'Keyword').trim().toLowerCase();
+    const checks = tests(query, dev);
+    const held = dev.store.leads
+      .filter((lead) => lead.CompanyId === company.Id)
+      .flatMap((lead) => leadRecord(lead, dev.store).LeadInterests.map((interest) => ({ lead, interest })))
+      .filter((row) => checks.every((test) => test(row)) && (keyword === '' || matchesKeyword(row, keyword)));
+    return pagedEnvelope(sorted(held, query).map(rowOf), query);
+  });
+};
