@@ -23,6 +23,8 @@ export interface Timings {
   pagingSpinnerCap: number;
   /** The leads list's infinite scroll ends its spinner at the latest this long after it fired. */
   leadsPagingCap: number;
+  /** The lead-interest list's infinite scroll ends its spinner this long after it fired. */
+  interestScrollSpinner: number;
   /** A quick filter chosen as "Reset" reads "All Leads" again after this. */
   quickFilterResetLabel: number;
   /** A push that asks for a call dials the lead this long after its alert's "Ok". */
@@ -46,6 +48,7 @@ export const DEFAULT_TIMINGS: Timings = {
   placeSearch: 50,
   pagingSpinnerCap: 2000,
   leadsPagingCap: 10000,
+  interestScrollSpinner: 500,
   quickFilterResetLabel: 500,
   autoCall: 5000,
   duplicateNumberCheck: 2000,

@@ -1,11 +1,12 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CallLogService } from '../../calls/call-log/call-log.service';
-import { CONTACT_PICKER, DeviceContact } from '../../core/platform/contact-picker';
+import { CONTACT_PICKER, ContactPermission, DeviceContact } from '../../core/platform/contact-picker';
 import { ControllerService } from '../../core/services/controller.service';
 import { AddLeadModalService } from '../add-lead/add-lead-modal.service';
 import { LeadFormInputs, LeadFormResult, PastedLeadDetails } from '../add-lead/lead-form-inputs';
 import { LeadCaptureState } from './lead-capture-state';
+import { LEADS_PHONE_PICK, PhonePickOptions } from './phone-pick-options';
 
 export const NO_CONTACT_PICKER = 'Picking a contact is not available on this device.';
 
@@ -33,15 +34,16 @@ export class LeadCaptureService {
     return this.addLead.open();
   }
 
-  /** The picker sheet over the call log, with the address book a tap away. */
-  async pickFromPhone(state: LeadCaptureState): Promise<LeadFormResult> {
+  /** The picker sheet over the call log, with the address book a tap away; `options` are the calling list's. */
+  async pickFromPhone(state: LeadCaptureState, options: PhonePickOptions = LEADS_PHONE_PICK): Promise<LeadFormResult> {
     const hasCallLog = this.callLog.hasCallLog();
+    const readLog = options.quietCallLog || hasCallLog;
     return this.sheet<LeadFormInputs>(
       () => import('./lead-picker-sheet.component').then((m) => m.LeadPickerSheetComponent),
-      { state, hasCallLog },
+      { state, hasCallLog, options },
       {},
       (inputs, shown) => this.addLead.open(inputs, shown),
-      () => (hasCallLog ? void this.getCallLog(state) : undefined),
+      () => (readLog ? void this.getCallLog(state, !options.quietCallLog) : undefined),
     );
   }
 
@@ -55,9 +57,9 @@ export class LeadCaptureService {
     );
   }
 
-  /** Replaces the shown entries with the phone's recent calls; a failed read leaves them. */
-  async getCallLog(state: LeadCaptureState): Promise<void> {
-    state.callLogLoading.set(true);
+  /** Replaces the shown entries with the phone's recent calls; a failed read (logged) leaves them. */
+  async getCallLog(state: LeadCaptureState, withSpinner = true): Promise<void> {
+    state.callLogLoading.set(withSpinner);
     try {
       const entries = await this.callLog.getRecordsFound();
       if (entries) {
@@ -70,26 +72,36 @@ export class LeadCaptureService {
 
   /**
    * One contact from the address book, or nothing: a refused permission ends
-   * it without a word, a failure is logged. A device without a picker says so.
+   * it without a word, a failure is logged, unless `options` ask for the
+   * permission at once and drop failures quietly. A device without a picker
+   * says so.
    */
-  async getLeadFromContact(): Promise<DeviceContact | undefined> {
+  async getLeadFromContact(options: PhonePickOptions = LEADS_PHONE_PICK): Promise<DeviceContact | undefined> {
     if (!this.contacts.isAvailable()) {
       void this.controller.showToast(NO_CONTACT_PICKER);
       return undefined;
     }
     try {
-      let permission = await this.contacts.checkPermission();
-      if (permission !== 'granted') {
-        permission = await this.contacts.requestPermission();
-      }
-      if (permission !== 'granted') {
+      if ((await this.contactsPermission(options.askContactsAtOnce)) !== 'granted') {
         return undefined;
       }
       return (await this.contacts.pickContact()) ?? undefined;
     } catch (error) {
-      console.log('Error fetching contact:', error);
+      if (!options.askContactsAtOnce) {
+        console.log('Error fetching contact:', error);
+      }
       return undefined;
     }
+  }
+
+  private async contactsPermission(atOnce: boolean): Promise<ContactPermission> {
+    if (!atOnce) {
+      const permission = await this.contacts.checkPermission();
+      if (permission === 'granted') {
+        return permission;
+      }
+    }
+    return this.contacts.requestPermission();
   }
 
   /**

@@ -15,6 +15,7 @@ import { LeadCaptureState } from './lead-capture-state';
 import { LeadCaptureService, NO_CONTACT_PICKER } from './lead-capture.service';
 import { ENTER_LEAD_DETAIL, LeadPasteSheetComponent, NOTHING_FOUND } from './lead-paste-sheet.component';
 import { LeadPickerSheetComponent } from './lead-picker-sheet.component';
+import { LEADS_PHONE_PICK, LEAD_INTEREST_PHONE_PICK } from './phone-pick-options';
 
 const HOUR = 3_600_000;
 const call = (name: string, number: string, type: number, ago = HOUR): DeviceCallLogEntry => ({
@@ -132,7 +133,7 @@ describe('lead capture', () => {
       const sheet = await openedSheet();
       expect(sheet.options).toEqual({
         component: LeadPickerSheetComponent,
-        componentProps: { state, hasCallLog: true, choose: expect.any(Function) },
+        componentProps: { state, hasCallLog: true, options: LEADS_PHONE_PICK, choose: expect.any(Function) },
       });
       await vi.waitFor(() => expect(state.callLogs()).toHaveLength(3));
       expect(state.callLogLoading()).toBe(false);
@@ -231,6 +232,74 @@ describe('lead capture', () => {
       contacts.available = false;
       expect(await service.getLeadFromContact()).toBeUndefined();
       expect([controller.toasts, contacts.calls]).toEqual([[NO_CONTACT_PICKER], []]);
+    });
+  });
+
+  describe('the lead-interest list’s picker', () => {
+    const pick = () => service.pickFromPhone(state, LEAD_INTEREST_PHONE_PICK);
+
+    it.each([
+      { options: LEADS_PHONE_PICK, title: 'Pick from Contacts and Call Logs', buttons: ['Call Logs', 'Contact'] },
+      { options: LEAD_INTEREST_PHONE_PICK, title: 'Contact and Call Log', buttons: ['Call Log', 'Contact'] },
+    ])('is titled "$title" with the buttons $buttons', async ({ options, title, buttons }) => {
+      void service.pickFromPhone(state, options);
+      const sheet = await openedSheet();
+      const fixture = render(LeadPickerSheetComponent, sheet.options.componentProps!);
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelector('ion-title')!.textContent!.trim()).toBe(title);
+      expect([...element.querySelectorAll('.sources ion-button')].map((b) => b.textContent!.trim())).toEqual(buttons);
+      await sheet.dismiss();
+    });
+
+    it.each([{ hasLog: true }, { hasLog: false }])(
+      'reads the call log without a spinner or the notice (device log: $hasLog)',
+      async ({ hasLog }) => {
+        reader.hasLog = hasLog;
+        reader.entries = [call('Meera Joshi', '+919700011122', 2)];
+        const spinner = vi.spyOn(state.callLogLoading, 'set');
+        void pick();
+        const sheet = await openedSheet();
+        const fixture = render(LeadPickerSheetComponent, sheet.options.componentProps!);
+        await vi.waitFor(() => expect(state.callLogs()).toHaveLength(1));
+        fixture.detectChanges();
+        expect(spinner.mock.calls.filter(([on]) => on)).toEqual([]);
+        expect(reader.asked).toHaveLength(1);
+        expect(fixture.nativeElement.textContent).not.toContain('No Available On IOS');
+        expect(fixture.nativeElement.querySelector('ion-spinner')).toBeNull();
+        await sheet.dismiss();
+      },
+    );
+
+    it('"Contact" requests the permission at once and opens the form on "granted"', async () => {
+      contacts.permission = 'prompt';
+      contacts.picked = CONTACT;
+      const done = pick();
+      const sheet = await openedSheet();
+      const fixture = render(LeadPickerSheetComponent, sheet.options.componentProps!);
+      await fixture.componentInstance.getLeadFromContact();
+      expect(await done).toBe(true);
+      expect(contacts.calls).toEqual(['request', 'pick']);
+      expect(formOpen).toHaveBeenCalledWith({ contact: CONTACT, page: 'leadFromContact' }, expect.any(Function));
+    });
+
+    it.each([
+      {
+        name: 'a refused permission',
+        set: (fake: FakeContactPicker) => (fake.afterRequest = 'denied'),
+        asked: ['request'],
+      },
+      { name: 'a failing picker', set: (fake: FakeContactPicker) => (fake.fail = true), asked: ['request', 'pick'] },
+    ])('$name ends the flow without a message or a log', async ({ set, asked }) => {
+      contacts.picked = CONTACT;
+      set(contacts);
+      void pick();
+      const sheet = await openedSheet();
+      const fixture = render(LeadPickerSheetComponent, sheet.options.componentProps!);
+      await fixture.componentInstance.getLeadFromContact();
+      await settle();
+      expect([contacts.calls, controller.toasts, formOpen.mock.calls]).toEqual([asked, [], []]);
+      expect(console.log).not.toHaveBeenCalled();
+      await sheet.dismiss();
     });
   });
 

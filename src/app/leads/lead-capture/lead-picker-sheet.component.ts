@@ -20,6 +20,7 @@ import { Avatar, avatarFor } from '../../shared/avatar/avatar';
 import { LeadFormInputs } from '../add-lead/lead-form-inputs';
 import { CaptureChoice, LeadCaptureService } from './lead-capture.service';
 import { LeadCaptureState, callTypeIcon } from './lead-capture-state';
+import { LEADS_PHONE_PICK, PhonePickOptions } from './phone-pick-options';
 
 addIcons({ close });
 
@@ -32,8 +33,8 @@ interface EntryView {
 }
 
 /**
- * "Pick from Contacts and Call Logs": the phone's recent calls, and the
- * address book behind "Contact". A pick hands the lead form's inputs to
+ * The phone's recent calls, and the address book behind "Contact"; captions
+ * and manners are the calling list's (`options`). A pick hands the lead form's inputs to
  * `choose`; the capture service opens the form and closes the sheet behind it.
  */
 @Component({
@@ -60,6 +61,7 @@ export class LeadPickerSheetComponent {
   readonly state = input.required<LeadCaptureState>();
   /** False on a phone without a call log: the sheet says so and lists nothing. */
   readonly hasCallLog = input(false);
+  readonly options = input<PhonePickOptions>(LEADS_PHONE_PICK);
   readonly choose = input.required<CaptureChoice<LeadFormInputs>>();
 
   private readonly modals = inject(ModalController);
@@ -78,6 +80,8 @@ export class LeadPickerSheetComponent {
       })),
   );
   readonly loading = computed(() => this.state().callLogLoading());
+  /** Lists that read the log quietly show no notice on a phone without one: its list is just empty. */
+  readonly noLogNotice = computed(() => !this.hasCallLog() && !this.options().quietCallLog);
 
   addLeadFromCallLog(entry: DeviceCallLogEntry): void {
     this.handBack({ contact: entry, page: 'leadFromCallLog' });
@@ -89,7 +93,7 @@ export class LeadPickerSheetComponent {
     }
     this.picking.set(true);
     try {
-      const contact = await this.capture.getLeadFromContact();
+      const contact = await this.capture.getLeadFromContact(this.options());
       if (contact) {
         this.addLeadFromContact(contact);
       }
