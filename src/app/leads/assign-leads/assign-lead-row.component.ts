@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { LEAD_ROW_HEIGHT, LeadRowView } from '../leads/lead-row';
+
+/**
+ * One row of the assignment list: the lines and chips of a leads-list row,
+ * shaded while selected. OnPush, so a toggle redraws only its own row; its
+ * height is fixed because the virtual list places rows by index.
+ */
+@Component({
+  selector: 'app-assign-lead-row',
+  templateUrl: './assign-lead-row.component.html',
+  styleUrl: './assign-lead-row.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+  host: {
+    class: 'lead-row',
+    role: 'listitem',
+    '[attr.data-lead-id]': 'lead().id',
+    '[attr.aria-selected]': 'selected()',
+    '[class.selected]': 'selected()',
+    '[style.height.px]': 'height',
+  },
+})
+export class AssignLeadRowComponent {
+  readonly lead = input.required<LeadRowView>();
+  readonly selected = input(false);
+  protected readonly height = LEAD_ROW_HEIGHT;
+
+  /** The name or the detail lines were tapped. */
+  readonly opened = output<void>();
+  /** The owners button was tapped: every owner, and the tap to place the list at. */
+  readonly ownersTapped = output<{ event: Event; names: readonly string[] }>();
+}
