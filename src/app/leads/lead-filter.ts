@@ -88,7 +88,8 @@ export interface LeadFilter {
   HasOverdueTask?: FilterFlag;
   IsReturning?: FilterFlag;
   CustomerTypeId?: FilterId;
-  microFilter?: 0;
+  /** 0 in the lists' own records; bulk assignment sends an empty record once its filter screen has been applied. */
+  microFilter?: 0 | Record<string, never>;
   Type?: string;
   // The lead picker's own members.
   Id?: FilterId;

@@ -22,25 +22,22 @@ import { formatRecordDate } from '../../shared/date-picker/local-time';
 import { DropdownSelection } from '../../shared/dropdown/dropdown-items';
 import { ListPopoverService } from '../../shared/list-popover/list-popover.service';
 import { LeadSummary } from '../lead';
-import { FilterFlag } from '../lead-filter';
+import { FilterFlag, LeadFilter, assignLeadsFilterDefaults } from '../lead-filter';
 import { LeadFilterModalService, ShowFilterItems } from '../lead-filter/lead-filter-modal.service';
+import { LeadProfileModalService } from '../lead-profile/lead-profile-modal.service';
 import { LEAD_ROW_HEIGHT, LeadRowView, leadRowView } from '../leads/lead-row';
-import { LeadsPaging, PageTicket, newRows, readLeadReply } from '../leads/leads-paging';
+import { LeadsPaging, PageTicket, lastPageOf, newRows, readLeadReply } from '../leads/leads-paging';
 import {
   ASSIGN_PAGE_SIZE,
-  AssignLeadsQuery,
   BulkLeadTransfer,
   PickedField,
-  assignLeadsQuery,
   assignLeadsQueryText,
-  findLastPage,
   newBulkLeadTransfer,
   pickedId,
   queryFromFilter,
   readUsers,
   selectedLeads,
 } from './assign-leads';
-import { LeadProfileOpener } from './lead-profile-opener';
 
 const FILTER_SECTIONS: ShowFilterItems = { source: true, stage: true, microFilter: true, task: true };
 
@@ -85,7 +82,7 @@ export class AssignLeadsPage implements OnInit {
   private readonly store = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
   private readonly filterModal = inject(LeadFilterModalService);
-  private readonly profile = inject(LeadProfileOpener);
+  private readonly profile = inject(LeadProfileModalService);
   private readonly popover = inject(ListPopoverService);
   private readonly timings = inject(TIMINGS);
   private readonly locale = inject(LOCALE_ID);
@@ -97,7 +94,7 @@ export class AssignLeadsPage implements OnInit {
   readonly rowHeight = LEAD_ROW_HEIGHT;
   readonly byId = (_index: number, row: AssignRow): number => row.id;
 
-  filter: AssignLeadsQuery = assignLeadsQuery();
+  filter: LeadFilter = assignLeadsFilterDefaults();
   lastPageNumber = 1;
 
   readonly rows = signal<readonly AssignRow[]>([]);
@@ -224,7 +221,7 @@ export class AssignLeadsPage implements OnInit {
   /** While selecting, the name and details only select. */
   viewlead(row: AssignRow): void {
     if (!this.selection()) {
-      void this.profile.open(row.id);
+      void this.profile.openById(row.id);
     }
   }
 
@@ -307,7 +304,7 @@ export class AssignLeadsPage implements OnInit {
     }
     this.Count.set(page.total);
     this.filter.PageNumber = ticket.page + 1;
-    this.lastPageNumber = findLastPage(page.total, ticket.pageSize);
+    this.lastPageNumber = lastPageOf(page.total, ticket.pageSize);
     this.pagesLeft.set(this.filter.PageNumber <= this.lastPageNumber);
   }
 

@@ -18,11 +18,11 @@ import { ListPopoverService } from '../../shared/list-popover/list-popover.servi
 import { LeadSummary } from '../lead';
 import { LeadFilter, assignLeadsFilterDefaults, modalFilterDefaults } from '../lead-filter';
 import { LeadFilterModalService } from '../lead-filter/lead-filter-modal.service';
+import { LeadProfileModalService } from '../lead-profile/lead-profile-modal.service';
 import { LEAD_ROW_HEIGHT } from '../leads/lead-row';
 import { assignLeadsQueryText, pickedId, queryFromFilter, readUsers } from './assign-leads';
 import { AssignLeadsPageModule } from './assign-leads.module';
 import { AssignLeadsPage } from './assign-leads.page';
-import { LeadProfileOpener } from './lead-profile-opener';
 
 const LIST_URL = `${TEST_ENV.BASE_URL}/GetAllLeadV2?jsonData=`;
 const USERS_URL = `${TEST_ENV.BASE_URL}/GetAllUser`;
@@ -167,7 +167,7 @@ describe('AssignLeadsPage', () => {
         { provide: ControllerService, useValue: controller },
         { provide: DataStoreService, useValue: { getLeadCompanyStages: stages, projectsListForDDL: projects } },
         { provide: LeadFilterModalService, useValue: { open: filterOpen } },
-        { provide: LeadProfileOpener, useValue: { open: profileOpen } },
+        { provide: LeadProfileModalService, useValue: { openById: profileOpen } },
         { provide: ListPopoverService, useValue: { show: popoverShow } },
         // The dropdowns of the transfer sheet open their lists through it.
         { provide: ModalController, useValue: new ModalControllerDouble() },

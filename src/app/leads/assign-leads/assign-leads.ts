@@ -1,26 +1,16 @@
 import { isJsonRecord } from '../../core/api/api-types';
 import { MasterItem } from '../../core/data/master-types';
 import { DropdownSelection } from '../../shared/dropdown/dropdown-items';
-import { LeadFilter, assignLeadsFilterDefaults, leadQueryText } from '../lead-filter';
-
-/**
- * The page's query: the shared lead filter, except that once the filter
- * screen has been applied `microFilter` travels as an empty record.
- */
-export type AssignLeadsQuery = Omit<LeadFilter, 'microFilter'> & { microFilter?: 0 | Record<string, never> };
+import { LeadFilter, leadQueryText } from '../lead-filter';
 
 export const ASSIGN_PAGE_SIZE = 40;
 
-export function assignLeadsQuery(): AssignLeadsQuery {
-  return assignLeadsFilterDefaults();
-}
-
 /** The `jsonData` text of a list request: `type` "L" first, then the query's members in order. */
-export function assignLeadsQueryText(query: AssignLeadsQuery): string {
-  return leadQueryText(query as LeadFilter, 'type');
+export function assignLeadsQueryText(query: LeadFilter): string {
+  return leadQueryText(query, 'type');
 }
 
-type Member = keyof AssignLeadsQuery;
+type Member = keyof LeadFilter;
 
 /** Taken from the filter screen's record, each only when it is there. */
 const COPIED_BEFORE_KEYWORD: readonly Member[] = [
@@ -50,11 +40,11 @@ const COPIED_AFTER_MICRO_FILTER: readonly Member[] = [
  * list filters by, in the order the backend is sent them, with the keyword
  * emptied (the search bar keeps its text) and back at page 1.
  */
-export function queryFromFilter(returned: LeadFilter): AssignLeadsQuery {
-  const query: AssignLeadsQuery = {};
+export function queryFromFilter(returned: LeadFilter): LeadFilter {
+  const query: LeadFilter = {};
   const copy = (members: readonly Member[]): void => {
     for (const member of members) {
-      const value = returned[member as keyof LeadFilter];
+      const value = returned[member];
       if (value !== undefined) {
         (query as Record<string, unknown>)[member] = structuredClone(value);
       }
@@ -112,9 +102,4 @@ export function readUsers(reply: unknown): MasterItem[] {
     (user): user is MasterItem =>
       isJsonRecord(user) && typeof user['Id'] === 'number' && typeof user['Name'] === 'string',
   );
-}
-
-/** ceil(Count / PageSize): the pages the last reply says there are. */
-export function findLastPage(count: number, pageSize: number): number {
-  return Math.ceil(count / pageSize);
 }

@@ -5,12 +5,10 @@ import {
   INTEREST_QUICK_FILTERS,
   adoptedFromModal,
   interestQueryText,
-  lastPageOf,
   quickFiltered,
   readInterestReply,
   stageFromParams,
   stageValue,
-  unseenRows,
 } from './interest-query';
 
 const row = (Id: number): LeadInterest => ({ Id, LeadId: Id + 1000, LeadName: `lead ${Id}` });
@@ -117,20 +115,5 @@ describe('reading a lead-interest reply', () => {
     { name: 'nothing', reply: null },
   ])('$name: refused', ({ reply }) => {
     expect(readInterestReply(reply)).toEqual({ refused: true });
-  });
-
-  it('leaves out rows whose interest id was shown or repeats within the page', () => {
-    const known = new Set([1, 2]);
-    expect(unseenRows([row(2), row(3), row(3), row(4)], known).map((r) => r.Id)).toEqual([3, 4]);
-    expect([...known]).toEqual([1, 2, 3, 4]);
-  });
-
-  it.each([
-    { total: 95, size: 40, last: 3 },
-    { total: 80, size: 40, last: 2 },
-    { total: 0, size: 40, last: 0 },
-    { total: 5, size: 0, last: 0 },
-  ])('$total rows at $size a page end at page $last', ({ total, size, last }) => {
-    expect(lastPageOf(total, size)).toBe(last);
   });
 });

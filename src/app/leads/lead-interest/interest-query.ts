@@ -86,19 +86,3 @@ export function readInterestReply(reply: unknown): InterestPage {
   }
   return { rows: (reply['Data'] as unknown[]).filter(isRow), total: reply['Count'] as number };
 }
-
-/** `rows` without those whose interest id is in `known` or repeats an earlier row's; `known` takes the new ids. */
-export function unseenRows(rows: readonly LeadInterest[], known: Set<number>): LeadInterest[] {
-  return rows.filter((row) => {
-    if (known.has(row.Id)) {
-      return false;
-    }
-    known.add(row.Id);
-    return true;
-  });
-}
-
-/** The last page for a total: ceil(total / page size), 0 without rows. */
-export function lastPageOf(total: number, pageSize: number): number {
-  return pageSize > 0 ? Math.ceil(total / pageSize) : 0;
-}

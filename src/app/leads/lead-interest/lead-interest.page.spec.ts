@@ -581,6 +581,20 @@ describe('LeadInterestPage', () => {
     });
   });
 
+  it('reloads page 1 when an after-call form closes', async () => {
+    await open();
+    await answer(listReply(ids(1, 40), 95));
+    scroll();
+    await answer(listReply(ids(41, 40), 95));
+    TestBed.inject(CallLogService).feedbackEvent.next();
+    const [reload] = await waiting();
+    expect(sent(reload!).PageNumber).toBe(1);
+    reload!.flush(listReply(ids(1, 40), 95));
+    await settle();
+    fixture.detectChanges();
+    expect(shownIds()).toEqual(ids(1, 40));
+  });
+
   describe('capturing leads', () => {
     it.each([
       { name: 'New Lead', flow: 'addNewLead', run: (p: LeadInterestPage) => p.addNewLead(), args: () => [] },

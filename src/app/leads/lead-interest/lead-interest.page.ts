@@ -22,6 +22,7 @@ import { ControllerService } from '../../core/services/controller.service';
 import { lazyInject } from '../../core/services/lazy-inject';
 import { titleCase } from '../../core/text/title-case';
 import { TIMINGS } from '../../core/timings';
+import { CallLogService } from '../../calls/call-log/call-log.service';
 import { leadInterestNumber } from '../../calls/place-call/number-choices';
 import { formatRecordDate } from '../../shared/date-picker/local-time';
 import { LeadInterest } from '../lead';
@@ -30,20 +31,18 @@ import { LEAD_INTEREST_PHONE_PICK } from '../lead-capture/phone-pick-options';
 import { LeadFilter, copyFilter, leadInterestFilterDefaults } from '../lead-filter';
 import { LeadFilterModalService, ShowFilterItems } from '../lead-filter/lead-filter-modal.service';
 import { LeadProfileModalService } from '../lead-profile/lead-profile-modal.service';
-import { LeadsPaging, PageTicket } from '../leads/leads-paging';
-import { SORT_ORDERS, StageSegment } from '../leads/leads.page';
+import { LeadsPaging, PageTicket, lastPageOf, newRows } from '../leads/leads-paging';
+import { ALL_STAGES, SORT_ORDERS, StageSegment } from '../list-controls';
 import { INTEREST_ROW_HEIGHT, InterestRowAction, InterestRowView, interestRowView } from './interest-row';
 import {
   INTEREST_QUICK_FILTERS,
   InterestQuickFilter,
   adoptedFromModal,
   interestQueryText,
-  lastPageOf,
   quickFiltered,
   readInterestReply,
   stageFromParams,
   stageValue,
-  unseenRows,
 } from './interest-query';
 
 /** The sections the filter screen shows over this list. */
@@ -56,8 +55,6 @@ const FILTER_SECTIONS: ShowFilterItems = {
 };
 
 export const QUICK_SHEET_TITLE = 'Advance Lead Filter';
-
-const ALL_STAGES: StageSegment = { value: '0', label: 'All' };
 
 /**
  * The lead-interest list: one row per interest a lead has shown, with the
@@ -80,6 +77,7 @@ export class LeadInterestPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly store = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
+  private readonly callLog = inject(CallLogService);
   private readonly filterModal = inject(LeadFilterModalService);
   private readonly profile = inject(LeadProfileModalService);
   // The action flows and their overlays are fetched on first use, off the list's start path.
@@ -388,6 +386,8 @@ export class LeadInterestPage implements OnInit {
         this.reload();
       }
     });
+    // The after-call form may have moved the interest to another stage.
+    this.callLog.feedbackEvent.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.reload());
   }
 
   /** A dashboard chip: its stage chosen, the address cleaned, page 1 loaded. */
@@ -452,10 +452,10 @@ export class LeadInterestPage implements OnInit {
       return;
     }
     if (ticket.page > 1) {
-      const added = unseenRows(page.rows, new Set(this.leadList.map((row) => row.Id)));
+      const added = newRows(page.rows, new Set(this.leadList.map((row) => row.Id)));
       this.setRows([...this.leadList, ...added]);
     } else {
-      this.setRows(unseenRows(page.rows, new Set()));
+      this.setRows(newRows(page.rows, new Set()));
     }
     this.Count.set(page.total);
     this.setEndPage(page.total, ticket.pageSize);

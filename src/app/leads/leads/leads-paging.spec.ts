@@ -1,4 +1,4 @@
-import { LeadsPaging, PageTicket } from './leads-paging';
+import { LeadsPaging, PageTicket, lastPageOf, newRows } from './leads-paging';
 
 describe('which list replies count', () => {
   type Step = { begin: number; expect: 'ticket' | 'refused' } | { end: number };
@@ -66,5 +66,24 @@ describe('which list replies count', () => {
     for (const { ticket, expected, current } of checks) {
       expect(paging.isCurrent(tickets[ticket]!, expected)).toBe(current);
     }
+  });
+});
+
+describe('rows and pages of a list reply', () => {
+  const row = (Id: number) => ({ Id });
+
+  it('leaves out rows whose id was shown or repeats within the page', () => {
+    const known = new Set([1, 2]);
+    expect(newRows([row(2), row(3), row(3), row(4)], known).map((r) => r.Id)).toEqual([3, 4]);
+    expect([...known]).toEqual([1, 2, 3, 4]);
+  });
+
+  it.each([
+    { total: 95, size: 40, last: 3 },
+    { total: 80, size: 40, last: 2 },
+    { total: 0, size: 40, last: 0 },
+    { total: 5, size: 0, last: 0 },
+  ])('$total rows at $size a page end at page $last', ({ total, size, last }) => {
+    expect(lastPageOf(total, size)).toBe(last);
   });
 });

@@ -78,7 +78,7 @@ export function readLeadReply(reply: unknown): LeadListPage {
 }
 
 /** `rows` without those whose id is in `known` or repeats an earlier row's; `known` takes the new ids. */
-export function newRows(rows: readonly LeadSummary[], known: Set<number>): LeadSummary[] {
+export function newRows<T extends { readonly Id: number }>(rows: readonly T[], known: Set<number>): T[] {
   return rows.filter((row) => {
     if (known.has(row.Id)) {
       return false;
@@ -86,4 +86,9 @@ export function newRows(rows: readonly LeadSummary[], known: Set<number>): LeadS
     known.add(row.Id);
     return true;
   });
+}
+
+/** The last page for a total: ceil(total / page size), 0 without rows. */
+export function lastPageOf(total: number, pageSize: number): number {
+  return pageSize > 0 ? Math.ceil(total / pageSize) : 0;
 }

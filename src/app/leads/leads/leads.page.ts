@@ -38,6 +38,7 @@ import { LeadCaptureState } from '../lead-capture/lead-capture-state';
 import { LeadFilter, adoptedByLeadsList, copyFilter, leadsListFilterDefaults } from '../lead-filter';
 import { LeadFilterModalService, ShowFilterItems } from '../lead-filter/lead-filter-modal.service';
 import { LeadProfileModalService } from '../lead-profile/lead-profile-modal.service';
+import { ALL_STAGES, SORT_ORDERS, StageSegment } from '../list-controls';
 import {
   LEAD_ROW_HEIGHT,
   LeadRowAction,
@@ -47,7 +48,7 @@ import {
   leadRowActions,
   leadRowView,
 } from './lead-row';
-import { LEADS_NOT_LOADED, LeadsPaging, PageTicket, newRows, readLeadReply } from './leads-paging';
+import { LEADS_NOT_LOADED, LeadsPaging, PageTicket, lastPageOf, newRows, readLeadReply } from './leads-paging';
 import {
   QUICK_FILTERS,
   QuickFilter,
@@ -76,23 +77,6 @@ const FILTER_SECTIONS: ShowFilterItems = {
   channelPartner: true,
   campaign: true,
 };
-
-/** The sort keys of the sort popover, as `OrderBy` values with their captions. */
-export const SORT_ORDERS: readonly { value: string; caption: string }[] = [
-  { value: 'LeadNumber', caption: 'Lead Id' },
-  { value: 'UpdatedAt', caption: 'Last Activity Date' },
-  { value: 'LeadDate', caption: 'Lead Date' },
-  { value: 'ReturnedAt', caption: 'Returning Date' },
-  { value: 'LastAssignedDate', caption: 'Assigned Date' },
-];
-
-/** One segment of the stage row: "All" is the number 0 on the wire, a stage its id as text. */
-export interface StageSegment {
-  value: string;
-  label: string;
-}
-
-const ALL_STAGES: StageSegment = { value: '0', label: 'All' };
 
 /**
  * The leads list: the leads the backend returns for the page's filter, 20 to
@@ -617,7 +601,7 @@ export class LeadsPage implements OnInit {
       this.setRows(ticket.page > 1 ? [...kept, ...added] : added);
       this.leadListCount.set(page.total);
       this.filter.PageNumber = ticket.page + 1;
-      this.lastPageNumber = Math.ceil(page.total / ticket.pageSize);
+      this.lastPageNumber = lastPageOf(page.total, ticket.pageSize);
       this.updatePagesLeft();
     }
     this.isFilterApplied();
