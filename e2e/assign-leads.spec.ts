@@ -66,6 +66,9 @@ async function sheetTo(page: Page, user: string): Promise<void> {
   await header(page).getByRole('button', { name: 'Transfer' }).click();
   const sheet = transferSheet(page);
   await expect(sheet.getByText('Transfer Lead')).toBeVisible();
+  await expect(sheet.locator('app-dropdown .caption')).toHaveText(['From', 'To *', 'Lead Stage', 'Project']);
+  await expect(sheet.getByRole('checkbox', { name: 'Transfer Pending Task' })).toBeVisible();
+  await expect(sheet.getByText('If pending task are not transfered it will be auto marked as completed')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Transfer', exact: true })).toBeDisabled();
   await sheet.getByRole('button', { name: /^To \*/ }).click();
   await dropdownSheet(page).getByRole('radio', { name: user, exact: true }).click();
@@ -157,10 +160,14 @@ test('a team lead hands three leads to an agent, who then holds them in the lead
   });
 });
 
-test('a refused transfer keeps the selection and the sheet’s choice', async ({ page, request }) => {
+test('a refused transfer keeps the selection and the sheet’s choices for the next tap', async ({ page, request }) => {
   await openAssignLeads(page);
   await selectRows(page, [5318, 5317]);
   await sheetTo(page, 'Sneha Kulkarni');
+  const pendingTask = () => transferSheet(page).getByRole('checkbox', { name: 'Transfer Pending Task' });
+  await expect(pendingTask()).toBeChecked();
+  await pendingTask().click();
+  await expect(pendingTask()).not.toBeChecked();
   await addFault(request, {
     path: '/api/CreateLeadTransfer',
     reply: { Success: false, Message: 'Transfers are paused' },
@@ -173,7 +180,56 @@ test('a refused transfer keeps the selection and the sheet’s choice', async ({
   await expect(rowOf(page, 5317)).toHaveAttribute('aria-selected', 'true');
   await header(page).getByRole('button', { name: 'Transfer' }).click();
   await expect(transferSheet(page).getByRole('button', { name: /^To \*/ })).toContainText('Sneha Kulkarni');
-  await expect(transferSheet(page).getByRole('button', { name: 'Transfer', exact: true })).toBeEnabled();
+  await expect(pendingTask()).not.toBeChecked();
+  await transferSheet(page).getByRole('button', { name: 'Transfer', exact: true }).click();
+  await expect(toast(page, '2 Leads Transferred Successfully')).toBeVisible();
+  const posts = await recordedRequests(request, '/api/CreateLeadTransfer');
+  expect(posts.map((post) => post.body)).toEqual(
+    Array(2).fill({
+      FromUserId: '',
+      ToUserId: 104,
+      Leads: [{ LeadId: 5318 }, { LeadId: 5317 }],
+      StageId: '',
+      ProjectId: '',
+      TransferPendingTask: false,
+    }),
+  );
+});
+
+test('a filter empties the query’s search text while the bar keeps it', async ({ page, request }) => {
+  await openAssignLeads(page);
+  const all = Number(await badge(page).textContent());
+  const search = assignPage(page).getByRole('searchbox');
+
+  await test.step('the bar searches once typing pauses', async () => {
+    await expect(search).toHaveAttribute('placeholder', 'Search');
+    await search.fill('Pari');
+    await page.clock.runFor(1000);
+    await expect(badge(page)).not.toHaveText(String(all));
+    await expect(rowOf(page, 5319)).toContainText('Pari Naik');
+    for (const name of await rows(page).locator('.name').allTextContents()) {
+      expect(name).toContain('Pari');
+    }
+  });
+
+  await test.step('the filter screen lists every lead again, and the bar still shows "Pari"', async () => {
+    await header(page).getByRole('button', { name: 'Filter' }).click();
+    const screen = filterScreen(page);
+    await screen.getByRole('button', { name: 'Apply' }).click();
+    await expect(screen).toHaveCount(0);
+    await expect(badge(page)).toHaveText(String(all));
+    await expect(search).toHaveValue('Pari');
+    expect((await listQueries(request)).at(-1)).toMatchObject({ type: 'L', Keyword: '', PageNumber: 1 });
+  });
+
+  await test.step('the next keystroke searches again', async () => {
+    await search.press('End');
+    await search.pressSequentially(' N');
+    await page.clock.runFor(1000);
+    await expect(badge(page)).not.toHaveText(String(all));
+    await expect(rowOf(page, 5319)).toContainText('Pari Naik');
+    expect((await listQueries(request)).at(-1)).toMatchObject({ Keyword: 'Pari N', PageNumber: 1 });
+  });
 });
 
 test('the "Unassigned" switch narrows the list to leads nobody owns', async ({ page, request }) => {

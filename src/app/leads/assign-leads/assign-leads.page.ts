@@ -159,6 +159,7 @@ export class AssignLeadsPage implements OnInit {
       subscription.add(() => {
         this.loads.delete(ticket);
         this.paging.end(ticket);
+        this.offerMissedFirstPage(ticket);
         resolve();
       });
       if (!subscription.closed) {
@@ -308,9 +309,18 @@ export class AssignLeadsPage implements OnInit {
     this.pagesLeft.set(this.filter.PageNumber <= this.lastPageNumber);
   }
 
+  /** Page 1 again only once the latest one ended without its rows, never while one is on its way. */
   private nextPageWanted(): boolean {
     const next = this.filter.PageNumber ?? 1;
-    return next > 1 && next <= this.lastPageNumber;
+    const firstPageLoading = [...this.loads.keys()].some((ticket) => ticket.page === 1);
+    return next <= this.lastPageNumber && (next > 1 || !firstPageLoading);
+  }
+
+  /** The latest query's page 1 failed or was refused: the shown rows stay and the next scroll asks for it again. */
+  private offerMissedFirstPage(ticket: PageTicket): void {
+    if (ticket.page === 1 && this.filter.PageNumber === 1 && this.paging.isCurrent(ticket, 1)) {
+      this.pagesLeft.set(this.lastPageNumber >= 1);
+    }
   }
 
   private rowOf(lead: LeadSummary): AssignRow {

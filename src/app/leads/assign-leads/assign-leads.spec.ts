@@ -39,6 +39,14 @@ const listReply = (rowIds: number[], Count: number) => ({
   Lead: { Success: true, Message: '', Data: rowIds.map(lead), Count },
 });
 
+const LIST_FAILURES = [
+  { name: 'failed', fail: (request: TestRequest) => request.flush(null, { status: 500, statusText: 'Error' }) },
+  {
+    name: 'refused',
+    fail: (request: TestRequest) => request.flush({ Lead: { Success: false, Message: 'Try later', Data: [] } }),
+  },
+];
+
 type Sent = LeadFilter & { type?: string };
 const sent = (request: TestRequest): Sent =>
   JSON.parse(decodeURIComponent(request.request.urlWithParams.slice(LIST_URL.length)));
@@ -352,24 +360,21 @@ describe('AssignLeadsPage', () => {
       await answer(listReply(ids(41, 40), 80));
     });
 
-    it.each([
-      { name: 'failed', fail: (request: TestRequest) => request.flush(null, { status: 500, statusText: 'Error' }) },
-      {
-        name: 'refused',
-        fail: (request: TestRequest) => request.flush({ Lead: { Success: false, Message: 'Try later', Data: [] } }),
+    it.each(LIST_FAILURES)(
+      'a $name later page keeps the rows and is asked for again on the next scroll',
+      async ({ fail }) => {
+        await openWith(40, 80);
+        scroll();
+        const [second] = await waiting();
+        fail(second!);
+        await render();
+        expect(shownIds()).toEqual(ids(1, 40));
+        scroll();
+        const again = await answer(listReply(ids(41, 40), 80));
+        expect(sent(again).PageNumber).toBe(2);
+        expect(shownIds()).toEqual(ids(1, 80));
       },
-    ])('a $name later page keeps the rows and is asked for again on the next scroll', async ({ fail }) => {
-      await openWith(40, 80);
-      scroll();
-      const [second] = await waiting();
-      fail(second!);
-      await render();
-      expect(shownIds()).toEqual(ids(1, 40));
-      scroll();
-      const again = await answer(listReply(ids(41, 40), 80));
-      expect(sent(again).PageNumber).toBe(2);
-      expect(shownIds()).toEqual(ids(1, 80));
-    });
+    );
 
     it('shows the reason of a refused list', async () => {
       await openWith(40, 80);
@@ -388,6 +393,23 @@ describe('AssignLeadsPage', () => {
       const request = await answer(listReply([7], 1));
       expect(sent(request)).toMatchObject({ Keyword: 'Pari', PageNumber: 1 });
       expect(shownIds()).toEqual([7]);
+    });
+
+    it.each(LIST_FAILURES)('a $name search keeps the rows, and the next scroll asks for it again', async ({ fail }) => {
+      await openWith(40);
+      page.getItems('Pari');
+      // Page 1 is on its way: a scroll asks for nothing more.
+      scroll();
+      const [first] = await waiting();
+      fail(first!);
+      await render();
+      expect(shownIds()).toEqual(ids(1, 40));
+      expect(triggerOn()).toBe(true);
+      scroll();
+      const again = await answer(listReply([7], 1));
+      expect(sent(again)).toMatchObject({ Keyword: 'Pari', PageNumber: 1 });
+      expect(shownIds()).toEqual([7]);
+      expect(triggerOn()).toBe(false);
     });
 
     it('empties the rows on a switch change and asks for page 1 of the unassigned leads', async () => {
@@ -603,27 +625,59 @@ describe('AssignLeadsPage', () => {
     });
   });
 
-  it('shows a row’s lines with its `ProjectName` and opens the popover with every owner', async () => {
+  it('shows a row’s lines and chips, its `ProjectName`, and opens the popover with every owner', async () => {
     await open();
     answerUsers();
-    await answer({
-      Lead: {
-        Success: true,
-        Data: [
-          {
-            ...lead(1),
-            UserNames: ['a one', 'b two', 'c three'],
-            ProjectName: 'Green Meadows,',
-            StrProjectNames: 'not shown',
-            MasterId: 4,
-          },
-        ],
-        Count: 1,
-      },
-    });
-    expect(rowOf(1).querySelector('.details')!.textContent).toContain('Green Meadows,');
-    expect(rowOf(1).textContent).toContain('A One, B Two');
+    const rich: LeadSummary = {
+      ...lead(1),
+      ClientName: 'asha mehta',
+      UserNames: ['a one', 'b two', 'c three'],
+      ProjectName: 'Green Meadows,',
+      StrProjectNames: 'not shown',
+      MasterId: 4,
+      ChannelPartnerId: 2,
+      ChannelPartnerName: 'Rajesh Gupta',
+      Requirement: 'buy',
+      CompanyPropertyType: 'RESIDENTIAL',
+      UnitType: '2 BHK',
+      BudgetMax: 7_500_000,
+      Remark: 'wants a corner flat',
+      LeadDate: '2026-03-01T12:00:00',
+      AssignedDate: '2026-03-02T12:00:00',
+      LeadStage: 'call back',
+      Source: 'walk-in',
+      IsContacted: false,
+      IsReturning: true,
+    };
+    await answer({ Lead: { Success: true, Data: [rich, lead(2)], Count: 2 } });
+    const lines = rowOf(1).textContent!.replace(/\s+/g, ' ');
+    for (const line of [
+      '#5001',
+      'Asha Mehta',
+      'A One, B Two',
+      'Green Meadows, Mar 1, 2026',
+      'Requirement : Buy | RESIDENTIAL 2 BHK',
+      'Budget : ₹ 75.00 Lakh',
+      'CP : Rajesh Gupta',
+      'Wants A Corner Flat',
+      'Assigned Date: Mar 2, 2026',
+    ]) {
+      expect(lines).toContain(line);
+    }
+    expect(lines).not.toContain('not shown');
+    expect(rowOf(1).querySelector('.avatar')!.textContent!.trim()).toBe('AM');
+    const chips = (id: number, selector: string): string[] =>
+      [...rowOf(id).querySelectorAll(selector)].map((chip) => chip.textContent!.trim());
+    expect(chips(1, '.chip')).toEqual(['Call Back', 'Walk-in', 'Untouched', 'Returning']);
+    expect(chips(1, '.chip.alert')).toEqual(['Untouched', 'Returning']);
+    expect(rowOf(1).querySelector('[aria-label="Channel partner lead"]')).not.toBeNull();
     expect(rowOf(1).querySelector('[aria-label="Duplicate lead"]')).toBeNull();
+
+    expect(rowOf(2).textContent).not.toMatch(/Requirement :|Budget :|CP :|Untouched|Returning/);
+    expect(rowOf(2).textContent).toContain('Assigned Date:');
+    expect(chips(2, '.chip')).toEqual([]);
+    expect(rowOf(2).querySelector('[aria-label="Channel partner lead"], [aria-label="All owners"]')).toBeNull();
+
     rowOf(1).querySelector<HTMLElement>('button[aria-label="All owners"]')!.click();
     expect(popoverShow).toHaveBeenCalledWith(expect.any(Event), ['a one', 'b two', 'c three']);
   });
