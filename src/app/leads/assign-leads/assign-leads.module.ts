@@ -19,6 +19,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, optionsSharp, people, star, swapHorizontal } from 'ionicons/icons';
+import { LeadSummaryComponent } from '../leads/lead-summary.component';
 import { SharedModule } from '../../shared/shared.module';
 import { AssignLeadRowComponent } from './assign-lead-row.component';
 import { AssignLeadsPageRoutingModule } from './assign-leads-routing.module';
@@ -29,6 +30,7 @@ addIcons({ close, optionsSharp, people, star, swapHorizontal });
 @NgModule({
   imports: [
     SharedModule,
+    LeadSummaryComponent,
     AssignLeadsPageRoutingModule,
     ScrollingModule,
     IonHeader,

@@ -45,6 +45,7 @@ import {
   swapHorizontal,
   trash,
 } from 'ionicons/icons';
+import { LeadSummaryComponent } from './lead-summary.component';
 import { SharedModule } from '../../shared/shared.module';
 import { LeadRowComponent } from './lead-row.component';
 import { LeadsPageRoutingModule } from './leads-routing.module';
@@ -55,6 +56,7 @@ addIcons({ add, calendar, call, clipboard, close, logoWhatsapp, people, personAd
 @NgModule({
   imports: [
     SharedModule,
+    LeadSummaryComponent,
     LeadsPageRoutingModule,
     ScrollingModule,
     IonContent,
