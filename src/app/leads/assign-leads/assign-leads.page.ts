@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject, Subscription, debounceTime, finalize, firstValueFrom, timer } from 'rxjs';
+import { Subject, debounceTime, finalize, firstValueFrom, timer } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { writeOutcome } from '../../core/api/write-outcome';
 import { DataStoreService } from '../../core/data/data-store.service';
@@ -26,7 +26,7 @@ import { FilterFlag, LeadFilter, assignLeadsFilterDefaults } from '../lead-filte
 import { LeadFilterModalService, ShowFilterItems } from '../lead-filter/lead-filter-modal.service';
 import { LeadProfileModalService } from '../lead-profile/lead-profile-modal.service';
 import { LEAD_ROW_HEIGHT, LeadRowView, leadRowView } from '../leads/lead-row';
-import { LeadsPaging, PageTicket, lastPageOf, newRows, readLeadReply } from '../leads/leads-paging';
+import { ListLoads, PageTicket, lastPageOf, newRows, readLeadReply } from '../leads/leads-paging';
 import {
   ASSIGN_PAGE_SIZE,
   BulkLeadTransfer,
@@ -65,7 +65,7 @@ const isOn = (flag: FilterFlag | undefined): boolean => flag === true || flag ==
  *
  * `filter.PageNumber` is the next page to fetch. A search, the switch or the
  * filter screen starts page 1 afresh; only the latest page-1 load and the
- * page expected next may change the rows (LeadsPaging), and a failed or
+ * page expected next may change the rows (ListLoads), and a failed or
  * refused reply leaves rows and page number as they were, so the same page
  * is asked for on the next scroll. The transfer's values live as long as the
  * page, so the next transfer starts from the last one's choices.
@@ -123,15 +123,18 @@ export class AssignLeadsPage implements OnInit {
   );
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
-  private readonly paging = new LeadsPaging();
-  private readonly loads = new Map<PageTicket, Subscription>();
+  private readonly loads = new ListLoads({
+    reply: (ticket, reply) => this.receive(ticket, reply),
+    // Transport failures are reported by the interceptor; the rows stay.
+    ended: (ticket) => this.offerMissedFirstPage(ticket),
+  });
   private readonly searches = new Subject<string>();
 
   constructor() {
     this.searches
       .pipe(debounceTime(this.timings.searchDebounce), takeUntilDestroyed())
       .subscribe((text) => this.getItems(text));
-    this.destroyRef.onDestroy(() => this.cancelLoads());
+    this.destroyRef.onDestroy(() => this.loads.cancel());
   }
 
   ngOnInit(): void {
@@ -141,31 +144,11 @@ export class AssignLeadsPage implements OnInit {
 
   /** Loads the page `filter.PageNumber`; settles when its reply has been applied, refused or dropped. */
   getAllLeads(): Promise<void> {
-    const ticket = this.paging.begin(this.filter.PageNumber ?? 1, this.filter.PageSize ?? ASSIGN_PAGE_SIZE);
-    if (!ticket) {
-      return Promise.resolve();
-    }
-    if (ticket.page === 1) {
-      // A newer query makes every earlier load pointless.
-      this.cancelLoads();
-    }
     const text = assignLeadsQueryText(this.filter);
-    return new Promise<void>((resolve) => {
-      const subscription = this.api.getAllLeads<unknown>(text).subscribe({
-        next: (reply) => this.receive(ticket, reply),
-        // Transport failures are reported by the interceptor; the rows stay.
-        error: () => undefined,
-      });
-      subscription.add(() => {
-        this.loads.delete(ticket);
-        this.paging.end(ticket);
-        this.offerMissedFirstPage(ticket);
-        resolve();
-      });
-      if (!subscription.closed) {
-        this.loads.set(ticket, subscription);
-      }
-    });
+    const load = this.loads.start(this.filter.PageNumber ?? 1, this.filter.PageSize ?? ASSIGN_PAGE_SIZE, () =>
+      this.api.getAllLeads<unknown>(text),
+    );
+    return load?.settled ?? Promise.resolve();
   }
 
   /** Each keystroke of the search bar; the search runs once typing has paused. */
@@ -288,7 +271,7 @@ export class AssignLeadsPage implements OnInit {
   }
 
   private receive(ticket: PageTicket, reply: unknown): void {
-    if (!this.paging.isCurrent(ticket, this.filter.PageNumber ?? 1)) {
+    if (!this.loads.isCurrent(ticket, this.filter.PageNumber ?? 1)) {
       return;
     }
     const page = readLeadReply(reply);
@@ -312,13 +295,13 @@ export class AssignLeadsPage implements OnInit {
   /** Page 1 again only once the latest one ended without its rows, never while one is on its way. */
   private nextPageWanted(): boolean {
     const next = this.filter.PageNumber ?? 1;
-    const firstPageLoading = [...this.loads.keys()].some((ticket) => ticket.page === 1);
+    const firstPageLoading = this.loads.firstPageRunning();
     return next <= this.lastPageNumber && (next > 1 || !firstPageLoading);
   }
 
   /** The latest query's page 1 failed or was refused: the shown rows stay and the next scroll asks for it again. */
   private offerMissedFirstPage(ticket: PageTicket): void {
-    if (ticket.page === 1 && this.filter.PageNumber === 1 && this.paging.isCurrent(ticket, 1)) {
+    if (ticket.page === 1 && this.filter.PageNumber === 1 && this.loads.isCurrent(ticket, 1)) {
       this.pagesLeft.set(this.lastPageNumber >= 1);
     }
   }
@@ -351,11 +334,5 @@ export class AssignLeadsPage implements OnInit {
         () => undefined,
       ),
     ]);
-  }
-
-  private cancelLoads(): void {
-    for (const subscription of [...this.loads.values()]) {
-      subscription.unsubscribe();
-    }
   }
 }

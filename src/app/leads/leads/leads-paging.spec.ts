@@ -1,4 +1,5 @@
-import { LeadsPaging, PageTicket, lastPageOf, newRows } from './leads-paging';
+import { Subject, of } from 'rxjs';
+import { LeadsPaging, ListLoads, PageTicket, lastPageOf, newRows } from './leads-paging';
 
 describe('which list replies count', () => {
   type Step = { begin: number; expect: 'ticket' | 'refused' } | { end: number };
@@ -85,5 +86,41 @@ describe('rows and pages of a list reply', () => {
     { total: 5, size: 0, last: 0 },
   ])('$total rows at $size a page end at page $last', ({ total, size, last }) => {
     expect(lastPageOf(total, size)).toBe(last);
+  });
+});
+
+describe("running a list's loads", () => {
+  function loads() {
+    const replies: [number, unknown][] = [];
+    const ended: number[] = [];
+    const list = new ListLoads({
+      reply: (ticket, reply) => replies.push([ticket.page, reply]),
+      ended: (ticket) => ended.push(ticket.page),
+    });
+    return { list, replies, ended };
+  }
+
+  it('a page-1 load cancels the later page on its way, which then ends unapplied', async () => {
+    const { list, replies, ended } = loads();
+    const later = new Subject<unknown>();
+    const second = list.start(2, 20, () => later)!;
+    expect(list.runningLaterPage()).toBe(second.settled);
+    expect(list.start(3, 20, () => of('page 3'))).toBeNull();
+    const first = new Subject<unknown>();
+    list.start(1, 20, () => first);
+    await second.settled;
+    expect(later.observed).toBe(false);
+    expect([list.runningLaterPage(), list.firstPageRunning(), ended]).toEqual([null, true, [2]]);
+    first.next('page 1');
+    first.complete();
+    expect(replies).toEqual([[1, 'page 1']]);
+    expect(list.firstPageRunning()).toBe(false);
+  });
+
+  it('a request that answers at once leaves nothing running', async () => {
+    const { list, replies, ended } = loads();
+    await list.start(2, 20, () => of('page 2'))!.settled;
+    expect([replies, ended, list.runningLaterPage()]).toEqual([[[2, 'page 2']], [2], null]);
+    expect(list.start(3, 20, () => of('page 3'))).not.toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { Observable, Subscription } from 'rxjs';
 import { isJsonRecord } from '../../core/api/api-types';
 import { LeadSummary } from '../lead';
 
@@ -45,6 +46,89 @@ export class LeadsPaging {
   end(ticket: PageTicket): void {
     if (this.nextPage === ticket) {
       this.nextPage = null;
+    }
+  }
+}
+
+/** What a list does with the outcome of each of its loads. */
+export interface LoadHandlers {
+  reply: (ticket: PageTicket, reply: unknown) => void;
+  failed?: (ticket: PageTicket, error: unknown) => void;
+  /** The load has ended, applied, failed, dropped or cancelled. */
+  ended?: (ticket: PageTicket) => void;
+}
+
+/** A load under way, and when it ends. */
+export interface RunningLoad {
+  readonly ticket: PageTicket;
+  readonly settled: Promise<void>;
+}
+
+/**
+ * The loads of one list, by the rules of LeadsPaging: a page-1 load cancels
+ * every load still running, and each ticket ends with its request, however
+ * the request ends. Lists call `cancel` when they are destroyed.
+ */
+export class ListLoads {
+  private readonly paging = new LeadsPaging();
+  private readonly running = new Map<PageTicket, Subscription>();
+  private laterPage: RunningLoad | null = null;
+
+  constructor(private readonly handlers: LoadHandlers) {}
+
+  /** Asks for `page`; null while another later page is on its way. */
+  start(page: number, pageSize: number, request: () => Observable<unknown>): RunningLoad | null {
+    const ticket = this.paging.begin(page, pageSize);
+    if (!ticket) {
+      return null;
+    }
+    if (ticket.page === 1) {
+      // A newer page-1 load makes every earlier one pointless.
+      this.cancel();
+    }
+    let subscription: Subscription | undefined;
+    const settled = new Promise<void>((resolve) => {
+      subscription = request().subscribe({
+        next: (reply) => this.handlers.reply(ticket, reply),
+        error: (error: unknown) => this.handlers.failed?.(ticket, error),
+      });
+      subscription.add(() => {
+        this.running.delete(ticket);
+        if (this.laterPage?.ticket === ticket) {
+          this.laterPage = null;
+        }
+        this.paging.end(ticket);
+        this.handlers.ended?.(ticket);
+        resolve();
+      });
+    });
+    const load = { ticket, settled };
+    if (subscription && !subscription.closed) {
+      this.running.set(ticket, subscription);
+      if (ticket.page > 1) {
+        this.laterPage = load;
+      }
+    }
+    return load;
+  }
+
+  /** The later page on its way, if any. */
+  runningLaterPage(): Promise<void> | null {
+    return this.laterPage?.settled ?? null;
+  }
+
+  /** Whether the reply to `ticket` may be applied while the list expects `expectedPage` next. */
+  isCurrent(ticket: PageTicket, expectedPage: number): boolean {
+    return this.paging.isCurrent(ticket, expectedPage);
+  }
+
+  firstPageRunning(): boolean {
+    return [...this.running.keys()].some((ticket) => ticket.page === 1);
+  }
+
+  cancel(): void {
+    for (const subscription of [...this.running.values()]) {
+      subscription.unsubscribe();
     }
   }
 }

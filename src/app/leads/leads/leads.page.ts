@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { Subscription, filter as whenTrue, firstValueFrom, from, race, take, timer } from 'rxjs';
+import { filter as whenTrue, firstValueFrom, from, race, take, timer } from 'rxjs';
 import { ApiResponse, CallKindWord, LoginResult, LoginUser } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { replyMessage } from '../../core/api/write-outcome';
@@ -48,7 +48,7 @@ import {
   leadRowActions,
   leadRowView,
 } from './lead-row';
-import { LEADS_NOT_LOADED, LeadsPaging, PageTicket, lastPageOf, newRows, readLeadReply } from './leads-paging';
+import { LEADS_NOT_LOADED, ListLoads, PageTicket, lastPageOf, newRows, readLeadReply } from './leads-paging';
 import {
   QUICK_FILTERS,
   QuickFilter,
@@ -176,9 +176,10 @@ export class LeadsPage implements OnInit {
   readonly pagesLeft = signal(false);
   readonly scrollShown = computed(() => this.count() !== 0 && this.pagesLeft());
 
-  private readonly paging = new LeadsPaging();
-  private readonly loads = new Map<PageTicket, Subscription>();
-  private runningNext: Promise<void> | null = null;
+  private readonly loads = new ListLoads({
+    reply: (ticket, reply) => this.receive(ticket, reply),
+    failed: (ticket, error) => this.failed(ticket, error),
+  });
   private readonly views = new WeakMap<LeadSummary, LeadRowView>();
   private firstLoad = true;
   private profileOpen = false;
@@ -189,7 +190,7 @@ export class LeadsPage implements OnInit {
   private readonly entered = new Promise<void>((resolve) => (this.enter = resolve));
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.cancelLoads());
+    this.destroyRef.onDestroy(() => this.loads.cancel());
   }
 
   ngOnInit(): void {
@@ -211,39 +212,11 @@ export class LeadsPage implements OnInit {
 
   /** Loads the page `filter.PageNumber`; settles when its reply has been applied, refused or dropped. */
   getLeads(): Promise<void> {
-    const pageSize = this.filter.PageSize ?? 20;
-    const ticket = this.paging.begin(this.filter.PageNumber ?? 1, pageSize);
-    if (!ticket) {
-      return this.runningNext ?? Promise.resolve();
-    }
-    if (ticket.page === 1) {
-      // A newer page-1 load makes every earlier one pointless.
-      this.cancelLoads();
-    }
     const text = leadsQueryText(this.filter);
-    const settled = new Promise<void>((resolve) => {
-      const subscription = this.api.getAllLeads<unknown>(text).subscribe({
-        next: (reply) => this.receive(ticket, reply),
-        error: (error: unknown) => this.failed(ticket, error),
-      });
-      subscription.add(() => {
-        this.loads.delete(ticket);
-        this.paging.end(ticket);
-        resolve();
-      });
-      if (!subscription.closed) {
-        this.loads.set(ticket, subscription);
-      }
-    });
-    if (ticket.page > 1) {
-      this.runningNext = settled;
-      void settled.then(() => {
-        if (this.runningNext === settled) {
-          this.runningNext = null;
-        }
-      });
-    }
-    return settled;
+    const load = this.loads.start(this.filter.PageNumber ?? 1, this.filter.PageSize ?? 20, () =>
+      this.api.getAllLeads<unknown>(text),
+    );
+    return load?.settled ?? this.loads.runningLaterPage() ?? Promise.resolve();
   }
 
   /** Search: acts on Enter only, with the bar's text in lower case. */
@@ -589,7 +562,7 @@ export class LeadsPage implements OnInit {
   }
 
   private receive(ticket: PageTicket, reply: unknown): void {
-    if (!this.paging.isCurrent(ticket, this.filter.PageNumber ?? 1)) {
+    if (!this.loads.isCurrent(ticket, this.filter.PageNumber ?? 1)) {
       return;
     }
     const page = readLeadReply(reply);
@@ -609,7 +582,7 @@ export class LeadsPage implements OnInit {
 
   /** Transport failures are the interceptor's; an unreadable body is a refused reply. */
   private failed(ticket: PageTicket, error: unknown): void {
-    if (!this.paging.isCurrent(ticket, this.filter.PageNumber ?? 1)) {
+    if (!this.loads.isCurrent(ticket, this.filter.PageNumber ?? 1)) {
       return;
     }
     if (error instanceof HttpErrorResponse && error.status === 200) {
@@ -654,11 +627,5 @@ export class LeadsPage implements OnInit {
 
   private touchFilter(): void {
     this.filterVersion.update((version) => version + 1);
-  }
-
-  private cancelLoads(): void {
-    for (const subscription of [...this.loads.values()]) {
-      subscription.unsubscribe();
-    }
   }
 }
