@@ -73,7 +73,7 @@ const isOn = (flag: FilterFlag | undefined): boolean => flag === true || flag ==
 @Component({
   selector: 'app-assign-leads',
   templateUrl: './assign-leads.page.html',
-  styleUrl: './assign-leads.page.scss',
+  styleUrls: ['../lead-list-page.scss', './assign-leads.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

@@ -91,7 +91,7 @@ const FILTER_SECTIONS: ShowFilterItems = {
 @Component({
   selector: 'app-leads',
   templateUrl: './leads.page.html',
-  styleUrl: './leads.page.scss',
+  styleUrls: ['../lead-list-page.scss', './leads.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
