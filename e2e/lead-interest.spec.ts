@@ -194,6 +194,22 @@ test('a dashboard stage chip opens the list on its stage and leaves a clean addr
   expect(queries[0]).toMatchObject({ LeadStageId: '22', CompanyStageId: '22', PageNumber: 1 });
 });
 
+test('a refused list reply shows "No Records Found" and no rows; the next stage choice loads again', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request);
+  await openFromMenu(page);
+  await addFault(request, { path: LIST_PATH, reply: { Success: false, Message: 'Try later' } });
+  await stageSegment(page, 'Site Visit Planned').click();
+  await expect(page.locator('app-lead-interest').getByText('No Records Found')).toBeVisible();
+  await expect(badge(page)).toHaveText('0');
+  await expect(rows(page)).toHaveCount(0);
+  await stageSegment(page, 'All').click();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.locator('app-lead-interest').getByText('No Records Found')).toHaveCount(0);
+});
+
 test('"Call" on a swiped row dials the lead’s number, then the after-call form opens', async ({ page, request }) => {
   const session = await signedIn(page, request);
   const row = (await backendList(request, session, { PageNumber: 1, PageSize: 40 })).Data[0]!;
@@ -266,6 +282,42 @@ test('scrolling fast to the end of a slow list shows every interest once', async
     expect(new Set(ids).size).toBe(Count);
     await expect(badge(page)).toHaveText(String(Count));
   });
+});
+
+test('on a narrow phone every row keeps its lines and chips inside its own height', async ({ page, request }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signedIn(page, request);
+  await openFromMenu(page);
+
+  // Anything of a row that is cut off or spills out of it, read while scrolling the first page through.
+  const misfits = await list(page).evaluate(async (viewport) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const found = new Set<string>();
+    const last = Math.max(0, viewport.scrollHeight - viewport.clientHeight * 1.5);
+    for (let top = 0; ; top = Math.min(last, top + viewport.clientHeight / 2)) {
+      viewport.scrollTop = top;
+      await frame();
+      for (const row of viewport.querySelectorAll('.interest-row')) {
+        const id = row.getAttribute('data-interest-id');
+        const box = row.getBoundingClientRect();
+        for (const line of row.querySelectorAll('.main > *')) {
+          if (line.getBoundingClientRect().bottom > box.bottom + 0.5)
+            found.add(`${id}: ${line.className} below the row`);
+        }
+        const chips = row.querySelector('.chips')!.getBoundingClientRect();
+        for (const chip of row.querySelectorAll<HTMLElement>('.chip')) {
+          const edge = chip.getBoundingClientRect();
+          if (edge.right > chips.right + 0.5 || edge.width < 24) found.add(`${id}: chip "${chip.textContent}" cut off`);
+          if (chip.matches('.new, .alert') && chip.scrollWidth > chip.clientWidth) {
+            found.add(`${id}: flag "${chip.textContent}" shortened`);
+          }
+        }
+      }
+      if (top >= last) break;
+    }
+    return [...found];
+  });
+  expect(misfits).toEqual([]);
 });
 
 test('a filter applied here never sends Type "LS" from the leads list', async ({ page, request }) => {

@@ -387,7 +387,7 @@ describe('LeadInterestPage', () => {
       http.expectNone((request) => request.urlWithParams.startsWith(LIST_URL));
       expect(shownIds()).toEqual(ids(1, 95));
       expect(fixture.nativeElement.querySelector('ion-badge').textContent.trim()).toBe('95');
-      expect(fixture.nativeElement.querySelector('.total').textContent.replace(/[ \n]+/g, '')).toBe('95\u00a0Leads');
+      expect(fixture.nativeElement.querySelector('.total').textContent).toBe('95\u00a0Leads');
     });
 
     it('one later page at a time; a repeated row of it is left out', async () => {
@@ -441,6 +441,33 @@ describe('LeadInterestPage', () => {
       await settle();
       fixture.detectChanges();
       expect(shownIds()).toEqual(ids(1, 80));
+    });
+
+    it('while page 1 of a new stage is on its way the scroll asks for nothing; its reply brings the scroll back', async () => {
+      await open();
+      await answer(listReply(ids(1, 40), 95));
+      page.stageChanged('21');
+      scroll();
+      const asked = await waiting();
+      fixture.detectChanges();
+      expect([asked.map((request) => sent(request).PageNumber), scrollOn()]).toEqual([[1], false]);
+      const [stage] = asked;
+      stage!.flush(listReply(ids(101, 40), 60));
+      await settle();
+      fixture.detectChanges();
+      expect([shownIds(), scrollOn()]).toEqual([ids(101, 40), true]);
+    });
+
+    it('a page-1 load that fails in transit keeps the rows and adds no page of the new query to them', async () => {
+      await open();
+      await answer(listReply(ids(1, 40), 95));
+      page.stageChanged('21');
+      (await waiting())[0]!.flush('down', { status: 503, statusText: 'Down' });
+      await settle();
+      fixture.detectChanges();
+      scroll();
+      http.expectNone((request) => request.urlWithParams.startsWith(LIST_URL));
+      expect([shownIds(), scrollOn()]).toEqual([ids(1, 40), false]);
     });
 
     it.each([

@@ -418,8 +418,10 @@ export class LeadInterestPage implements OnInit {
 
   private send(ticket: PageTicket): Promise<void> {
     if (ticket.page === 1) {
-      // A newer page-1 load makes every earlier one pointless.
+      // A newer page-1 load makes every earlier one pointless, and until it answers the rows
+      // shown may be another query's: no later page is asked for behind them.
       this.cancelLoads();
+      this.scrollShown.set(false);
     }
     const text = interestQueryText(this.filter);
     return new Promise<void>((resolve) => {
@@ -474,7 +476,10 @@ export class LeadInterestPage implements OnInit {
     this.updateScroll();
   }
 
-  /** Transport failures are the interceptor's to report; an unreadable body is a refused reply. */
+  /**
+   * Transport failures are the interceptor's to report; an unreadable body is a refused reply.
+   * A page 1 lost in transit keeps the rows shown and the scroll off until a page 1 arrives.
+   */
   private failed(ticket: PageTicket, error: unknown): void {
     if (!this.isCurrent(ticket)) {
       return;
