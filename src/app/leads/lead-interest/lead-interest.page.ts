@@ -14,7 +14,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { Subject, Subscription, debounceTime, timer } from 'rxjs';
+import { Subject, debounceTime, timer } from 'rxjs';
 import { LoginResult, LoginUser } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { DataStoreService } from '../../core/data/data-store.service';
@@ -31,7 +31,7 @@ import { LEAD_INTEREST_PHONE_PICK } from '../lead-capture/phone-pick-options';
 import { LeadFilter, copyFilter, leadInterestFilterDefaults } from '../lead-filter';
 import { LeadFilterModalService, ShowFilterItems } from '../lead-filter/lead-filter-modal.service';
 import { LeadProfileModalService } from '../lead-profile/lead-profile-modal.service';
-import { LeadsPaging, PageTicket, lastPageOf, newRows } from '../leads/leads-paging';
+import { ListLoads, PageTicket, lastPageOf, newRows } from '../leads/leads-paging';
 import { ALL_STAGES, SORT_ORDERS, StageSegment } from '../list-controls';
 import { INTEREST_ROW_HEIGHT, InterestRowAction, InterestRowView, interestRowView } from './interest-row';
 import {
@@ -62,14 +62,14 @@ export const QUICK_SHEET_TITLE = 'Advance Lead Filter';
  * sort popover, the quick filters and the filter screen.
  *
  * `filter.PageNumber` is the page last asked for. Only the latest page-1 load
- * may replace the rows, and only one later page runs at a time (LeadsPaging);
+ * may replace the rows, and only one later page runs at a time (ListLoads);
  * a later page that fails or is refused puts the page number back, so the
  * next scroll asks for it again.
  */
 @Component({
   selector: 'app-lead-interest',
   templateUrl: './lead-interest.page.html',
-  styleUrl: './lead-interest.page.scss',
+  styleUrls: ['../lead-list-page.scss', './lead-interest.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
@@ -137,8 +137,10 @@ export class LeadInterestPage implements OnInit {
   readonly sortAscending = computed(() => this.ofFilter((filter) => filter.SortAscending));
   readonly orderBy = computed(() => this.ofFilter((filter) => filter.OrderBy));
 
-  private readonly paging = new LeadsPaging();
-  private readonly loads = new Map<PageTicket, Subscription>();
+  private readonly loads = new ListLoads({
+    reply: (ticket, reply) => this.receive(ticket, reply),
+    failed: (ticket, error) => this.failed(ticket, error),
+  });
   private readonly searches = new Subject<string>();
   private readonly views = new WeakMap<LeadInterest, InterestRowView>();
   /** Screens being opened from this page: a second tap on the same kind waits for the first. */
@@ -150,7 +152,7 @@ export class LeadInterestPage implements OnInit {
   private readonly entered = new Promise<void>((resolve) => (this.enter = resolve));
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.cancelLoads());
+    this.destroyRef.onDestroy(() => this.loads.cancel());
     this.searches
       .pipe(debounceTime(this.timings.searchDebounce), takeUntilDestroyed())
       .subscribe((text) => this.search(text));
@@ -175,8 +177,14 @@ export class LeadInterestPage implements OnInit {
 
   /** Loads the page `filter.PageNumber`; settles when its reply has been applied, refused or dropped. */
   getAllleadInterest(): Promise<void> {
-    const ticket = this.paging.begin(this.filter.PageNumber ?? 1, this.filter.PageSize ?? 40);
-    return ticket ? this.send(ticket) : Promise.resolve();
+    const page = this.filter.PageNumber ?? 1;
+    if (page <= 1) {
+      // Until page 1 answers, the rows shown may be another query's: no later page is asked for behind them.
+      this.scrollShown.set(false);
+    }
+    const text = interestQueryText(this.filter);
+    const load = this.loads.start(page, this.filter.PageSize ?? 40, () => this.api.getAllleadInterest<unknown>(text));
+    return load?.settled ?? Promise.resolve();
   }
 
   setEndPage(count: number, pageSize: number): void {
@@ -258,12 +266,12 @@ export class LeadInterestPage implements OnInit {
     const scroll = event.target as HTMLIonInfiniteScrollElement | null;
     if (this.scrollShown()) {
       const next = (this.filter.PageNumber ?? 1) + 1;
-      const ticket = this.paging.begin(next, this.filter.PageSize ?? 40);
-      if (ticket) {
+      // The page number advances only when the page is really asked for: not while another is on its way.
+      void this.loads.start(next, this.filter.PageSize ?? 40, () => {
         this.filter.PageNumber = next;
         this.updateScroll();
-        void this.send(ticket);
-      }
+        return this.api.getAllleadInterest<unknown>(interestQueryText(this.filter));
+      });
     }
     timer(this.timings.interestScrollSpinner)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -416,32 +424,8 @@ export class LeadInterestPage implements OnInit {
     this.reload(true);
   }
 
-  private send(ticket: PageTicket): Promise<void> {
-    if (ticket.page === 1) {
-      // A newer page-1 load makes every earlier one pointless, and until it answers the rows
-      // shown may be another query's: no later page is asked for behind them.
-      this.cancelLoads();
-      this.scrollShown.set(false);
-    }
-    const text = interestQueryText(this.filter);
-    return new Promise<void>((resolve) => {
-      const subscription = this.api.getAllleadInterest<unknown>(text).subscribe({
-        next: (reply) => this.receive(ticket, reply),
-        error: (error: unknown) => this.failed(ticket, error),
-      });
-      subscription.add(() => {
-        this.loads.delete(ticket);
-        this.paging.end(ticket);
-        resolve();
-      });
-      if (!subscription.closed) {
-        this.loads.set(ticket, subscription);
-      }
-    });
-  }
-
   private isCurrent(ticket: PageTicket): boolean {
-    return this.paging.isCurrent(ticket, this.filter.PageNumber ?? 1);
+    return this.loads.isCurrent(ticket, this.filter.PageNumber ?? 1);
   }
 
   private receive(ticket: PageTicket, reply: unknown): void {
@@ -542,11 +526,5 @@ export class LeadInterestPage implements OnInit {
 
   private touchFilter(): void {
     this.filterVersion.update((version) => version + 1);
-  }
-
-  private cancelLoads(): void {
-    for (const subscription of [...this.loads.values()]) {
-      subscription.unsubscribe();
-    }
   }
 }
