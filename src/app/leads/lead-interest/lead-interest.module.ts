@@ -3,9 +3,6 @@ import { NgModule } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -14,20 +11,15 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { add, calendar, call, clipboard, logoWhatsapp, personAdd, swapHorizontal } from 'ionicons/icons';
+import { LeadAddFabComponent } from '../list-controls/lead-add-fab.component';
+import { LeadSortPopoverComponent } from '../list-controls/lead-sort-popover.component';
 import { SharedModule } from '../../shared/shared.module';
 import { InterestRowComponent } from './interest-row.component';
 import { LeadInterestPageRoutingModule } from './lead-interest-routing.module';
@@ -38,6 +30,8 @@ addIcons({ add, calendar, call, clipboard, logoWhatsapp, personAdd, swapHorizont
 @NgModule({
   imports: [
     SharedModule,
+    LeadAddFabComponent,
+    LeadSortPopoverComponent,
     LeadInterestPageRoutingModule,
     ScrollingModule,
     IonContent,
@@ -52,20 +46,10 @@ addIcons({ add, calendar, call, clipboard, logoWhatsapp, personAdd, swapHorizont
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonPopover,
-    IonList,
-    IonListHeader,
-    IonRadioGroup,
-    IonRadio,
     IonItem,
     IonItemSliding,
     IonItemOptions,
     IonItemOption,
-    IonSelect,
-    IonSelectOption,
-    IonFab,
-    IonFabButton,
-    IonFabList,
   ],
   declarations: [LeadInterestPage, InterestRowComponent],
 })

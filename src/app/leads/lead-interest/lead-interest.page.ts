@@ -32,7 +32,7 @@ import { LeadFilter, copyFilter, leadInterestFilterDefaults } from '../lead-filt
 import { LeadFilterModalService, ShowFilterItems } from '../lead-filter/lead-filter-modal.service';
 import { LeadProfileModalService } from '../lead-profile/lead-profile-modal.service';
 import { ListLoads, PageTicket, lastPageOf, newRows } from '../leads/leads-paging';
-import { ALL_STAGES, SORT_ORDERS, StageSegment } from '../list-controls';
+import { ALL_STAGES, StageSegment } from '../list-controls/list-controls';
 import { INTEREST_ROW_HEIGHT, InterestRowAction, InterestRowView, interestRowView } from './interest-row';
 import {
   INTEREST_QUICK_FILTERS,
@@ -106,7 +106,6 @@ export class LeadInterestPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
 
-  readonly sortOrders = SORT_ORDERS;
   readonly leadsLabel = '\u00a0Leads';
   readonly rowHeight = INTEREST_ROW_HEIGHT;
   readonly byId = (_index: number, row: InterestRowView): number => row.id;

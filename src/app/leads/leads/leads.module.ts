@@ -4,9 +4,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -16,10 +13,7 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -27,8 +21,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -46,6 +38,8 @@ import {
   trash,
 } from 'ionicons/icons';
 import { LeadSummaryComponent } from './lead-summary.component';
+import { LeadAddFabComponent } from '../list-controls/lead-add-fab.component';
+import { LeadSortPopoverComponent } from '../list-controls/lead-sort-popover.component';
 import { SharedModule } from '../../shared/shared.module';
 import { LeadRowComponent } from './lead-row.component';
 import { LeadsPageRoutingModule } from './leads-routing.module';
@@ -56,6 +50,8 @@ addIcons({ add, calendar, call, clipboard, close, logoWhatsapp, people, personAd
 @NgModule({
   imports: [
     SharedModule,
+    LeadAddFabComponent,
+    LeadSortPopoverComponent,
     LeadSummaryComponent,
     LeadsPageRoutingModule,
     ScrollingModule,
@@ -71,25 +67,17 @@ addIcons({ add, calendar, call, clipboard, close, logoWhatsapp, people, personAd
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonPopover,
-    IonList,
-    IonListHeader,
     IonRadioGroup,
     IonRadio,
     IonItem,
     IonItemSliding,
     IonItemOptions,
     IonItemOption,
-    IonSelect,
-    IonSelectOption,
     IonModal,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonFab,
-    IonFabButton,
-    IonFabList,
   ],
   declarations: [LeadsPage, LeadRowComponent],
 })

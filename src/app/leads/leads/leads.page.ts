@@ -38,7 +38,7 @@ import { LeadCaptureState } from '../lead-capture/lead-capture-state';
 import { LeadFilter, adoptedByLeadsList, copyFilter, leadsListFilterDefaults } from '../lead-filter';
 import { LeadFilterModalService, ShowFilterItems } from '../lead-filter/lead-filter-modal.service';
 import { LeadProfileModalService } from '../lead-profile/lead-profile-modal.service';
-import { ALL_STAGES, SORT_ORDERS, StageSegment } from '../list-controls';
+import { ALL_STAGES, StageSegment } from '../list-controls/list-controls';
 import {
   LEAD_ROW_HEIGHT,
   LeadRowAction,
@@ -129,7 +129,6 @@ export class LeadsPage implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly quickFilters = QUICK_FILTERS;
-  readonly sortOrders = SORT_ORDERS;
   readonly quickSheetTitle = ' Advance Filter ';
   readonly leadsLabel = '\u00a0Leads';
   readonly rowHeight = LEAD_ROW_HEIGHT;
