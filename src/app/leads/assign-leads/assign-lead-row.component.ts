@@ -9,7 +9,7 @@ import { LEAD_ROW_HEIGHT, LeadRowView } from '../leads/lead-row';
 @Component({
   selector: 'app-assign-lead-row',
   templateUrl: './assign-lead-row.component.html',
-  styleUrl: './assign-lead-row.component.scss',
+  styleUrls: ['../list-controls/list-row.scss', './assign-lead-row.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
   host: {

@@ -10,7 +10,7 @@ import { INTEREST_ROW_HEIGHT, InterestRowAction, InterestRowView } from './inter
 @Component({
   selector: 'app-interest-row',
   templateUrl: './interest-row.component.html',
-  styleUrl: './interest-row.component.scss',
+  styleUrls: ['../list-controls/list-row.scss', '../list-controls/sliding-row.scss', './interest-row.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
   host: {

@@ -10,7 +10,7 @@ import { LEAD_ROW_HEIGHT, LeadRowAction, LeadRowActions, LeadRowView, NO_EXTRA_A
 @Component({
   selector: 'app-lead-row',
   templateUrl: './lead-row.component.html',
-  styleUrl: './lead-row.component.scss',
+  styleUrls: ['../list-controls/list-row.scss', '../list-controls/sliding-row.scss', './lead-row.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
   host: {
