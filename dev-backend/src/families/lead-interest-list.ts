@@ -1,10 +1,11 @@
 import { signedIn } from '../auth.ts';
 import type { DevState } from '../dev-state.ts';
 import type { Family } from '../family.ts';
-import { numberField, queryRecord, textField, type QueryRecord } from '../http/query.ts';
+import { flagField, numberField, queryRecord, textField, timeField, type QueryRecord } from '../http/query.ts';
 import { pagedEnvelope } from '../http/reply.ts';
-import { leadRecord, type LeadInterestRecord } from '../seed/lead-details.ts';
+import type { LeadInterestRecord } from '../seed/lead-details.ts';
 import type { LeadSeed } from '../seed/leads.ts';
+import { interestsOf } from './lead-interests.ts';
 
 /** Kinds of follow-up that are tasks: an open one past its start is overdue. */
 const TASK_KINDS = new Set(['F', 'S']);
@@ -34,19 +35,10 @@ export interface LeadInterestRow {
   CreatedAt: string | null;
 }
 
-const isSet = (query: QueryRecord, key: string) => [true, 1, 'true'].includes(query[key] as never);
-
 /** An id member; 0, nothing or anything that is no id means no restriction. */
 function wantedId(query: QueryRecord, key: string): number | undefined {
   const id = numberField(query, key);
   return id !== undefined && id > 0 ? id : undefined;
-}
-
-function timeOf(query: QueryRecord, key: string): number | undefined {
-  const value = query[key];
-  if (typeof value !== 'string' || value === '') return undefined;
-  const time = Date.parse(value);
-  return Number.isNaN(time) ? undefined : time;
 }
 
 function overdueLeads(dev: DevState, now: number): Set<number> {
@@ -65,20 +57,20 @@ function tests(query: QueryRecord, dev: DevState): ((held: Held) => boolean)[] {
   const owner = dev.store.users.find((user) => user.Id === userId)?.Name;
   const projectId = wantedId(query, 'ProjectId');
   const sourceId = wantedId(query, 'LeadSourceId');
-  const from = timeOf(query, 'FromDate');
-  const to = timeOf(query, 'ToDate');
-  const overdue = isSet(query, 'HasOverdueTask') ? overdueLeads(dev, Date.now()) : new Set<number>();
+  const from = timeField(query, 'FromDate');
+  const to = timeField(query, 'ToDate');
+  const overdue = flagField(query, 'HasOverdueTask') ? overdueLeads(dev, Date.now()) : new Set<number>();
   const created = ({ interest }: Held) => (interest.CreatedAt === null ? NaN : Date.parse(interest.CreatedAt));
   const chosen: [boolean, (held: Held) => boolean][] = [
     [stageId !== undefined, ({ interest }) => interest.StageId === stageId],
     [userId !== undefined, ({ interest }) => interest.User === owner],
     [projectId !== undefined, ({ interest }) => interest.ProjectIds.includes(projectId!)],
     [sourceId !== undefined, ({ lead }) => lead.LeadSourceId === sourceId],
-    [isSet(query, 'IsNotAssigned'), ({ lead }) => lead.UserId === 0],
-    [isSet(query, 'Untouched'), ({ lead }) => !lead.IsContacted],
-    [isSet(query, 'HasNoFollowup'), ({ lead }) => !lead.HasFollowup],
-    [isSet(query, 'IsReturning'), ({ lead }) => lead.IsReturning],
-    [isSet(query, 'HasOverdueTask'), ({ lead }) => overdue.has(lead.Id)],
+    [flagField(query, 'IsNotAssigned'), ({ lead }) => lead.UserId === 0],
+    [flagField(query, 'Untouched'), ({ lead }) => !lead.IsContacted],
+    [flagField(query, 'HasNoFollowup'), ({ lead }) => !lead.HasFollowup],
+    [flagField(query, 'IsReturning'), ({ lead }) => lead.IsReturning],
+    [flagField(query, 'HasOverdueTask'), ({ lead }) => overdue.has(lead.Id)],
     [from !== undefined, (held) => created(held) >= from!],
     [to !== undefined, (held) => created(held) <= to!],
   ];
@@ -105,7 +97,7 @@ const ORDERS: Record<string, SortValue> = {
 /** Descending unless `SortAscending` is 1; rows without the value last; ties by interest id. */
 function sorted(rows: Held[], query: QueryRecord): Held[] {
   const value = ORDERS[textField(query, 'OrderBy')] ?? ORDERS['UpdatedAt']!;
-  const direction = numberField(query, 'SortAscending') === 1 || isSet(query, 'SortAscending') ? 1 : -1;
+  const direction = numberField(query, 'SortAscending') === 1 || flagField(query, 'SortAscending') ? 1 : -1;
   return rows.sort((a, b) => {
     const left = value(a);
     const right = value(b);
@@ -154,7 +146,7 @@ export const leadInterestListFamily: Family = (app, dev) => {
     const checks = tests(query, dev);
     const held = dev.store.leads
       .filter((lead) => lead.CompanyId === company.Id)
-      .flatMap((lead) => leadRecord(lead, dev.store).LeadInterests.map((interest) => ({ lead, interest })))
+      .flatMap((lead) => interestsOf(lead, dev).map((interest) => ({ lead, interest })))
       .filter((row) => checks.every((test) => test(row)) && (keyword === '' || matchesKeyword(row, keyword)));
     return pagedEnvelope(sorted(held, query).map(rowOf), query);
   });

@@ -14,7 +14,7 @@ const FIRST_NEW_ID = 900_001;
  * A lead's interests as they stand: those this family has changed, else the
  * seeded ones (read through the lead record, which reads the same slot first).
  */
-function interestsOf(lead: LeadSeed, dev: DevState): LeadInterestRecord[] {
+export function interestsOf(lead: LeadSeed, dev: DevState): LeadInterestRecord[] {
   return dev.store.leadInterests.get(lead.Id) ?? leadRecord(lead, dev.store).LeadInterests;
 }
 

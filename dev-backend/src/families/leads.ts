@@ -1,15 +1,9 @@
 import { signedIn } from '../auth.ts';
 import type { Family } from '../family.ts';
-import { numberField, queryRecord, textField, type QueryRecord } from '../http/query.ts';
+import { flagField, numberField, queryRecord, textField, timeField, type QueryRecord } from '../http/query.ts';
 import { matchKeyword, page } from '../http/reply.ts';
 import { leadRecord } from '../seed/lead-details.ts';
 import type { LeadSeed } from '../seed/leads.ts';
-
-/** Booleans arrive as true, 1 or "true" (route parameters travel as text, some users' flags as 1). */
-function isSet(query: QueryRecord, key: string): boolean {
-  const value = query[key];
-  return value === true || value === 1 || value === 'true';
-}
 
 /** Id members: a number or its digits as text; 0 (or nothing) means no restriction. */
 const ID_MEMBERS: [key: string, ids: (lead: LeadSeed) => readonly number[]][] = [
@@ -64,24 +58,17 @@ const ORDERS: Record<string, 'LeadNumber' | DateField> = {
 /** The budget bound that stands for "no upper bound". */
 const NO_UPPER_BOUND = 1e16;
 
-function timeOf(query: QueryRecord, key: string): number | undefined {
-  const value = query[key];
-  if (typeof value !== 'string' || value === '') return undefined;
-  const time = Date.parse(value);
-  return Number.isNaN(time) ? undefined : time;
-}
-
 function byMembers(leads: readonly LeadSeed[], query: QueryRecord, inactive: ReadonlySet<number>): LeadSeed[] {
   const ids = ID_MEMBERS.flatMap(([key, idsOf]) => {
     const wanted = numberField(query, key);
     return wanted ? [(lead: LeadSeed) => idsOf(lead).includes(wanted)] : [];
   });
-  const flags = FLAG_MEMBERS.filter(([key]) => isSet(query, key)).map(([, passes]) => passes);
+  const flags = FLAG_MEMBERS.filter(([key]) => flagField(query, key)).map(([, passes]) => passes);
   const min = numberField(query, 'BudgetMin') ?? 0;
   const max = numberField(query, 'BudgetMax') ?? 0;
   const dateField = DATE_TYPES[textField(query, 'DateType')] ?? 'LeadDate';
-  const from = timeOf(query, 'FromDate');
-  const to = timeOf(query, 'ToDate');
+  const from = timeField(query, 'FromDate');
+  const to = timeField(query, 'ToDate');
   return leads.filter((lead) => {
     const date = lead[dateField] === null ? undefined : Date.parse(lead[dateField]);
     return (
@@ -104,7 +91,7 @@ function sorted(leads: readonly LeadSeed[], query: QueryRecord): LeadSeed[] {
   const orderBy = textField(query, 'OrderBy');
   if (orderBy === '') return [...leads];
   const field = ORDERS[orderBy] ?? 'UpdatedAt';
-  const ascending = isSet(query, 'SortAscending') || numberField(query, 'SortAscending') === 1;
+  const ascending = flagField(query, 'SortAscending') || numberField(query, 'SortAscending') === 1;
   const direction = ascending ? 1 : -1;
   return [...leads].sort((a, b) => {
     const left = a[field];

@@ -94,3 +94,17 @@ export function textField(record: QueryRecord, ...keys: string[]): string {
   }
   return '';
 }
+
+/** A flag member: true, 1 or "true" (route parameters travel as text, some users' flags as 1). */
+export function flagField(record: QueryRecord, key: string): boolean {
+  const value = record[key];
+  return value === true || value === 1 || value === 'true';
+}
+
+/** A date member as a time; absent, empty or unreadable text counts as no date. */
+export function timeField(record: QueryRecord, key: string): number | undefined {
+  const value = record[key];
+  if (typeof value !== 'string' || value === '') return undefined;
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? undefined : time;
+}
