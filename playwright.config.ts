@@ -6,8 +6,10 @@ const WORKERS = Number(process.env['E2E_WORKERS'] ?? 2);
 /** Set in each worker; the runner itself has none. */
 const WORKER = Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
 
-const CLIENT_PORT = 4200;
-const BACKEND_PORT = 3000;
+/** Moves every port up, so that two checkouts can run their journeys side by side (below 90). */
+const PORT_OFFSET = Number(process.env['E2E_PORT_OFFSET'] ?? 0);
+const CLIENT_PORT = 4200 + PORT_OFFSET;
+const BACKEND_PORT = 3000 + PORT_OFFSET;
 const local = (port: number) => `http://127.0.0.1:${port}`;
 
 /**

@@ -1,7 +1,9 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
 /** Each worker has its own dev backend (playwright.config.ts). */
-export const BACKEND = `http://127.0.0.1:${3000 + Number(process.env['TEST_PARALLEL_INDEX'] ?? 0)}`;
+export const BACKEND = `http://127.0.0.1:${
+  3000 + Number(process.env['E2E_PORT_OFFSET'] ?? 0) + Number(process.env['TEST_PARALLEL_INDEX'] ?? 0)
+}`;
 
 export interface SeedUser {
   username: string;

@@ -4,11 +4,11 @@ import { withBuildSettings } from './build-settings';
 /**
  * Development: every peer is the dev backend on this machine (`npm run backend`, port 3000).
  * The end-to-end journeys also load the client through 4201, 4202, ..., each worker
- * with its own backend on 3001, 3002, ...
+ * with its own backend on 3001, 3002, ... (`E2E_PORT_OFFSET` moves both ranges up together).
  */
 function devPeer(): string {
   const offset = Number(globalThis.location?.port) - 4200;
-  return `http://127.0.0.1:${3000 + (offset > 0 && offset < 10 ? offset : 0)}`;
+  return `http://127.0.0.1:${3000 + (offset > 0 && offset < 100 ? offset : 0)}`;
 }
 
 const DEV_PEER = devPeer();
