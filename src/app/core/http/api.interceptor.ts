@@ -1,11 +1,12 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, finalize, from, switchMap, throwError } from 'rxjs';
+import { Observable, TimeoutError, catchError, defer, finalize, from, switchMap, throwError, timeout } from 'rxjs';
 import { LoginResult } from '../api/api-types';
 import { ENVIRONMENT } from '../environment';
 import { ControllerService } from '../services/controller.service';
 import { SessionEndService } from '../session/session-end.service';
 import { SessionCredentials } from '../session/session-credentials';
+import { RequestTimedOut } from './failures';
 
 /**
  * Sits in front of every request of the client and does three things:
@@ -20,6 +21,11 @@ import { SessionCredentials } from '../session/session-credentials';
  *    the caller unsubscribes, so an abandoned request never keeps the overlay up.
  * 3. A 401 to a request that carried our credentials ends the session. A 401
  *    from any other server is an ordinary failure for its caller.
+ * 4. JSON requests to our backend give up after `requestTimeoutMs` with an
+ *    `HttpErrorResponse` (status 0) carrying `RequestTimedOut`, so the loader
+ *    closes and the caller can say so. Uploads (a file or form body, or a
+ *    request that reports its progress) are exempt: they take as long as the
+ *    network needs and show their own progress.
  *
  * Failures are handed on unchanged; callers decide what to show.
  */
@@ -39,7 +45,7 @@ export class ApiInterceptor implements HttpInterceptor {
       return from(this.credentials.current()).pipe(
         switchMap((session) => {
           const outgoing = this.withCredentials(request, session);
-          return next.handle(outgoing).pipe(
+          return this.withTimeout(outgoing, next.handle(outgoing)).pipe(
             catchError((error: unknown) => {
               if (outgoing !== request && statusOf(error) === 401) {
                 void this.sessionEnd.endSession();
@@ -70,6 +76,28 @@ export class ApiInterceptor implements HttpInterceptor {
     return request;
   }
 
+  private withTimeout(request: HttpRequest<unknown>, reply: Observable<HttpEvent<unknown>>) {
+    const limit = this.environment.requestTimeoutMs;
+    if (!(limit > 0) || !this.isBackend(request.url) || isUpload(request)) {
+      return reply;
+    }
+    return reply.pipe(
+      timeout({ each: limit }),
+      catchError((error: unknown) =>
+        throwError(() =>
+          error instanceof TimeoutError
+            ? new HttpErrorResponse({
+                url: request.url,
+                status: 0,
+                statusText: 'Timed out',
+                error: new RequestTimedOut(limit),
+              })
+            : error,
+        ),
+      ),
+    );
+  }
+
   /** Under `BASE_URL` as a path, so a look-alike host can never receive the credentials. */
   private isBackend(url: string): boolean {
     const base = this.environment.BASE_URL;
@@ -92,6 +120,11 @@ export class ApiInterceptor implements HttpInterceptor {
       void this.controller.hideloader();
     }
   }
+}
+
+function isUpload(request: HttpRequest<unknown>): boolean {
+  const body = request.body;
+  return request.reportProgress || body instanceof FormData || body instanceof Blob || body instanceof ArrayBuffer;
 }
 
 function statusOf(error: unknown): number | undefined {
