@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoginResult } from '../api/api-types';
+import { SessionEndService } from '../session/session-end.service';
 import { StorageService } from '../storage/storage.service';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { escapeHtml } from '../text/escape-html';
@@ -43,6 +44,10 @@ export class ControllerService {
   private overlay: HTMLIonLoadingElement | null = null;
   private opening = false;
   private readonly toastsShowing = new Set<string>();
+
+  constructor() {
+    inject(SessionEndService).register({ afterClear: () => (this.userData = null) });
+  }
 
   async showloader(message: OverlayMessage = 'Please wait'): Promise<void> {
     this.isLoading = true;
