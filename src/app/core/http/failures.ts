@@ -66,7 +66,7 @@ export function mayHaveApplied(failure: Failure): boolean {
   return failure.kind === 'dropped' || failure.kind === 'timeout' || failure.kind === 'unreadable';
 }
 
-export const NO_CONNECTION = 'No connection. Check the network and pull down to load again.';
+export const NO_CONNECTION = 'No connection. Check the network and try again.';
 export const NOT_REACHED = 'Could not reach the server.';
 export const TOO_SLOW = 'The server took too long to answer.';
 export const NOT_READ = 'The server sent a reply that could not be read.';
