@@ -48,6 +48,7 @@ import {
   partnerLocationOf,
 } from '../channel-partner';
 import { ChannelPartnerCompany } from '../channel-partner-company';
+import { SEARCH_MAX_LENGTH } from '../../../shared/search/search-limit';
 
 addIcons({ add, close, closeCircle });
 
@@ -107,6 +108,7 @@ type CompanyPick = ChannelPartnerCompany | ChannelPartnerCompany[] | null | unde
   ],
 })
 export class CpAddPage implements OnInit {
+  readonly searchMaxLength = SEARCH_MAX_LENGTH;
   /** The partner to edit (a list row will do), or a start for a new one. */
   readonly cp = input<ChannelPartner | ChannelPartnerSummary>();
   readonly editMode = input(false);
