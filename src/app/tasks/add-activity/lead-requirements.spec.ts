@@ -125,7 +125,11 @@ describe('LeadRequirementsComponent', () => {
     sheet.submitRequirements();
     (await vi.waitFor(() => http.expectOne(SAVE))).flush({ Success: true, Message: 'Lead Saved', Data: null });
     await settle();
-    expect(controller.toasts).toEqual(['Budget is out of range', REQUIREMENTS_NOT_SAVED, 'Lead Saved']);
+    expect(controller.toasts).toEqual([
+      'Budget is out of range',
+      'The connection dropped. The requirements may not have been saved; check before trying again.',
+      'Lead Saved',
+    ]);
     expect(dismiss).toHaveBeenCalledTimes(1);
     http.verify();
   });
