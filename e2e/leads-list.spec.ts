@@ -344,7 +344,15 @@ test.describe('slow and failing replies', () => {
     await test.step('a body that is no JSON', async () => {
       await addFault(request, { path: LIST_PATH, malformed: true });
       await scrollToEnd(page);
-      await expect(toast(page, 'Could not load leads')).toBeVisible();
+      await expect(toast(page, 'The server sent a reply that could not be read.')).toBeVisible();
+      await loaderGone(page);
+      expect(await rowIds(page)).toEqual(shown);
+    });
+
+    await test.step('a web page in place of the reply to a pull', async () => {
+      await addFault(request, { path: LIST_PATH, html: true });
+      await pullToRefresh(page);
+      await expect(toast(page, 'The server sent a reply that could not be read.')).toBeVisible();
       await loaderGone(page);
       expect(await rowIds(page)).toEqual(shown);
     });
@@ -357,7 +365,7 @@ test.describe('slow and failing replies', () => {
       await pullToRefresh(page);
       await expect(toast(page, 'Lead list is being rebuilt')).toBeVisible();
       await loaderGone(page);
-      await expect(rows(page)).toHaveCount(0);
+      expect(await rowIds(page)).toEqual(shown);
       await pullToRefresh(page);
       await expectListed(page, 20);
     });

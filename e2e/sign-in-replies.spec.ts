@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { USERS, addFault, recordedRequests, resetBackend } from './support/backend';
 import { openMenu, openSignIn, passwordField, signInAs, storedKeys, toast, usernameField } from './support/session';
 
@@ -83,18 +83,8 @@ test('unreadable stored records are removed at start; the user signs in and they
   });
 });
 
-/**
- * A phone holds the app's own files; a browser fetches each part on first use.
- * A toast is shown once before the network goes, as a phone would have it at hand.
- */
-async function toastAtHand(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(toast(page, 'All Fields Mandatory')).toBeVisible();
-}
-
 test('a logout the server cannot hear still signs out on the phone, and says so', async ({ page, context }) => {
   await openSignIn(page);
-  await toastAtHand(page);
   await signInAs(page, USERS.agent);
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   await openMenu(page);

@@ -85,9 +85,14 @@ export function registerSharedHooks(app: FastifyInstance, dev: DevState): void {
     if (request.bodyRejected) return reply.code(400).send({ Success: false, Message: 'Malformed body', Data: null });
   });
 
-  // The handler has run (a write is applied); the client never hears of it.
+  // The handler has run (a write is applied); the reply breaks off after its first bytes. A
+  // connection cut before any byte would be sent again by the browser on its own.
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (request.dropReply) request.raw.socket.destroy();
+    if (request.dropReply) {
+      const socket = request.raw.socket;
+      socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{"Succ');
+      socket.destroy();
+    }
     return payload;
   });
 

@@ -140,7 +140,9 @@ describe('faults', () => {
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
     try {
       const body = JSON.stringify({ LeadId: 5001, Type: 'N', Remark: 'Cut off after saving' });
-      await assert.rejects(fetch(`${address}/api/CreateFollowUp`, { method: 'POST', headers, body }));
+      await assert.rejects(
+        fetch(`${address}/api/CreateFollowUp`, { method: 'POST', headers, body }).then((r) => r.text()),
+      );
       const saved = app.dev.store.followUps.filter((followUp) => followUp.Remark === 'Cut off after saving');
       assert.equal(saved.length, 1);
     } finally {

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { LoginResult } from '../api/api-types';
 import { SessionEndService } from '../session/session-end.service';
@@ -47,6 +48,9 @@ export class ControllerService {
 
   constructor() {
     inject(SessionEndService).register({ afterClear: () => (this.userData = null) });
+    // Off the start path, but at hand before it is needed: with the network gone, the
+    // message saying so must not wait for its own code to arrive.
+    inject(DOCUMENT).defaultView?.requestIdleCallback?.(() => void this.toastController().catch(() => undefined));
   }
 
   async showloader(message: OverlayMessage = 'Please wait'): Promise<void> {
