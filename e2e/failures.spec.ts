@@ -1,6 +1,6 @@
 import { BrowserContext, Locator, Page, Route, expect, test } from '@playwright/test';
 import { BACKEND, addFault, recordedRequests } from './support/backend';
-import { expectListed, leadList, leadRows, openLeads } from './support/leads';
+import { expectListed, leadRows, openLeads, pullToRefresh } from './support/leads';
 import { loaderGone, toast } from './support/session';
 import { Finger } from './support/touch';
 
@@ -26,19 +26,6 @@ test.beforeEach(async ({ page }) => {
 
 async function clearFaults(page: Page): Promise<void> {
   await page.request.delete(`${BACKEND}/__control/faults`);
-}
-
-/** Drags the list down from its top and lets go, as a pull to refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  await leadList(page).hover();
-  await page.mouse.wheel(0, -100_000);
-  await expect.poll(() => leadList(page).evaluate((viewport) => viewport.scrollTop)).toBe(0);
-  const box = (await leadList(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 320, { steps: 24 });
-  await page.mouse.up();
 }
 
 /** The lazily fetched parts a phone holds anyway are fetched before the network goes. */

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { BACKEND, RecordedRequest, USERS, addFault, recordedRequests } from './support/backend';
-import { Session, expectListed, leadList, leadRows, openLeads } from './support/leads';
+import { Session, expectListed, leadList, leadRows, openLeads, pullToRefresh } from './support/leads';
 import { goInside, loaderGone, toast } from './support/session';
 
 /**
@@ -95,19 +95,6 @@ async function clearFaults(request: APIRequestContext): Promise<void> {
 async function scrollToEnd(page: Page): Promise<void> {
   await list(page).hover();
   await page.mouse.wheel(0, 100_000);
-}
-
-/** Drags the list down from its top and lets go, as a pull to refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  await list(page).hover();
-  await page.mouse.wheel(0, -100_000);
-  await expect.poll(() => list(page).evaluate((viewport) => viewport.scrollTop)).toBe(0);
-  const box = (await list(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 320, { steps: 24 });
-  await page.mouse.up();
 }
 
 async function searchFor(page: Page, text: string): Promise<void> {
