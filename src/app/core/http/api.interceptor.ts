@@ -6,7 +6,7 @@ import { ENVIRONMENT } from '../environment';
 import { ControllerService } from '../services/controller.service';
 import { SessionEndService } from '../session/session-end.service';
 import { SessionCredentials } from '../session/session-credentials';
-import { RequestTimedOut } from './failures';
+import { RequestTimedOut } from './request-timed-out';
 
 /**
  * Sits in front of every request of the client and does three things:

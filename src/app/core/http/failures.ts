@@ -1,13 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { isJsonRecord } from '../api/api-types';
+import { RequestTimedOut } from './request-timed-out';
 
-/** The error a JSON request to our backend carries when it outlived its time-out. */
-export class RequestTimedOut extends Error {
-  constructor(readonly afterMs: number) {
-    super(`No answer within ${afterMs} ms`);
-    this.name = 'RequestTimedOut';
-  }
-}
+export { RequestTimedOut };
 
 /**
  * What went wrong with a request, told apart by what reached us:

@@ -10,7 +10,7 @@ import { PropertyType } from '../../core/data/master-types';
 import { ControllerService } from '../../core/services/controller.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { ReceivedLead } from '../../leads/lead';
-import { LeadRequirementsComponent, REQUIREMENTS_NOT_SAVED } from './lead-requirements.component';
+import { LeadRequirementsComponent } from './lead-requirements.component';
 import { RequirementFields, applyChoices, budgetMaxOptions, resetProperty } from './lead-requirements';
 
 const BUDGETS = [
