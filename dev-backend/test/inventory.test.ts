@@ -67,7 +67,7 @@ describe('creating and updating a property', () => {
     assert.deepEqual(after.Images, before.Images);
   });
 
-  const refusals: [string, string, unknown, string][] = [
+  const refusals: [string, string, object, string][] = [
     ['/api/CreateInventory', 'a list for a body', [1, 2], 'Expected a property record'],
     ['/api/CreateInventory', 'an unknown property type', { CompanyPropertyTypeId: 99 }, 'Unknown property type'],
     [
