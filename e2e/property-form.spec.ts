@@ -352,6 +352,20 @@ test('an edit sends the record read by id with the change; stored photos go only
     await expect(select(page, 'Amenities')).toContainText('Gymnasium, Lift');
   });
 
+  await test.step('"Available From" takes a day from the picker, and its "Reset" empties it', async () => {
+    const calendar = page.locator('ion-modal.modal-date-picker ion-datetime');
+    await field(page, 'Select Date').click();
+    await expect(calendar).toHaveClass(/datetime-ready/);
+    await calendar.getByRole('button', { name: 'Thursday, January 15' }).dispatchEvent('click');
+    await calendar.getByRole('button', { name: 'Done' }).click();
+    await expect(field(page, 'Select Date')).toHaveValue('Jan 15, 2026');
+    await field(page, 'Select Date').click();
+    await expect(calendar).toHaveClass(/datetime-ready/);
+    await calendar.getByRole('button', { name: 'Reset' }).click();
+    await expect(calendar).toHaveCount(0);
+    await expect(field(page, 'Select Date')).toHaveValue('');
+  });
+
   await test.step('saved with a new rent and one photo fewer: the update, then the file deleted', async () => {
     const [read] = await recordedRequests(request, '/api/GetAllInventory/1');
     expect(read).toBeDefined();
@@ -365,7 +379,7 @@ test('an edit sends the record read by id with the change; stored photos go only
     await expect(closedWith(page)).toHaveText('{"Id":1,"ClientName":"Kavita Joshi","Expectation":47000,"Images":1}');
     const [body] = await posted(request, '/api/updateInventory');
     const images = asRead['Images'] as { Url: string }[];
-    expect(body).toEqual({ ...asRead, Expectation: 47000, Images: images.slice(1) });
+    expect(body).toEqual({ ...asRead, Expectation: 47000, AvailableFrom: null, Images: images.slice(1) });
     const all = await recordedRequests(request);
     const update = all.findIndex((sent) => sent.path === '/api/updateInventory');
     const deletes = all.filter((sent) => sent.method === 'DELETE');
