@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -72,7 +71,6 @@ export const PROPERTY_SAVE_FAILED = 'Could not reach the server. The property wa
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
     IonListHeader,
     IonItem,
     IonLabel,

@@ -59,11 +59,12 @@ export function defaultIfUntouched<K extends keyof Inventory>(
   field: K,
   value: Inventory[K] | undefined,
 ): InventoryChanges {
-  if (value === undefined || value === null) {
-    return {};
-  }
-  const untouched = JSON.stringify(record[field]) === JSON.stringify(newInventory()[field]);
-  return untouched ? ({ [field]: value } as InventoryChanges) : {};
+  return value !== undefined && value !== null && isUntouched(record, field) ? { [field]: value } : {};
+}
+
+/** The field still holds what a new record holds. */
+export function isUntouched(record: Inventory, field: keyof Inventory): boolean {
+  return JSON.stringify(record[field]) === JSON.stringify(newInventory()[field]);
 }
 
 export function fromContact(row: ContactSummary): InventoryChanges {

@@ -3,7 +3,7 @@ import { RecordId } from '../../core/api/ids';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { Availability, InventoryProject, MasterItem, PropertyType } from '../../core/data/master-types';
 import { Inventory } from '../inventory';
-import { defaultIfUntouched } from './inventory-form-rules';
+import { defaultIfUntouched, isUntouched } from './inventory-form-rules';
 
 /** A new property's state until the user picks another. */
 export const DEFAULT_STATE = 'Maharashtra';
@@ -34,7 +34,7 @@ export class InventoryLists {
     this.take(this.dataStore.getAvailability(), this.availabilitylist, (list) => {
       const first = list[0];
       // The code follows the availability: both are defaults together, or neither.
-      if (isNew && first && Object.keys(defaultIfUntouched(record(), 'AvailabilityId', first.Id)).length > 0) {
+      if (isNew && first && isUntouched(record(), 'AvailabilityId')) {
         record.update((current) => ({ ...current, AvailabilityId: first.Id, AvailableFor: first.Code }));
       }
     });
