@@ -235,6 +235,7 @@ export class AddInventoryComponent implements OnInit {
     }
   }
 
+  /** Not bound to the form's life: the form closes while the deletes run. */
   private deleteDroppedStored(): void {
     for (const url of this.droppedStored.splice(0)) {
       this.uploader.removePhoto(url).subscribe();
