@@ -18,7 +18,12 @@ export class AddInventoryModalService {
 
   async open(inputs: InventoryFormInputs = {}): Promise<Inventory | undefined> {
     const { AddInventoryComponent } = await import('./add-inventory.component');
-    const modal = await this.modals.create({ component: AddInventoryComponent, componentProps: { ...inputs } });
+    const modal = await this.modals.create({
+      component: AddInventoryComponent,
+      componentProps: { ...inputs },
+      // The dialog is named as its header reads.
+      htmlAttributes: { 'aria-label': `${inputs.editMode ? 'Edit' : 'Add'} Inventory` },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<Inventory>();
     return data ?? undefined;
