@@ -10,10 +10,12 @@ import { ApiService } from '../../core/api/api.service';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { MasterItem } from '../../core/data/master-types';
 import { ENVIRONMENT } from '../../core/environment';
+import { PLAIN_ALERT } from '../../core/platform/plain-alert';
 import { ControllerService } from '../../core/services/controller.service';
 import { PhotoUploader } from '../../shared/photo-uploader/photo-uploader.service';
 import { Inventory, newInventory } from '../inventory';
 import { AddInventoryComponent } from './add-inventory.component';
+import { DESCRIPTION_INCOMPLETE } from './social-description';
 
 const SESSION: LoginResult = {
   Success: true,
@@ -40,17 +42,20 @@ describe('AddInventoryComponent', () => {
   let api: { createInventory: ReturnType<typeof vi.fn>; updateInventory: ReturnType<typeof vi.fn> };
   let removePhoto: ReturnType<typeof vi.fn>;
   let dismissed: unknown[];
+  let alerts: string[];
 
   function open(inputs: { inventory?: Inventory; editMode?: boolean } = {}): AddInventoryComponent {
     saves = new Subject();
     api = { createInventory: vi.fn(() => saves), updateInventory: vi.fn(() => saves) };
     removePhoto = vi.fn((): Observable<boolean> => of(true));
     dismissed = [];
+    alerts = [];
     const lateStates = new Promise<MasterItem[]>((resolve) => (states = resolve));
     const list = async () => [{ Id: 1, Name: 'first' }];
     TestBed.configureTestingModule({
       providers: [
         { provide: ENVIRONMENT, useValue: TEST_ENV },
+        { provide: PLAIN_ALERT, useValue: (text: string) => alerts.push(text) },
         { provide: ApiService, useValue: api },
         { provide: ControllerService, useValue: new RecordingController(SESSION) },
         { provide: PhotoUploader, useValue: { removePhoto, cameraOptions: vi.fn() } },
@@ -131,6 +136,16 @@ describe('AddInventoryComponent', () => {
     expect(form.record().Images).toHaveLength(1);
     form.removePhoto(form.record().Images[0]!);
     expect([form.record().Images, removePhoto.mock.calls.length]).toEqual([[], 2]);
+  });
+
+  it('"Generate" for a type the list does not hold alerts and keeps the text as typed', async () => {
+    const form = open({
+      inventory: { ...stored(), SocialDescription: 'typed by hand', CompanyPropertyTypeId: 1, AreaMetricId: 1 },
+      editMode: true,
+    });
+    await settle();
+    form.generateSocialDescription();
+    expect([alerts, form.record().SocialDescription]).toEqual([[DESCRIPTION_INCOMPLETE], 'typed by hand']);
   });
 
   it('Save posts once while its post runs, and again after a refusal', async () => {
