@@ -19,6 +19,7 @@ export const environment: Environment = withBuildSettings({
   androidPackageName: '',
   iosAppId: '',
   portalUrl: '',
+  mapSiteUrl: '',
   supportNumber: '',
   videoThumbnailHost: '',
   videoWatchHost: '',
