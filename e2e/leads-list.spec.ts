@@ -337,11 +337,13 @@ test.describe('slow and failing replies', () => {
     });
 
     await test.step('a web page in place of the reply to a pull', async () => {
-      await addFault(request, { path: LIST_PATH, html: true });
+      await expect(toast(page, 'The server sent a reply that could not be read.')).toHaveCount(0);
+      await addFault(request, { path: LIST_PATH, urlContains: '"PageNumber":1', html: true });
       await pullToRefresh(page);
       await expect(toast(page, 'The server sent a reply that could not be read.')).toBeVisible();
       await loaderGone(page);
-      expect(await rowIds(page)).toEqual(shown);
+      // The scroll may have brought page 2 meanwhile; page 1 is still the one shown before.
+      expect((await rowIds(page)).slice(0, shown.length)).toEqual(shown);
     });
 
     await test.step('a refusal with the server’s reason', async () => {
@@ -352,7 +354,7 @@ test.describe('slow and failing replies', () => {
       await pullToRefresh(page);
       await expect(toast(page, 'Lead list is being rebuilt')).toBeVisible();
       await loaderGone(page);
-      expect(await rowIds(page)).toEqual(shown);
+      expect((await rowIds(page)).slice(0, shown.length)).toEqual(shown);
       await pullToRefresh(page);
       await expectListed(page, 20);
     });
