@@ -13,6 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, debounceTime, finalize, firstValueFrom, timer } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { scrollPageClient } from '../../core/http/without-loader';
 import { writeOutcome } from '../../core/api/write-outcome';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { CompanyStage, MasterItem, ProjectOption } from '../../core/data/master-types';
@@ -145,8 +146,9 @@ export class AssignLeadsPage implements OnInit {
   /** Loads the page `filter.PageNumber`; settles when its reply has been applied, refused or dropped. */
   getAllLeads(): Promise<void> {
     const text = assignLeadsQueryText(this.filter);
-    const load = this.loads.start(this.filter.PageNumber ?? 1, this.filter.PageSize ?? ASSIGN_PAGE_SIZE, () =>
-      this.api.getAllLeads<unknown>(text),
+    const page = this.filter.PageNumber ?? 1;
+    const load = this.loads.start(page, this.filter.PageSize ?? ASSIGN_PAGE_SIZE, () =>
+      scrollPageClient(this.api, page).getAllLeads<unknown>(text),
     );
     return load?.settled ?? Promise.resolve();
   }

@@ -17,6 +17,7 @@ import type { ActionSheetButton } from '@ionic/core/components';
 import { Subject, debounceTime, timer } from 'rxjs';
 import { LoginResult, LoginUser } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
+import { scrollPageClient } from '../../core/http/without-loader';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { ControllerService } from '../../core/services/controller.service';
 import { lazyInject } from '../../core/services/lazy-inject';
@@ -182,7 +183,9 @@ export class LeadInterestPage implements OnInit {
       this.scrollShown.set(false);
     }
     const text = interestQueryText(this.filter);
-    const load = this.loads.start(page, this.filter.PageSize ?? 40, () => this.api.getAllleadInterest<unknown>(text));
+    const load = this.loads.start(page, this.filter.PageSize ?? 40, () =>
+      scrollPageClient(this.api, page).getAllleadInterest<unknown>(text),
+    );
     return load?.settled ?? Promise.resolve();
   }
 
@@ -269,7 +272,7 @@ export class LeadInterestPage implements OnInit {
       void this.loads.start(next, this.filter.PageSize ?? 40, () => {
         this.filter.PageNumber = next;
         this.updateScroll();
-        return this.api.getAllleadInterest<unknown>(interestQueryText(this.filter));
+        return scrollPageClient(this.api, next).getAllleadInterest<unknown>(interestQueryText(this.filter));
       });
     }
     timer(this.timings.interestScrollSpinner)

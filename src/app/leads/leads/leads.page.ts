@@ -17,6 +17,7 @@ import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { filter as whenTrue, firstValueFrom, from, race, take, timer } from 'rxjs';
 import { ApiResponse, CallKindWord, LoginResult, LoginUser } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
+import { scrollPageClient } from '../../core/http/without-loader';
 import { replyMessage } from '../../core/api/write-outcome';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { MasterItem } from '../../core/data/master-types';
@@ -212,8 +213,9 @@ export class LeadsPage implements OnInit {
   /** Loads the page `filter.PageNumber`; settles when its reply has been applied, refused or dropped. */
   getLeads(): Promise<void> {
     const text = leadsQueryText(this.filter);
-    const load = this.loads.start(this.filter.PageNumber ?? 1, this.filter.PageSize ?? 20, () =>
-      this.api.getAllLeads<unknown>(text),
+    const page = this.filter.PageNumber ?? 1;
+    const load = this.loads.start(page, this.filter.PageSize ?? 20, () =>
+      scrollPageClient(this.api, page).getAllLeads<unknown>(text),
     );
     return load?.settled ?? this.loads.runningLaterPage() ?? Promise.resolve();
   }
