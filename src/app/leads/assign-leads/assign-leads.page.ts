@@ -39,6 +39,7 @@ import {
   readUsers,
   selectedLeads,
 } from './assign-leads';
+import { viewportBuffers } from '../../shared/list-row/list-row';
 
 const FILTER_SECTIONS: ShowFilterItems = { source: true, stage: true, microFilter: true, task: true };
 
@@ -93,6 +94,7 @@ export class AssignLeadsPage implements OnInit {
   readonly sheetTitle = ' Transfer Lead ';
   readonly leadsLabel = '\u00a0Leads';
   readonly rowHeight = LEAD_ROW_HEIGHT;
+  readonly buffers = viewportBuffers(LEAD_ROW_HEIGHT);
   readonly byId = (_index: number, row: AssignRow): number => row.id;
 
   filter: LeadFilter = assignLeadsFilterDefaults();

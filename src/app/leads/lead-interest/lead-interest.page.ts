@@ -45,6 +45,7 @@ import {
   stageFromParams,
   stageValue,
 } from './interest-query';
+import { viewportBuffers } from '../../shared/list-row/list-row';
 
 /** The sections the filter screen shows over this list. */
 const FILTER_SECTIONS: ShowFilterItems = {
@@ -109,6 +110,7 @@ export class LeadInterestPage implements OnInit {
 
   readonly leadsLabel = '\u00a0Leads';
   readonly rowHeight = INTEREST_ROW_HEIGHT;
+  readonly buffers = viewportBuffers(INTEREST_ROW_HEIGHT);
   readonly byId = (_index: number, row: InterestRowView): number => row.id;
 
   filter: LeadFilter = leadInterestFilterDefaults();

@@ -33,6 +33,7 @@ import { leadListNumbers } from '../../calls/place-call/number-choices';
 import { NumberSheetService } from '../../calls/place-call/number-sheet.service';
 import { PlaceCallService } from '../../calls/place-call/place-call.service';
 import { formatRecordDate } from '../../shared/date-picker/local-time';
+import { viewportBuffers } from '../../shared/list-row/list-row';
 import { ListPopoverService } from '../../shared/list-popover/list-popover.service';
 import { LeadSummary } from '../lead';
 import { LeadCaptureState } from '../lead-capture/lead-capture-state';
@@ -133,6 +134,7 @@ export class LeadsPage implements OnInit {
   readonly quickSheetTitle = ' Advance Filter ';
   readonly leadsLabel = '\u00a0Leads';
   readonly rowHeight = LEAD_ROW_HEIGHT;
+  readonly buffers = viewportBuffers(LEAD_ROW_HEIGHT);
   readonly byId = (_index: number, row: LeadRowView): number => row.id;
 
   filter: LeadFilter = leadsListFilterDefaults();

@@ -1,0 +1,70 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import { Observable, filter, firstValueFrom, from, of, switchMap } from 'rxjs';
+import { PATHS } from '../paths';
+import { TIMINGS } from '../timings';
+
+/** Settles at the main thread's next idle period, or after `timeoutMs` at the latest. */
+export type WhenIdle = (timeoutMs: number) => Promise<void>;
+
+/** The browser's idle periods; where it has none to report (older WebKit), a short pause. */
+export const WHEN_IDLE = new InjectionToken<WhenIdle>('when idle', {
+  providedIn: 'root',
+  factory: () => (timeoutMs) =>
+    new Promise((resolve) => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+      } else {
+        setTimeout(resolve, 200);
+      }
+    }),
+});
+
+/**
+ * Preloads every page module in the background, quietly: nothing before the
+ * first screen after the splash (the sign-in form or the tabs) has been
+ * navigated to, and then one module at a time, each in an idle period of
+ * the main thread, so that no preload competes with the splash, the first
+ * paint of that screen or the user's first taps. A module the user opens
+ * meanwhile is loaded at once by the router, as without preloading.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private readonly whenIdle = inject(WHEN_IDLE);
+  private readonly timeoutMs = inject(TIMINGS).preloadIdleTimeout;
+  private readonly firstScreen = firstValueFrom(
+    inject(Router).events.pipe(
+      filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+      filter((event) => !isSplash(event.urlAfterRedirects)),
+    ),
+  );
+  /** The preloads in order: each starts once the one before has ended. */
+  private queue: Promise<unknown> = this.firstScreen;
+  private readonly queued = new WeakSet<Route>();
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    // The router asks again after every navigation for whatever it has not loaded yet.
+    if (this.queued.has(route)) {
+      return of(null);
+    }
+    this.queued.add(route);
+    const turn = this.queue.then(() => this.whenIdle(this.timeoutMs));
+    let ended!: () => void;
+    this.queue = turn.then(() => new Promise<void>((resolve) => (ended = resolve)));
+    return from(turn).pipe(
+      switchMap(
+        () =>
+          new Observable<unknown>((subscriber) => {
+            const loading = load().subscribe(subscriber);
+            loading.add(ended);
+            return loading;
+          }),
+      ),
+    );
+  }
+}
+
+function isSplash(url: string): boolean {
+  const path = url.split(/[?#]/)[0] ?? '';
+  return path === '/' || path === '/' + PATHS.splash;
+}
