@@ -115,7 +115,7 @@ export class LocationService {
     this.previousPosition = position;
     let answer: GeocodedAddress[];
     try {
-      answer = await this.getAddress(position.latitude, position.longitude);
+      answer = await this.geocoder.reverse(position.latitude, position.longitude, { background: true });
     } catch {
       return;
     }

@@ -2,7 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Route, Router, provideRouter } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
-import { IdlePreloading, WHEN_IDLE } from './idle-preloading';
+import { WHEN_IDLE } from '../services/when-idle';
+import { IdlePreloading } from './idle-preloading';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -90,6 +91,30 @@ describe('IdlePreloading', () => {
     a.end();
     await flush();
     expect([a.calls(), idles.length]).toEqual([1, 1]);
+  });
+
+  it('a module’s own lazy routes are preloaded too, though its load waits for theirs', async () => {
+    const [child, next] = [moduleLoad(), moduleLoad()];
+    // As the router's loader does: the module's load goes on until its own routes have loaded.
+    const parent = (): Observable<unknown> =>
+      new Observable((subscriber) => {
+        strategy.preload({ path: 'child' }, child.load).subscribe(subscriber);
+      });
+    strategy.preload({ path: 'parent' }, parent).subscribe();
+    preload(next);
+    await router.navigateByUrl('/login');
+    await flush();
+    idles[0]!();
+    await flush();
+    // The module has arrived: the one queued after it goes next, then its child.
+    idles[1]!();
+    await flush();
+    expect([next.calls(), child.calls()]).toEqual([1, 0]);
+    next.end();
+    await flush();
+    idles[2]!();
+    await flush();
+    expect(child.calls()).toBe(1);
   });
 
   it('a failed load lets the next one go', async () => {

@@ -1,24 +1,9 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, filter, firstValueFrom, from, of, switchMap } from 'rxjs';
 import { PATHS } from '../paths';
+import { WHEN_IDLE } from '../services/when-idle';
 import { TIMINGS } from '../timings';
-
-/** Settles at the main thread's next idle period, or after `timeoutMs` at the latest. */
-export type WhenIdle = (timeoutMs: number) => Promise<void>;
-
-/** The browser's idle periods; where it has none to report (older WebKit), a short pause. */
-export const WHEN_IDLE = new InjectionToken<WhenIdle>('when idle', {
-  providedIn: 'root',
-  factory: () => (timeoutMs) =>
-    new Promise((resolve) => {
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-      } else {
-        setTimeout(resolve, 200);
-      }
-    }),
-});
 
 /**
  * Preloads every page module in the background, quietly: nothing before the
@@ -31,7 +16,7 @@ export const WHEN_IDLE = new InjectionToken<WhenIdle>('when idle', {
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly whenIdle = inject(WHEN_IDLE);
-  private readonly timeoutMs = inject(TIMINGS).preloadIdleTimeout;
+  private readonly timeoutMs = inject(TIMINGS).idleTimeout;
   private readonly firstScreen = firstValueFrom(
     inject(Router).events.pipe(
       filter((event): event is NavigationEnd => event instanceof NavigationEnd),
@@ -41,6 +26,8 @@ export class IdlePreloading implements PreloadingStrategy {
   /** The preloads in order: each starts once the one before has ended. */
   private queue: Promise<unknown> = this.firstScreen;
   private readonly queued = new WeakSet<Route>();
+  /** Ends the turn of the module being loaded now. */
+  private releaseTurn: (() => void) | null = null;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // The router asks again after every navigation for whatever it has not loaded yet.
@@ -48,13 +35,23 @@ export class IdlePreloading implements PreloadingStrategy {
       return of(null);
     }
     this.queued.add(route);
+    // A module's own lazy routes are asked for once it has arrived, while its load
+    // still waits on theirs: its turn is over then.
+    this.releaseTurn?.();
     const turn = this.queue.then(() => this.whenIdle(this.timeoutMs));
-    let ended!: () => void;
-    this.queue = turn.then(() => new Promise<void>((resolve) => (ended = resolve)));
+    let release!: () => void;
+    this.queue = turn.then(() => new Promise<void>((resolve) => (release = resolve)));
     return from(turn).pipe(
       switchMap(
         () =>
           new Observable<unknown>((subscriber) => {
+            const ended = (): void => {
+              if (this.releaseTurn === ended) {
+                this.releaseTurn = null;
+              }
+              release();
+            };
+            this.releaseTurn = ended;
             const loading = load().subscribe(subscriber);
             loading.add(ended);
             return loading;

@@ -27,13 +27,14 @@ import { RefreshService } from '../../core/services/refresh.service';
 import { hasPermission, isPrivilegedUser } from '../../core/session/access';
 import { escapeHtml } from '../../core/text/escape-html';
 import { titleCase } from '../../core/text/title-case';
+import { WHEN_IDLE } from '../../core/services/when-idle';
 import { TIMINGS } from '../../core/timings';
 import { CallLogService } from '../../calls/call-log/call-log.service';
 import { leadListNumbers } from '../../calls/place-call/number-choices';
 import { NumberSheetService } from '../../calls/place-call/number-sheet.service';
 import { PlaceCallService } from '../../calls/place-call/place-call.service';
 import { formatRecordDate } from '../../shared/date-picker/local-time';
-import { viewportBuffers } from '../../shared/list-row/list-row';
+import { ListBuffers } from '../../shared/list-row/list-buffers';
 import { ListPopoverService } from '../../shared/list-popover/list-popover.service';
 import { LeadSummary } from '../lead';
 import { LeadCaptureState } from '../lead-capture/lead-capture-state';
@@ -125,6 +126,7 @@ export class LeadsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly timings = inject(TIMINGS);
+  private readonly whenIdle = inject(WHEN_IDLE);
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -134,7 +136,8 @@ export class LeadsPage implements OnInit {
   readonly quickSheetTitle = ' Advance Filter ';
   readonly leadsLabel = '\u00a0Leads';
   readonly rowHeight = LEAD_ROW_HEIGHT;
-  readonly buffers = viewportBuffers(LEAD_ROW_HEIGHT);
+  /** None while the first page is drawn, the full buffers from the next idle moment on. */
+  readonly buffers = new ListBuffers(LEAD_ROW_HEIGHT);
   readonly byId = (_index: number, row: LeadRowView): number => row.id;
 
   filter: LeadFilter = leadsListFilterDefaults();
@@ -579,6 +582,7 @@ export class LeadsPage implements OnInit {
       this.filter.PageNumber = ticket.page + 1;
       this.lastPageNumber = lastPageOf(page.total, ticket.pageSize);
       this.updatePagesLeft();
+      this.buffers.widenWhen(this.rendered().then(() => this.whenIdle(this.timings.idleTimeout)));
     }
     this.isFilterApplied();
   }

@@ -56,16 +56,24 @@ export function dragAxis(deltaX: number, deltaY: number): 'x' | 'y' | null {
   return Math.abs(deltaX) > Math.abs(deltaY) ? 'x' : 'y';
 }
 
+/** The virtual viewport's buffers, in pixels rendered beyond its edges (`minBufferPx`, `maxBufferPx`). */
+export interface ViewportBuffers {
+  readonly min: number;
+  readonly max: number;
+}
+
 /**
- * The virtual viewport's buffers for rows of `rowHeight`: at least a row (or
- * 300 px) rendered beyond each edge, topped up to three times that when it
- * runs short, so a scroll re-renders a few rows every few rows instead of one
- * row at every step.
+ * The buffers for rows of `rowHeight`: at least a row (or 300 px) rendered
+ * beyond each edge, topped up to three times that when it runs short, so a
+ * scroll re-renders a few rows every few rows instead of one row at every step.
  */
-export function viewportBuffers(rowHeight: number): { min: number; max: number } {
+export function viewportBuffers(rowHeight: number): ViewportBuffers {
   const min = Math.max(rowHeight, 300);
   return { min, max: 3 * min };
 }
+
+/** No buffer: only the rows on screen are built. */
+export const NO_BUFFERS: ViewportBuffers = { min: 0, max: 0 };
 
 /** A CSS value that draws an icon's SVG data address as a mask (see `.glyph` in row-box.scss). */
 export function glyph(icon: string): string {
