@@ -582,7 +582,7 @@ export class LeadsPage implements OnInit {
       this.filter.PageNumber = ticket.page + 1;
       this.lastPageNumber = lastPageOf(page.total, ticket.pageSize);
       this.updatePagesLeft();
-      this.buffers.widenWhen(this.rendered().then(() => this.whenIdle(this.timings.idleTimeout)));
+      this.buffers.widenAfter(() => this.rendered().then(() => this.whenIdle(this.timings.idleTimeout)));
     }
     this.isFilterApplied();
   }

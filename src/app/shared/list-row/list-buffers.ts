@@ -12,12 +12,12 @@ export class ListBuffers {
 
   constructor(private readonly rowHeight: number) {}
 
-  /** After the first page: the rest of the buffers wait for `idle`. Later calls change nothing. */
-  widenWhen(idle: Promise<unknown>): void {
+  /** After the first page: the rest of the buffers wait for what `idle` gives. Later calls change nothing. */
+  widenAfter(idle: () => Promise<unknown>): void {
     if (this.widening) {
       return;
     }
     this.widening = true;
-    void idle.then(() => this.current.set(viewportBuffers(this.rowHeight)));
+    void idle().then(() => this.current.set(viewportBuffers(this.rowHeight)));
   }
 }
