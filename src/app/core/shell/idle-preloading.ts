@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, filter, firstValueFrom, from, of, switchMap } from 'rxjs';
-import { PATHS } from '../paths';
+import { Observable, filter, finalize, firstValueFrom, from, of, switchMap } from 'rxjs';
 import { WHEN_IDLE } from '../services/when-idle';
 import { TIMINGS } from '../timings';
 
@@ -17,17 +16,13 @@ import { TIMINGS } from '../timings';
 export class IdlePreloading implements PreloadingStrategy {
   private readonly whenIdle = inject(WHEN_IDLE);
   private readonly timeoutMs = inject(TIMINGS).idleTimeout;
-  private readonly firstScreen = firstValueFrom(
-    inject(Router).events.pipe(
-      filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-      filter((event) => !isSplash(event.urlAfterRedirects)),
-    ),
+  /** The preloads in order: each waits for the first screen, then for the one before it to end. */
+  private queue: Promise<unknown> = firstValueFrom(
+    inject(Router).events.pipe(filter((event) => event instanceof NavigationEnd && !isSplash(event.urlAfterRedirects))),
   );
-  /** The preloads in order: each starts once the one before has ended. */
-  private queue: Promise<unknown> = this.firstScreen;
   private readonly queued = new WeakSet<Route>();
   /** Ends the turn of the module being loaded now. */
-  private releaseTurn: (() => void) | null = null;
+  private releaseTurn: (() => void) | undefined;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // The router asks again after every navigation for whatever it has not loaded yet.
@@ -38,30 +33,23 @@ export class IdlePreloading implements PreloadingStrategy {
     // A module's own lazy routes are asked for once it has arrived, while its load
     // still waits on theirs: its turn is over then.
     this.releaseTurn?.();
+    let release: (() => void) | undefined;
     const turn = this.queue.then(() => this.whenIdle(this.timeoutMs));
-    let release!: () => void;
     this.queue = turn.then(() => new Promise<void>((resolve) => (release = resolve)));
     return from(turn).pipe(
-      switchMap(
-        () =>
-          new Observable<unknown>((subscriber) => {
-            const ended = (): void => {
-              if (this.releaseTurn === ended) {
-                this.releaseTurn = null;
-              }
-              release();
-            };
-            this.releaseTurn = ended;
-            const loading = load().subscribe(subscriber);
-            loading.add(ended);
-            return loading;
-          }),
-      ),
+      switchMap(() => {
+        this.releaseTurn = release;
+        return load();
+      }),
+      finalize(() => {
+        if (this.releaseTurn === release) {
+          this.releaseTurn = undefined;
+        }
+        release?.();
+      }),
     );
   }
 }
 
-function isSplash(url: string): boolean {
-  const path = url.split(/[?#]/)[0] ?? '';
-  return path === '/' || path === '/' + PATHS.splash;
-}
+/** The boot address and the splash page come before the first screen. */
+const isSplash = (url: string): boolean => /^\/(splash)?([?#]|$)/.test(url);
