@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, TimeoutError, catchError, defer, finalize, from, switchMap, throwError, timeout } from 'rxjs';
+import { Observable, catchError, defer, finalize, from, switchMap, throwError } from 'rxjs';
 import { LoginResult } from '../api/api-types';
 import { ENVIRONMENT } from '../environment';
 import { ControllerService } from '../services/controller.service';
@@ -90,20 +90,16 @@ export class ApiInterceptor implements HttpInterceptor {
     if (!(limit > 0) || !this.isBackend(request.url) || isUpload(request)) {
       return reply;
     }
-    return reply.pipe(
-      timeout({ each: limit }),
-      catchError((error: unknown) =>
-        throwError(() =>
-          error instanceof TimeoutError
-            ? new HttpErrorResponse({
-                url: request.url,
-                status: 0,
-                statusText: 'Timed out',
-                error: new RequestTimedOut(limit),
-              })
-            : error,
-        ),
-      ),
+    return failAfterSilence(
+      reply,
+      limit,
+      () =>
+        new HttpErrorResponse({
+          url: request.url,
+          status: 0,
+          statusText: 'Timed out',
+          error: new RequestTimedOut(limit),
+        }),
     );
   }
 
@@ -129,6 +125,30 @@ export class ApiInterceptor implements HttpInterceptor {
       void this.controller.hideloader();
     }
   }
+}
+
+/**
+ * `source`, failing with `timedOut()` once it has said nothing for `ms`
+ * milliseconds; giving up unsubscribes, which cancels the request.
+ * (A few lines here keep rxjs's scheduler-based `timeout` off the start path.)
+ */
+function failAfterSilence<T>(source: Observable<T>, ms: number, timedOut: () => unknown): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    let timer = setTimeout(() => subscriber.error(timedOut()), ms);
+    const subscription = source.subscribe({
+      next: (value) => {
+        clearTimeout(timer);
+        timer = setTimeout(() => subscriber.error(timedOut()), ms);
+        subscriber.next(value);
+      },
+      error: (error: unknown) => subscriber.error(error),
+      complete: () => subscriber.complete(),
+    });
+    return () => {
+      clearTimeout(timer);
+      subscription.unsubscribe();
+    };
+  });
 }
 
 function isUpload(request: HttpRequest<unknown>): boolean {
