@@ -8,6 +8,9 @@ import {
   withPreloading,
 } from '@angular/router';
 import { PATHS } from './core/paths';
+import { readsLeadInterestsFromDashboard } from './core/session/access';
+import { PAGE_PERMISSIONS } from './core/session/page-permissions';
+import { permissionGuard } from './core/session/permission.guard';
 import { privilegedUserGuard } from './core/session/privileged-user.guard';
 import { navigationErrorHandler } from './core/shell/navigation-error';
 import { DEV_ROUTES } from './dev-routes';
@@ -16,6 +19,11 @@ import { DEV_ROUTES } from './dev-routes';
  * Every page is a lazily loaded module; once the client has started, all of
  * them are preloaded in the background. There is no catch-all route: a failed
  * navigation leaves the user where they were (see navigation-error.ts).
+ *
+ * A page whose menu entry needs a permission is guarded by the same names.
+ * Open to everyone signed in: the contacts module, because the activities
+ * report opens a contact's profile inside it; the lead-interest list also
+ * opens for the users whose dashboard chips lead there, if they may read leads.
  */
 export const routes: Routes = [
   { path: '', redirectTo: PATHS.splash, pathMatch: 'full' },
@@ -29,9 +37,14 @@ export const routes: Routes = [
     path: PATHS.signUp,
     loadChildren: () => import('./account/sign-up/sign-up.module').then((m) => m.SignUpPageModule),
   },
-  { path: PATHS.leads, loadChildren: () => import('./leads/leads/leads.module').then((m) => m.LeadsPageModule) },
+  {
+    path: PATHS.leads,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.leads)],
+    loadChildren: () => import('./leads/leads/leads.module').then((m) => m.LeadsPageModule),
+  },
   {
     path: PATHS.dueCustomers,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.dueCustomers)],
     loadChildren: () => import('./dashboard/duecustomers/due-customer.module').then((m) => m.DueCustomerPageModule),
   },
   {
@@ -40,20 +53,28 @@ export const routes: Routes = [
   },
   {
     path: PATHS.projects,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.projects)],
     loadChildren: () => import('./property/projects/projects.module').then((m) => m.ProjectsPageModule),
   },
-  { path: PATHS.unit, loadChildren: () => import('./property/unit/unit.module').then((m) => m.UnitPageModule) },
+  {
+    path: PATHS.unit,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.unit)],
+    loadChildren: () => import('./property/unit/unit.module').then((m) => m.UnitPageModule),
+  },
   {
     path: PATHS.channelPartner,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.channelPartner)],
     loadChildren: () =>
       import('./contacts/channel-partner/channel-partner.module').then((m) => m.ChannelPartnerPageModule),
   },
   {
     path: PATHS.allActivities,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.activities)],
     loadChildren: () => import('./tasks/all-activities/all-activities.module').then((m) => m.AllActivitiesPageModule),
   },
   {
     path: PATHS.leadInterest,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.leadInterest, readsLeadInterestsFromDashboard)],
     loadChildren: () => import('./leads/lead-interest/lead-interest.module').then((m) => m.LeadInterestPageModule),
   },
   {
@@ -63,10 +84,12 @@ export const routes: Routes = [
   },
   {
     path: PATHS.callLogs,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.callLogs)],
     loadChildren: () => import('./calls/call-logs/call-logs.module').then((m) => m.CallLogsPageModule),
   },
   {
     path: PATHS.attendance,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.attendance)],
     loadChildren: () => import('./dashboard/attendance/attendance.module').then((m) => m.AttendancePageModule),
   },
   {
@@ -76,10 +99,12 @@ export const routes: Routes = [
   },
   {
     path: PATHS.settings,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.settings)],
     loadChildren: () => import('./calls/settings/settings.module').then((m) => m.SettingsPageModule),
   },
   {
     path: PATHS.ivrCallLogs,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.virtualCall)],
     loadChildren: () => import('./calls/ivr-call-logs/ivr-call-logs.module').then((m) => m.IvrCallLogsPageModule),
   },
   { path: PATHS.feeds, loadChildren: () => import('./account/feeds/feeds.module').then((m) => m.FeedsPageModule) },
@@ -89,11 +114,13 @@ export const routes: Routes = [
   },
   {
     path: PATHS.agentPerformance,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.reports)],
     loadChildren: () =>
       import('./dashboard/agent-performance/agent-performance.module').then((m) => m.AgentPerformancePageModule),
   },
   {
     path: PATHS.leadConvAnalysis,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.reports)],
     loadChildren: () =>
       import('./dashboard/lead-conv-analysis/lead-conv-analysis.module').then((m) => m.LeadConvAnalysisPageModule),
   },
@@ -108,6 +135,7 @@ export const routes: Routes = [
   },
   {
     path: PATHS.autoDialerCard,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.autoDialer)],
     loadChildren: () =>
       import('./calls/auto-dialer-card/auto-dialer-card.module').then((m) => m.AutoDialerCardPageModule),
   },

@@ -1,4 +1,4 @@
-import { signedIn } from '../auth.ts';
+import { LEAD_INTEREST_LIST_PERMISSIONS, requirePermission, signedIn } from '../auth.ts';
 import type { DevState } from '../dev-state.ts';
 import type { Family } from '../family.ts';
 import { flagField, numberField, queryRecord, textField, timeField, type QueryRecord } from '../http/query.ts';
@@ -140,7 +140,8 @@ function rowOf({ lead, interest }: Held): LeadInterestRow {
  */
 export const leadInterestListFamily: Family = (app, dev) => {
   app.get('/api/GetLeadInterestsV1', async (request) => {
-    const { company } = signedIn(request, dev);
+    const { user, company } = signedIn(request, dev);
+    requirePermission(user, LEAD_INTEREST_LIST_PERMISSIONS, 'You are not allowed to see lead interests');
     const query = queryRecord(request);
     const keyword = textField(query, 'Keyword').trim().toLowerCase();
     const checks = tests(query, dev);

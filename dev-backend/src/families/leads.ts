@@ -1,4 +1,4 @@
-import { signedIn } from '../auth.ts';
+import { LEAD_LIST_PERMISSIONS, requirePermission, signedIn } from '../auth.ts';
 import type { Family } from '../family.ts';
 import { flagField, numberField, queryRecord, textField, timeField, type QueryRecord } from '../http/query.ts';
 import { matchKeyword, page } from '../http/reply.ts';
@@ -119,7 +119,8 @@ function sorted(leads: readonly LeadSeed[], query: QueryRecord): LeadSeed[] {
  */
 export const leadsFamily: Family = (app, dev) => {
   app.get('/api/GetAllLeadV2', async (request) => {
-    const { company } = signedIn(request, dev);
+    const { user, company } = signedIn(request, dev);
+    requirePermission(user, LEAD_LIST_PERMISSIONS, 'You are not allowed to see leads');
     const query = queryRecord(request);
     const inactive = new Set(
       dev.store.master.companyStages.LS.filter((stage) => stage.IsInactiveStage).map((s) => s.Id),
