@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './support/csp';
 import { USERS, recordedRequests, resetBackend, signInAtBackend, storeSession } from './support/backend';
 import { goInside, openMenu, openSignIn, signInAs } from './support/session';
 

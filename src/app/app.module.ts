@@ -1,7 +1,13 @@
 import { DatePipe } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
+import {
+  NgModule,
+  SecurityContext,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { BrowserModule, DomSanitizer } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -27,6 +33,7 @@ import { BrowserReverseGeocoder, REVERSE_GEOCODER } from './core/platform/revers
 import { SPEECH_RECOGNITION } from './core/platform/speech-recognition';
 import { WebSpeechRecognizer } from './core/platform/web-speech-recognizer';
 import { MenuLoaderComponent } from './core/shell/menu/menu-loader.component';
+import { installDefaultPolicy } from './core/text/trusted-types';
 
 @NgModule({
   declarations: [AppComponent, MenuLoaderComponent],
@@ -37,6 +44,11 @@ import { MenuLoaderComponent } from './core/shell/menu/menu-loader.component';
     // The hardware back button is also taken from a "backbutton" event, so browsers and tests can press it.
     // Modal and popover props are set as component inputs, so signal inputs receive them.
     provideIonicAngular({ innerHTMLTemplatesEnabled: true, hardwareBackButton: true, useSetInputAPI: true }),
+    // The markup the toolkit writes reaches its sinks through Angular's sanitiser (trusted-types.ts).
+    provideAppInitializer(() => {
+      const sanitizer = inject(DomSanitizer);
+      installDefaultPolicy((html) => sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ENVIRONMENT, useValue: environment },
     provideHttpClient(withInterceptorsFromDi()),
