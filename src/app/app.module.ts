@@ -47,7 +47,7 @@ import { installDefaultPolicy } from './core/text/trusted-types';
     // The markup the toolkit writes reaches its sinks through Angular's sanitiser (trusted-types.ts).
     provideAppInitializer(() => {
       const sanitizer = inject(DomSanitizer);
-      installDefaultPolicy((html) => sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
+      installDefaultPolicy((html) => sanitizer.sanitize(SecurityContext.HTML, html) ?? '', location.origin);
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ENVIRONMENT, useValue: environment },

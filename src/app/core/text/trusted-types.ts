@@ -36,17 +36,33 @@ export function isPlainIcon(markup: string): boolean {
  * server text escaped before they are made), select labels, refresher and
  * scroll spinners' texts, and the icons. It passes a plain icon as it is and
  * everything else through `sanitize`, Angular's HTML sanitiser, so that no
- * string reaching a sink this way carries a script. Installed once, before
- * the first screen draws.
+ * string reaching a sink this way carries a script; a script address (a
+ * worker's) only when it is one of the client's own scripts. Installed once,
+ * before the first screen draws.
  */
-export function installDefaultPolicy(sanitize: (html: string) => string, scope: object = globalThis): void {
+export function installDefaultPolicy(
+  sanitize: (html: string) => string,
+  origin: string,
+  scope: object = globalThis,
+): void {
   const factory = factoryOf(scope);
   if (!factory || factory.defaultPolicy) {
     return;
   }
   factory.createPolicy('default', {
     createHTML: (input) => (isPlainIcon(input) ? input : sanitize(input)),
+    createScriptURL: (input) => (ownScript(input, origin) ? input : null),
   });
+}
+
+/** A script of the client's own bundle (the photo compressor's worker, say): its own origin, a ".js" file. */
+export function ownScript(address: string, origin: string): boolean {
+  try {
+    const url = new URL(address, origin);
+    return url.origin === origin && url.pathname.endsWith('.js');
+  } catch {
+    return false;
+  }
 }
 
 let mapScriptPolicy: Policy | null | undefined;
