@@ -1,13 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import {
-  NgModule,
-  SecurityContext,
-  inject,
-  provideAppInitializer,
-  provideZonelessChangeDetection,
-} from '@angular/core';
-import { BrowserModule, DomSanitizer } from '@angular/platform-browser';
+import { ApplicationRef, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -44,10 +38,14 @@ import { installDefaultPolicy } from './core/text/trusted-types';
     // The hardware back button is also taken from a "backbutton" event, so browsers and tests can press it.
     // Modal and popover props are set as component inputs, so signal inputs receive them.
     provideIonicAngular({ innerHTMLTemplatesEnabled: true, hardwareBackButton: true, useSetInputAPI: true }),
-    // The markup the toolkit writes reaches its sinks through Angular's sanitiser (trusted-types.ts).
+    // The markup the toolkit writes reaches its sinks through the rich-text sanitiser (trusted-types.ts),
+    // fetched once the client has started so that it stays off the start path.
     provideAppInitializer(() => {
-      const sanitizer = inject(DomSanitizer);
-      installDefaultPolicy((html) => sanitizer.sanitize(SecurityContext.HTML, html) ?? '', location.origin);
+      const useSanitiser = installDefaultPolicy(location.origin);
+      void inject(ApplicationRef)
+        .whenStable()
+        .then(() => import('./core/text/rich-text'))
+        .then(({ sanitizeRichText }) => useSanitiser(sanitizeRichText));
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ENVIRONMENT, useValue: environment },

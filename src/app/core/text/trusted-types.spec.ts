@@ -35,22 +35,24 @@ describe('trusted types', () => {
     expect(ownScript(address, 'http://127.0.0.1:4200')).toBe(own);
   });
 
-  it('the default policy sanitises markup, keeps icons and takes only our own scripts', () => {
+  it('the default policy passes text and icons, shows markup as text until its sanitiser comes, then sanitises', () => {
     const { scope, made } = fakeFactory();
-    const sanitize = vi.fn((html: string) => `clean:${html}`);
-    installDefaultPolicy(sanitize, 'http://127.0.0.1:4200', scope);
+    const useSanitiser = installDefaultPolicy('http://127.0.0.1:4200', scope);
     const policy = made['default']!;
-    expect(policy.createHTML!('<b onclick="x()">B</b>')).toBe('clean:<b onclick="x()">B</b>');
+    expect(policy.createHTML!('Please wait &amp; see')).toBe('Please wait &amp; see');
     expect(policy.createHTML!('<svg><path/></svg>')).toBe('<svg><path/></svg>');
+    expect(policy.createHTML!('<b onclick="x()">B</b>')).toBe('&lt;b onclick=&quot;x()&quot;&gt;B&lt;/b&gt;');
+    useSanitiser((html) => `clean:${html}`);
+    expect(policy.createHTML!('<b onclick="x()">B</b>')).toBe('clean:<b onclick="x()">B</b>');
     expect(policy.createScriptURL!('/worker-1.js')).toBe('/worker-1.js');
     expect(policy.createScriptURL!('https://cdn.example/x.js')).toBeNull();
   });
 
   it('leaves a browser without Trusted Types, or with a default policy already, as it is', () => {
-    expect(() => installDefaultPolicy((html) => html, 'http://a', {})).not.toThrow();
+    expect(() => installDefaultPolicy('http://a', {})('x' as never)).not.toThrow();
     const { scope, made } = fakeFactory();
     scope.trustedTypes.defaultPolicy = {};
-    installDefaultPolicy((html) => html, 'http://a', scope);
+    installDefaultPolicy('http://a', scope);
     expect(made['default']).toBeUndefined();
   });
 

@@ -1,3 +1,5 @@
+import { escapeHtml } from './escape-html';
+
 /**
  * Trusted Types: where the browser enforces them (or reports, as the
  * development server asks), an HTML or script-address sink takes only values
@@ -34,25 +36,29 @@ export function isPlainIcon(markup: string): boolean {
 /**
  * The policy for markup the UI toolkit writes itself: overlay messages (their
  * server text escaped before they are made), select labels, refresher and
- * scroll spinners' texts, and the icons. It passes a plain icon as it is and
- * everything else through `sanitize`, Angular's HTML sanitiser, so that no
- * string reaching a sink this way carries a script; a script address (a
- * worker's) only when it is one of the client's own scripts. Installed once,
- * before the first screen draws.
+ * scroll spinners' texts, and the icons. Text without markup and plain icons
+ * pass as they are; other markup goes through the sanitiser handed to the
+ * returned function (the rich-text one, which loads after the start), and is
+ * shown as text until it has come. A script address (a worker's) passes only
+ * when it is one of the client's own scripts. Installed once, before the first
+ * screen draws.
  */
 export function installDefaultPolicy(
-  sanitize: (html: string) => string,
   origin: string,
   scope: object = globalThis,
-): void {
+): (sanitiser: (html: string) => string) => void {
+  let sanitise: ((html: string) => string) | undefined;
   const factory = factoryOf(scope);
-  if (!factory || factory.defaultPolicy) {
-    return;
+  if (factory && !factory.defaultPolicy) {
+    factory.createPolicy('default', {
+      createHTML: (input) =>
+        !input.includes('<') || isPlainIcon(input) ? input : sanitise ? sanitise(input) : escapeHtml(input),
+      createScriptURL: (input) => (ownScript(input, origin) ? input : null),
+    });
   }
-  factory.createPolicy('default', {
-    createHTML: (input) => (isPlainIcon(input) ? input : sanitize(input)),
-    createScriptURL: (input) => (ownScript(input, origin) ? input : null),
-  });
+  return (sanitiser) => {
+    sanitise = sanitiser;
+  };
 }
 
 /** A script of the client's own bundle (the photo compressor's worker, say): its own origin, a ".js" file. */
