@@ -105,7 +105,7 @@ describe('lead-interest list', () => {
     const every = await all(app, headers);
     for (const { query, holds } of [
       { query: { LeadRequirementId: 2 }, holds: (lead: Body) => lead.Requirement === 'Rent' },
-      { query: { CompanyPropertyTypeId: 2 }, holds: (lead: Body) => lead.CompanyPropertyType === 'COMMERCIAL' },
+      { query: { CompanyPropertyTypeId: 2 }, holds: (lead: Body) => lead.CompanyPropertyType === 'Commercial' },
       { query: { MinSiteVisitCount: 2 }, holds: (lead: Body) => lead.SiteVisitCount >= 2 },
     ]) {
       const rows = await all(app, headers, query);

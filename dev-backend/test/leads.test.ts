@@ -207,12 +207,12 @@ describe('lead list', () => {
     {
       by: 'a property type',
       query: { LeadPropertyTypeId: '2' },
-      keeps: (lead) => lead.CompanyPropertyType === 'COMMERCIAL',
+      keeps: (lead) => lead.CompanyPropertyType === 'Commercial',
     },
     {
       by: 'a property and unit type',
       query: { LeadPropertyTypeId: '1', LeadUnitTypeId: '13' },
-      keeps: (lead) => lead.CompanyPropertyType === 'RESIDENTIAL' && lead.UnitType === '3 BHK',
+      keeps: (lead) => lead.CompanyPropertyType === 'Residential' && lead.UnitType === '3 BHK',
     },
     {
       by: 'a property sub type',

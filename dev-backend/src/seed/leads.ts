@@ -358,7 +358,7 @@ function undatedLead(index: number): UndatedLead {
     ProjectName: names.map((name) => `${name},`).join(''),
     StrProjectNames: names.join(', '),
     Requirement: pick(REQUIREMENTS, index),
-    CompanyPropertyType: isCommercial(index) ? 'COMMERCIAL' : 'RESIDENTIAL',
+    CompanyPropertyType: isCommercial(index) ? 'Commercial' : 'Residential',
     UnitType: isCommercial(index) ? pick(COMMERCIAL_UNIT_TYPES, index) : pick(UNIT_TYPES, index * 3),
     BudgetMax: 4_500_000 + (index % 12) * 1_250_000,
     ChannelPartnerId: viaPartner ? partner.Id : null,
