@@ -22,4 +22,5 @@ export const environment: Environment = withBuildSettings({
   videoThumbnailHost: '',
   videoWatchHost: '',
   trainingVideoIds: [],
+  whatsappClickToChatUrl: 'https://api.whatsapp.com',
 });

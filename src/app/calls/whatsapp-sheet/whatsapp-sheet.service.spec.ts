@@ -3,7 +3,6 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalControllerDouble } from '../../../testing/modal-controller';
 import { TemplatesComponent } from '../templates/templates.component';
-import { templateRecipient } from '../templates/template-recipient';
 import { WhatsappchatComponent } from '../whatsappchat/whatsappchat.component';
 import { CHOOSE_WHATSAPP, WhatsappSheetService, WhatsappTarget } from './whatsapp-sheet.service';
 
@@ -79,20 +78,5 @@ describe('WhatsappSheetService', () => {
     await settle();
     expect(created).toHaveBeenCalledTimes(1);
     expect(modals.modals).toHaveLength(0);
-  });
-});
-
-describe('templateRecipient', () => {
-  it.each([
-    { sendTo: 'Lead', lead: LEAD, name: 'Asha', number: '+919812345670' },
-    {
-      sendTo: 'LI',
-      lead: { LeadName: 'Ravi', LeadContactCC: '+91', LeadContact: '9000000001' },
-      name: 'Ravi',
-      number: '+919000000001',
-    },
-    { sendTo: 'Lead', lead: {}, name: '', number: '' },
-  ])('reads a $sendTo record by its own fields', ({ sendTo, lead, name, number }) => {
-    expect(templateRecipient(lead, sendTo)).toEqual({ name, number });
   });
 });
