@@ -61,8 +61,8 @@ describe('replacePlaceholders', () => {
       filled: '@customername @CUSTOMERNAME @Budget',
     },
     { case: 'no placeholder', message: 'Thank you!\nSee you.', filled: 'Thank you!\nSee you.' },
-  ])('fills $case', ({ message, filled, recipient }) => {
-    expect(replacePlaceholders(message, recipient ?? asha, AGENT)).toBe(filled);
+  ])('fills $case', ({ message, filled }) => {
+    expect(replacePlaceholders(message, asha, AGENT)).toBe(filled);
   });
 
   it('fills a missing value with empty text', () => {

@@ -155,19 +155,16 @@ export class WhatsappchatComponent implements OnInit {
     this.typed.set(value ?? '');
   }
 
-  async sendMsg(): Promise<void> {
-    if (this.busy()) {
-      return;
-    }
-    if (!this.chatOpen()) {
-      await this.controller.showToast(CHAT_EXPIRED);
-      return;
-    }
-    const message = this.typed();
-    if (message === '' || !(await this.hasNumber())) {
-      return;
-    }
-    await this.whileBusy(async () => {
+  sendMsg(): Promise<void> {
+    return this.whileBusy(async () => {
+      if (!this.chatOpen()) {
+        await this.controller.showToast(CHAT_EXPIRED);
+        return;
+      }
+      const message = this.typed();
+      if (message === '' || !(await this.hasNumber())) {
+        return;
+      }
       const reply = await firstValueFrom(
         this.api.sendWhatappMsg<ApiResponse>({ LeadId: this.lead()?.Id, To: this.number, Message: message }),
       );
@@ -181,11 +178,11 @@ export class WhatsappchatComponent implements OnInit {
     });
   }
 
-  async openTemplate(): Promise<void> {
-    if (this.busy() || !(await this.hasNumber())) {
-      return;
-    }
-    await this.whileBusy(async () => {
+  openTemplate(): Promise<void> {
+    return this.whileBusy(async () => {
+      if (!(await this.hasNumber())) {
+        return;
+      }
       const modal = await this.modals.create({
         component: TemplatesComponent,
         componentProps: { type: 'template', whatsapp: false },
@@ -212,11 +209,11 @@ export class WhatsappchatComponent implements OnInit {
     });
   }
 
-  async openGallery(): Promise<void> {
-    if (this.busy() || !(await this.hasNumber()) || !(await this.hasCredential())) {
-      return;
-    }
-    await this.whileBusy(async () => {
+  openGallery(): Promise<void> {
+    return this.whileBusy(async () => {
+      if (!(await this.hasNumber()) || !(await this.hasCredential())) {
+        return;
+      }
       const file = await this.files.chooseFile();
       if (!file) {
         return;
@@ -329,7 +326,11 @@ export class WhatsappchatComponent implements OnInit {
     this.credentialState = 'failed';
   }
 
+  /** Runs one tap's work; a tap while another one's work runs does nothing. */
   private async whileBusy(work: () => Promise<void>): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
     this.busy.set(true);
     try {
       await work();
