@@ -62,13 +62,18 @@ describe('WhatsappSheetService', () => {
     expect(modals.modals[0].options).toEqual({
       component: TemplatesComponent,
       componentProps: { lead: LEAD, sendTo: 'Lead', whatsapp: true, type: 'template' },
+      htmlAttributes: { 'aria-label': 'WhatsApp templates' },
     });
     expect(modals.modals[0].presented).toBe(true);
 
     answer = { data: 'Api' };
     await service.showWhatsappOption(target(true));
     await vi.waitFor(() => expect(modals.modals).toHaveLength(2));
-    expect(modals.modals[1].options).toEqual({ component: WhatsappchatComponent, componentProps: { leadId: 5001 } });
+    expect(modals.modals[1].options).toEqual({
+      component: WhatsappchatComponent,
+      componentProps: { leadId: 5001 },
+      htmlAttributes: { 'aria-label': 'WhatsApp chat' },
+    });
   });
 
   it('opens nothing on "Cancel", and one sheet for a double tap', async () => {

@@ -1,4 +1,4 @@
-import { bubbleKind, chatNumber, chatRows, messageText } from './chat-message';
+import { bubbleKind, chatNumber, chatRows, messageText, shortTime } from './chat-message';
 
 describe('chat bubbles and texts', () => {
   it.each([
@@ -23,36 +23,40 @@ describe('chat bubbles and texts', () => {
   });
 
   it('lists the reply reversed, keeps media only at web addresses, and leaves tickets without a status line', () => {
-    const rows = chatRows(
-      [
-        { id: 3, statusString: 'READ', eventType: 'ticket', type: 'image', DocumentUrl: 'javascript:alert(1)' },
-        {
-          id: 2,
-          statusString: 'SENT',
-          eventType: 'message',
-          type: 'document',
-          DocumentUrl: 'https://x.test/a.pdf',
-          text: '<b>a</b>',
-          created: '2026-12-01T09:05:00Z',
-        },
-        {
-          id: 2,
-          statusString: 'FAILED',
-          eventType: 'message',
-          type: 'sticker',
-          DocumentUrl: 'https://x.test/s',
-          text: 'dup',
-        },
-      ],
-      'en-US',
-    );
+    const rows = chatRows([
+      { id: 3, statusString: 'READ', eventType: 'ticket', type: 'image', DocumentUrl: 'javascript:alert(1)' },
+      {
+        id: 2,
+        statusString: 'SENT',
+        eventType: 'message',
+        type: 'document',
+        DocumentUrl: 'https://x.test/a.pdf',
+        text: '<b>a</b>',
+        created: '2026-12-01T09:05:00Z',
+      },
+      {
+        id: 2,
+        statusString: 'FAILED',
+        eventType: 'message',
+        type: 'sticker',
+        DocumentUrl: 'https://x.test/s',
+        text: 'dup',
+      },
+    ]);
     expect(rows.map(({ key, bubble, media, mediaUrl, text }) => ({ key, bubble, media, mediaUrl, text }))).toEqual([
       { key: '2#2', bubble: 'failed', media: null, mediaUrl: null, text: 'dup' },
       { key: '2', bubble: 'sent', media: 'document', mediaUrl: 'https://x.test/a.pdf', text: '<b>a</b>' },
       { key: '3', bubble: 'read', media: null, mediaUrl: null, text: null },
     ]);
-    expect(rows[1].status).toMatch(/^SENT 12\/1\/26, \d{1,2}:05\s(AM|PM)$/);
-    expect(rows[2].status).toBeNull();
+    expect(rows.map((row) => row.status)).toEqual(['FAILED', 'SENT', null]);
+  });
+
+  it.each([
+    { created: '2026-12-01T09:05:00Z', shown: /^12\/1\/26, \d{1,2}:05\s(AM|PM)$/ },
+    { created: 'yesterday', shown: /^$/ },
+    { created: null, shown: /^$/ },
+  ])('shows the time $created in the short format', ({ created, shown }) => {
+    expect(shortTime(created, 'en-US')).toMatch(shown);
   });
 
   it.each([

@@ -33,8 +33,10 @@ export interface ChatRow {
   mediaUrl: string | null;
   /** Shown as text, line breaks kept; null shows none. */
   text: string | null;
-  /** Status and time; null for tickets. */
+  /** The status line's status; null for tickets, which have no status line. */
   status: string | null;
+  /** The status line's time, as received. */
+  created: string | null;
 }
 
 const BUBBLES: Record<string, BubbleKind> = { SENT: 'sent', READ: 'read', FAILED: 'failed' };
@@ -62,7 +64,8 @@ function mediaOf(message: WhatsAppChatMessage): Pick<ChatRow, 'media' | 'mediaUr
   return kind && url ? { media: kind, mediaUrl: url } : { media: null, mediaUrl: null };
 }
 
-function shortDate(created: string | null | undefined, locale: string): string {
+/** The status line's time in the "short" format; a time that cannot be read shows nothing. */
+export function shortTime(created: string | null | undefined, locale: string): string {
   if (!created) {
     return '';
   }
@@ -73,22 +76,22 @@ function shortDate(created: string | null | undefined, locale: string): string {
   }
 }
 
-export function chatRow(message: WhatsAppChatMessage, index: number, locale: string): ChatRow {
+export function chatRow(message: WhatsAppChatMessage, index: number): ChatRow {
   return {
     key: message.id === null || message.id === undefined ? `#${index}` : String(message.id),
     bubble: bubbleKind(message.statusString),
     ...mediaOf(message),
     text: messageText(message),
-    status:
-      message.eventType === 'ticket' ? null : `${message.statusString ?? ''} ${shortDate(message.created, locale)}`,
+    status: message.eventType === 'ticket' ? null : (message.statusString ?? ''),
+    created: message.created ?? null,
   };
 }
 
 /** The list in the reverse of the order the reply gives: its last item is drawn first. */
-export function chatRows(items: readonly WhatsAppChatMessage[], locale: string): ChatRow[] {
+export function chatRows(items: readonly WhatsAppChatMessage[]): ChatRow[] {
   const seen = new Set<string>();
   const rows = items.map((message, index) => {
-    const row = chatRow(message, index, locale);
+    const row = chatRow(message, index);
     // A key given twice would make the list redraw the wrong row.
     const key = seen.has(row.key) ? `${row.key}#${index}` : row.key;
     seen.add(key);

@@ -2,7 +2,6 @@ import {
   Component,
   DestroyRef,
   Injector,
-  LOCALE_ID,
   OnInit,
   afterNextRender,
   computed,
@@ -30,6 +29,7 @@ import { SessionEndService } from '../../core/session/session-end.service';
 import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { CompanyTemplate } from '../templates/template-message';
 import { TemplateSelection, TemplatesComponent } from '../templates/templates.component';
+import { TEMPLATES_DIALOG } from '../whatsapp-sheet/whatsapp-sheet.service';
 import { ChatRow, WhatsAppMessagesData, chatNumber, chatRows } from './chat-message';
 import {
   ProviderCredential,
@@ -83,7 +83,6 @@ export class WhatsappchatComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly route = inject(ActivatedRoute, { optional: true });
-  private readonly locale = inject(LOCALE_ID);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -186,6 +185,7 @@ export class WhatsappchatComponent implements OnInit {
       const modal = await this.modals.create({
         component: TemplatesComponent,
         componentProps: { type: 'template', whatsapp: false },
+        htmlAttributes: { 'aria-label': TEMPLATES_DIALOG },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<TemplateSelection>();
@@ -292,7 +292,7 @@ export class WhatsappchatComponent implements OnInit {
         return;
       }
       const items = reply.Data?.items;
-      this.rows.set(chatRows(Array.isArray(items) ? items : [], this.locale));
+      this.rows.set(chatRows(Array.isArray(items) ? items : []));
       afterNextRender({ write: () => void this.content()?.scrollToBottom(0) }, { injector: this.injector });
     });
   }
