@@ -10,6 +10,9 @@ const SHOWN_TARGET_MS = 150;
 const LONG_TASK_MS = 50;
 const SETTLE_MS = 100;
 const TIMEOUT_MS = 30_000;
+// The messages reply is held this long, so that it lands once the chat has opened (its page
+// transition and first requests done) and the figures are the list's own.
+const REPLY_DELAY_MS = 1500;
 
 const ms = (value) => `${Math.round(value)} ms`;
 const median = (values) => {
@@ -21,8 +24,8 @@ const median = (values) => {
 /**
  * Runs in the page before the client: the messages replies' arrival
  * (resource timing's `responseEnd`), the long tasks, and each change of the
- * number of drawn messages with the time its frame had painted (two
- * animation frames later).
+ * drawn messages with the time its frame had painted (two animation frames
+ * later).
  */
 function chatProbe() {
   const probe = { replies: [], longTasks: [], marks: [] };
@@ -39,17 +42,19 @@ function chatProbe() {
   }).observe({ type: 'resource', buffered: true });
   const rows = () => document.querySelectorAll('app-chat-messages li').length;
   Object.defineProperty(probe, 'rows', { get: rows });
-  let counted = 0;
-  new MutationObserver(() => {
-    if (rows() === counted) return;
-    counted = rows();
-    const mark = { count: counted, at: performance.now(), paintedAt: 0 };
+  // Every change inside the list counts: a reload may keep the number of drawn rows.
+  new MutationObserver((mutations) => {
+    if (
+      !mutations.some((mutation) => mutation.target instanceof Element && mutation.target.closest('app-chat-messages'))
+    ) {
+      return;
+    }
+    const mark = { count: rows(), at: performance.now(), paintedAt: 0 };
     probe.marks.push(mark);
     requestAnimationFrame(() => requestAnimationFrame(() => (mark.paintedAt = performance.now())));
-  }).observe(document, { childList: true, subtree: true });
-  /** The first painted change of the list after the reply, when it holds at least `count` rows. */
-  probe.shown = (reply, count) =>
-    probe.marks.find((mark) => mark.paintedAt && mark.at >= reply.end && mark.count >= count);
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  /** The first painted change of the list after the reply. */
+  probe.shown = (reply) => probe.marks.find((mark) => mark.paintedAt && mark.at >= reply.end && mark.count > 0);
 }
 
 /** Tops the lead's conversation up to CHAT_MESSAGES; earlier runs' texts stay. */
@@ -76,13 +81,31 @@ async function chatRun({ browser, device, client, sessionKey, cpuSlowdown, recor
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const probe = (fn, arg) => page.evaluate(fn, arg);
-  // Resolves once the reply `index` has its rows painted and the main thread has had a moment after.
+  // Resolves once the reply `index` has its rows painted and the main thread has had a moment
+  // after; a time-out says what the page had seen.
   const waitShown = (index) =>
+    waitShownRaw(index).catch(async (error) => {
+      const state = await page.evaluate(() => ({
+        url: location.href,
+        replies: window.__chatProbe.replies,
+        marks: window.__chatProbe.marks.slice(-5),
+        rows: window.__chatProbe.rows,
+        typed: document.querySelector('ion-textarea')?.value,
+        api: performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((n) => n.includes('/api/'))
+          .slice(-6),
+        overlays: [...document.querySelectorAll('ion-loading, ion-toast')].map((e) => e.outerHTML.slice(0, 120)),
+      }));
+      throw new Error(`${error.message}\n${JSON.stringify(state)}`);
+    });
+  const waitShownRaw = (index) =>
     page.waitForFunction(
       ({ i, settle }) => {
         const p = window.__chatProbe;
         const reply = p.replies[i];
-        const mark = reply && p.shown(reply, i === 0 ? 1 : p.rows);
+        const mark = reply && p.shown(reply);
         return Boolean(mark) && performance.now() > mark.paintedAt + settle;
       },
       { i: index, settle: SETTLE_MS },
@@ -91,6 +114,10 @@ async function chatRun({ browser, device, client, sessionKey, cpuSlowdown, recor
 
   await page.goto(`${client}/`, { waitUntil: 'commit' });
   await page.waitForURL(/\/tabs\/dashboard$/, { timeout: TIMEOUT_MS });
+  // The client preloads its other pages in the background after it starts; a user opens a
+  // chat later than that, so the case waits until the network and the main thread are quiet.
+  await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS });
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
   await page.evaluate((to) => {
     history.pushState(null, '', to);
     dispatchEvent(new PopStateEvent('popstate'));
@@ -106,8 +133,8 @@ async function chatRun({ browser, device, client, sessionKey, cpuSlowdown, recor
   const result = await probe(() => {
     const p = window.__chatProbe;
     const [first, reload] = p.replies;
-    const firstShown = p.shown(first, 1);
-    const reloadShown = p.shown(reload, p.rows);
+    const firstShown = p.shown(first);
+    const reloadShown = p.shown(reload);
     return {
       rows: p.rows,
       shownDelay: firstShown.paintedAt - first.end,
@@ -125,12 +152,20 @@ export async function chatCase({ launchBrowser, backendJson, signIn, device, cli
   const record = await signIn();
   const total = await growConversation(backendJson, record);
   console.log(
-    `▸ Opening the WhatsApp chat of lead ${CHAT_LEAD} (${total} messages) and sending a text, CPU slowed ${cpuSlowdown}×, ${CHAT_RUNS}×`,
+    `▸ Opening the WhatsApp chat of lead ${CHAT_LEAD} (${total} messages, the reply held ${REPLY_DELAY_MS} ms) and sending a text, CPU slowed ${cpuSlowdown}×, ${CHAT_RUNS}×`,
   );
+  await backendJson('/__control/faults', {
+    method: 'POST',
+    body: { path: '/api/Whatsapp/GetMessages', delayMs: REPLY_DELAY_MS },
+  });
   const browser = await launchBrowser();
   const runs = [];
-  for (let i = 0; i < CHAT_RUNS; i++) {
-    runs.push(await chatRun({ browser, device, client, sessionKey, cpuSlowdown, record }));
+  try {
+    for (let i = 0; i < CHAT_RUNS; i++) {
+      runs.push(await chatRun({ browser, device, client, sessionKey, cpuSlowdown, record }));
+    }
+  } finally {
+    await backendJson('/__control/faults', { method: 'DELETE' });
   }
   await browser.close();
 

@@ -34,8 +34,7 @@ export class ChatTimePipe implements PipeTransform {
  * The conversation's bubbles, in the order given. A conversation can hold
  * hundreds of messages, so only the latest are drawn, and earlier ones join
  * as the user scrolls towards them; a reload then redraws only the rows that
- * changed. Rows are plain elements the browser lays out only near the view,
- * and media load only when asked for.
+ * changed. Rows are plain elements, and media load only when asked for.
  */
 @Component({
   selector: 'app-chat-messages',
