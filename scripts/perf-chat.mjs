@@ -14,13 +14,6 @@ const TIMEOUT_MS = 30_000;
 // transition and first requests done) and the figures are the list's own.
 const REPLY_DELAY_MS = 1500;
 
-const ms = (value) => `${Math.round(value)} ms`;
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 /**
  * Runs in the page before the client: the messages replies' arrival
  * (resource timing's `responseEnd`), the long tasks, and each change of the
@@ -147,8 +140,18 @@ async function chatRun({ browser, device, client, sessionKey, cpuSlowdown, recor
   return { ...result, opened };
 }
 
-/** Runs the case with what perf.mjs shares: its browser launcher, backend client, device and session key. */
-export async function chatCase({ launchBrowser, backendJson, signIn, device, client, sessionKey, cpuSlowdown }) {
+/** Runs the case with what perf.mjs shares: its browser launcher, backend client, device, session key and formats. */
+export async function chatCase({
+  launchBrowser,
+  backendJson,
+  signIn,
+  device,
+  client,
+  sessionKey,
+  cpuSlowdown,
+  ms,
+  median,
+}) {
   const record = await signIn();
   const total = await growConversation(backendJson, record);
   console.log(

@@ -926,6 +926,8 @@ async function main() {
       client: CLIENT,
       sessionKey: SESSION_KEY,
       cpuSlowdown: CPU_SLOWDOWN,
+      ms,
+      median,
     });
   }
 }
