@@ -1,3 +1,4 @@
+import { HttpContext } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -8,6 +9,7 @@ import { RecordingController } from '../../../testing/controller';
 import { ScriptedFileChooser } from '../../../testing/file-chooser';
 import { ApiService } from '../../core/api/api.service';
 import { DataStoreService } from '../../core/data/data-store.service';
+import { WITHOUT_LOADER } from '../../core/http/without-loader';
 import { FILE_CHOOSER } from '../../core/platform/file-chooser';
 import { ControllerService } from '../../core/services/controller.service';
 import { SessionEndHook, SessionEndService } from '../../core/session/session-end.service';
@@ -41,7 +43,7 @@ async function openChat(options: Options = {}) {
   const files = new ScriptedFileChooser();
   const posts = new Subject<unknown>();
   let hook: SessionEndHook = {};
-  const api = {
+  const api: Record<string, ReturnType<typeof vi.fn>> = {
     getLeadById: vi.fn(() => of(options.lead === undefined ? LEAD : options.lead)),
     getWhatsAppChatStatus: vi.fn(() => of({ Success: true, Data: options.open ?? true })),
     getWhatappMsgs: vi.fn(() => of({ Success: true, Data: { items: [{ id: 1 }, { id: 2 }] } })),
@@ -49,6 +51,8 @@ async function openChat(options: Options = {}) {
     whatsappTemplate: vi.fn(() => of({ Success: false, Message: 'Template paused' })),
     whatsAppSendSessionFile: vi.fn(() => of({ Success: true })),
   };
+  // A client with a request context answers like the client itself.
+  api['with'] = vi.fn(() => api);
   const provider = { sendSessionFile: vi.fn(options.provider ?? (() => of({ result: true, message: SENT_FILE }))) };
   const modals = {
     create: vi.fn(async () => ({
@@ -137,6 +141,9 @@ describe('WhatsappchatComponent', () => {
     expect(api.sendWhatappMsg).toHaveBeenCalledTimes(1);
     expect(chat.typed()).toBe('');
     expect(api.getWhatappMsgs).toHaveBeenCalledTimes(2);
+    // The opening load waits under "Please wait"; the reload does not.
+    expect(api['with']).toHaveBeenCalledTimes(1);
+    expect((api['with'].mock.calls[0]![0] as HttpContext).get(WITHOUT_LOADER)).toBe(true);
   });
 
   it('a refused text stays in the box', async () => {

@@ -23,6 +23,7 @@ import { ApiResponse, JsonRecord, isJsonRecord } from '../../core/api/api-types'
 import { ApiService } from '../../core/api/api.service';
 import { RecordId, isWholeNumberId } from '../../core/api/ids';
 import { DataStoreService } from '../../core/data/data-store.service';
+import { withoutLoader } from '../../core/http/without-loader';
 import { FILE_CHOOSER } from '../../core/platform/file-chooser';
 import { ControllerService } from '../../core/services/controller.service';
 import { SessionEndService } from '../../core/session/session-end.service';
@@ -131,7 +132,7 @@ export class WhatsappchatComponent implements OnInit {
         this.lead.set(lead);
         this.number = chatNumber(lead);
         if (this.number !== '') {
-          this.loadChats();
+          this.loadChats('opening');
         }
       }
     });
@@ -285,9 +286,16 @@ export class WhatsappchatComponent implements OnInit {
     return role === 'send' ? (data?.values?.message ?? '') : null;
   }
 
-  private loadChats(): void {
+  /**
+   * The conversation as the provider holds it. The opening load is what the
+   * user waits on, under "Please wait"; the reload after a send refreshes the
+   * list while the user may already type the next message, so it raises no
+   * overlay.
+   */
+  private loadChats(kind: 'opening' | 'reload' = 'reload'): void {
     const load = ++this.latestLoad;
-    this.watch(this.api.getWhatappMsgs<ApiResponse<WhatsAppMessagesData | null>>(this.number), (reply) => {
+    const api = kind === 'opening' ? this.api : this.api.with(withoutLoader());
+    this.watch(api.getWhatappMsgs<ApiResponse<WhatsAppMessagesData | null>>(this.number), (reply) => {
       if (load !== this.latestLoad || reply?.Success !== true) {
         return;
       }
