@@ -141,9 +141,10 @@ describe('WhatsappchatComponent', () => {
     expect(api.sendWhatappMsg).toHaveBeenCalledTimes(1);
     expect(chat.typed()).toBe('');
     expect(api.getWhatappMsgs).toHaveBeenCalledTimes(2);
-    // The opening load waits under "Please wait"; the reload does not.
-    expect(api['with']).toHaveBeenCalledTimes(1);
-    expect((api['with'].mock.calls[0]![0] as HttpContext).get(WITHOUT_LOADER)).toBe(true);
+    // The list shows its own spinner: neither load raises "Please wait".
+    expect(api['with']).toHaveBeenCalledTimes(2);
+    for (const [context] of api['with'].mock.calls) expect((context as HttpContext).get(WITHOUT_LOADER)).toBe(true);
+    expect(chat.loadingMessages()).toBe(false);
   });
 
   it('a refused text stays in the box', async () => {

@@ -18,7 +18,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, close, send } from 'ionicons/icons';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, finalize, firstValueFrom } from 'rxjs';
 import { ApiResponse, JsonRecord, isJsonRecord } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { RecordId, isWholeNumberId } from '../../core/api/ids';
@@ -100,6 +100,8 @@ export class WhatsappchatComponent implements OnInit {
   readonly typed = signal('');
   readonly optionsShown = signal(false);
   readonly busy = signal(false);
+  /** The conversation is on its way as the chat opens. */
+  readonly loadingMessages = signal(false);
   readonly name = computed(() => this.lead()?.FirstName ?? '');
 
   private readonly content = viewChild(IonContent);
@@ -287,15 +289,20 @@ export class WhatsappchatComponent implements OnInit {
   }
 
   /**
-   * The conversation as the provider holds it. The opening load is what the
-   * user waits on, under "Please wait"; the reload after a send refreshes the
-   * list while the user may already type the next message, so it raises no
-   * overlay.
+   * The conversation as the provider holds it. The list shows its own spinner
+   * while the chat opens, and a reload after a send refreshes it while the
+   * user may already type the next message, so neither raises "Please wait".
    */
   private loadChats(kind: 'opening' | 'reload' = 'reload'): void {
     const load = ++this.latestLoad;
-    const api = kind === 'opening' ? this.api : this.api.with(withoutLoader());
-    this.watch(api.getWhatappMsgs<ApiResponse<WhatsAppMessagesData | null>>(this.number), (reply) => {
+    if (kind === 'opening') {
+      this.loadingMessages.set(true);
+    }
+    const request = this.api
+      .with(withoutLoader())
+      .getWhatappMsgs<ApiResponse<WhatsAppMessagesData | null>>(this.number)
+      .pipe(finalize(() => load === this.latestLoad && this.loadingMessages.set(false)));
+    this.watch(request, (reply) => {
       if (load !== this.latestLoad || reply?.Success !== true) {
         return;
       }
