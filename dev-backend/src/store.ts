@@ -43,6 +43,7 @@ import { templates } from './seed/templates.ts';
 import { timelines } from './seed/timelines.ts';
 import { userDetails } from './seed/user-details.ts';
 import { users } from './seed/users.ts';
+import { seedWhatsAppChats, type WhatsAppMessage } from './seed/whatsapp-chats.ts';
 
 export interface Session {
   apiKey: string;
@@ -84,6 +85,9 @@ export interface ProviderFile {
   contentType: string | null;
   byteLength: number;
   receivedAt: number;
+  /** Under /wati/files/ on this server. */
+  name: string;
+  body: Buffer;
 }
 
 function seedMasterData() {
@@ -154,6 +158,8 @@ export interface Store {
   sentMessages: import('./families/messaging.ts').SentMessage[];
   bookings: import('./families/bookings.ts').StoredBooking[];
   leadInterests: Map<number, import('./seed/lead-details.ts').LeadInterestRecord[]>;
+  /** WhatsApp conversations by lead, newest first. */
+  whatsappChats: Map<number, WhatsAppMessage[]>;
 }
 
 export function createStore(): Store {
@@ -192,5 +198,6 @@ export function createStore(): Store {
     sentMessages: [],
     bookings: [],
     leadInterests: new Map(),
+    whatsappChats: seedWhatsAppChats(Date.now()),
   };
 }

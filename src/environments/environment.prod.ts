@@ -24,4 +24,5 @@ export const environment: Environment = withBuildSettings({
   videoThumbnailHost: '',
   videoWatchHost: '',
   trainingVideoIds: [],
+  whatsappClickToChatUrl: 'https://api.whatsapp.com',
 });

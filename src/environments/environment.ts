@@ -42,5 +42,6 @@ export const environment: Environment = withBuildSettings({
   videoThumbnailHost: `${DEV_PEER}/video`,
   videoWatchHost: `${DEV_PEER}/video`,
   trainingVideoIds: ['dvLeadAdd01', 'dvTaskEdit2', 'dvChanPart3', 'dvAutoDial4', 'dvReports05'],
+  whatsappClickToChatUrl: `${DEV_PEER}/click-to-chat`,
   deviceCallLogUrl: `${DEV_PEER}/device/call-log`,
 });

@@ -19,4 +19,5 @@ export const TEST_ENV: Environment = {
   videoThumbnailHost: 'https://img.video.example.test',
   videoWatchHost: 'https://video.example.test',
   trainingVideoIds: ['lead-video1', 'task_video2', 'cpVideo0003', 'dialer-0004', 'reports0005'],
+  whatsappClickToChatUrl: 'https://wa.example.test',
 };

@@ -44,6 +44,8 @@ export interface Environment {
   videoWatchHost: string;
   /** Ids of the five training videos on the video host, in the order the help videos list them. */
   trainingVideoIds: readonly string[];
+  /** WhatsApp's click-to-chat host, without a trailing "/": a chat opens at this + "/send?phone=..&text=..". */
+  whatsappClickToChatUrl: string;
   /**
    * Development only: where the dev build reads a stand-in for the phone's call log
    * (a browser has none). Left out, the call log is empty and not offered.

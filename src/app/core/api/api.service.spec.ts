@@ -32,6 +32,7 @@ const ENV: Environment = {
   videoThumbnailHost: 'https://img.video.example.test',
   videoWatchHost: 'https://video.example.test',
   trainingVideoIds: [],
+  whatsappClickToChatUrl: 'https://wa.example.test',
 };
 
 /** The caller's query text, as a page would hand it over. */
