@@ -147,6 +147,8 @@ export interface Store {
   userDetails: Map<number, { IsCallLogSyncActive: boolean; LastCallLogSyncAt: number }>;
   blobs: Map<string, StoredBlob>;
   callLogUploads: UploadedCallLogs[];
+  /** The phone the browser stands in for: its call-log permission and the calls added to its log. */
+  phone: import('./peers/device-fixtures.ts').DevicePhone;
   providerFiles: ProviderFile[];
   userTracking: TrackingReport[];
   bridgedCalls: import('./families/calls.ts').BridgedCall[];
@@ -185,6 +187,7 @@ export function createStore(): Store {
     ),
     blobs: seededBlobs(),
     callLogUploads: [],
+    phone: { permission: 'granted', granted: true, calls: [] },
     providerFiles: [],
     userTracking: [],
     bridgedCalls: [],
