@@ -1,4 +1,5 @@
 import { activityTypes } from './seed/activity-types.ts';
+import { deviceCallLog } from './seed/device-call-log.ts';
 import { allowedFor } from './seed/allowed-for.ts';
 import { amenities } from './seed/amenities.ts';
 import { areaMetrics } from './seed/area-metrics.ts';
@@ -187,7 +188,8 @@ export function createStore(): Store {
     ),
     blobs: seededBlobs(),
     callLogUploads: [],
-    phone: { permission: 'granted', granted: true, calls: [] },
+    // A phone's calls keep their dates: the seeded ones are dated back from the moment the store is built.
+    phone: { permission: 'granted', granted: true, calls: deviceCallLog(Date.now()) },
     providerFiles: [],
     userTracking: [],
     bridgedCalls: [],

@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify';
 import type { Family } from '../family.ts';
 import { isRecord } from '../family.ts';
 import { CONTROL_PREFIX } from '../hooks.ts';
-import { deviceCallLog, type DeviceCallLogEntry } from '../seed/device-call-log.ts';
+import type { DeviceCallLogEntry } from '../seed/device-call-log.ts';
 
 /** How the phone answers for its call-log permission: granted, refused, or refused until asked for. */
 export const PERMISSION_MODES = ['granted', 'denied', 'on-request'] as const;
@@ -11,7 +11,7 @@ export type PermissionMode = (typeof PERMISSION_MODES)[number];
 export interface DevicePhone {
   permission: PermissionMode;
   granted: boolean;
-  /** Calls added through the controls, dated at their start. */
+  /** The phone's log: the seeded calls and those the controls added, each dated at its start. */
   calls: DeviceCallLogEntry[];
 }
 
@@ -32,13 +32,13 @@ const noStore = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store
 
 /**
  * What the phone itself would hand the client, for browser runs that have no
- * phone: the call log (the seeded calls dated back from the moment it is asked
- * for, and the calls the controls added) and its read permission. No
+ * phone: the call log (the seeded calls, dated back from the last reset, and
+ * the calls the controls added) and its read permission. No
  * credentials: it stands for the device, not for a backend.
  */
 export const deviceFixturesPeer: Family = (app, dev) => {
   app.get('/device/call-log', async (_request, reply) =>
-    noStore(reply).send([...dev.store.phone.calls, ...deviceCallLog(Date.now())].sort((a, b) => b.date - a.date)),
+    noStore(reply).send([...dev.store.phone.calls].sort((a, b) => b.date - a.date)),
   );
 
   app.get('/device/call-log/permission', async (_request, reply) =>

@@ -202,6 +202,10 @@ export class CallLogService {
       }
       await this.storage.set(STORAGE_KEYS.contactPermission, 'true');
       const since = await this.lastLoggedTime();
+      if (this.callInProgress) {
+        // Its entry, dated at its start, would fall below this read's mark.
+        return { failure: 'Call log sync put off until the call ends' };
+      }
       // The upload's mark is the moment the read begins: an entry dated later
       // waits for the next sync, whose bound is this mark.
       const readAt = Date.now();
