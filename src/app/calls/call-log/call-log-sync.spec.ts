@@ -1,3 +1,4 @@
+import { HttpContext } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -8,6 +9,7 @@ import { MemoryStore } from '../../../testing/memory-store';
 import { memoryStorage, settle } from '../../../testing/storage';
 import { ApiService } from '../../core/api/api.service';
 import { CallLogUpload, LoginResult } from '../../core/api/api-types';
+import { WITHOUT_LOADER } from '../../core/http/without-loader';
 import { CALL_LOG_READER, DeviceCallLogEntry } from '../../core/platform/call-log-reader';
 import { ControllerService } from '../../core/services/controller.service';
 import { SettingsService, defaultAppSettings } from '../../core/services/settings.service';
@@ -41,6 +43,7 @@ describe('CallLogService.callLogsSync', () => {
   let alerts: AlertDouble;
   let plain: MemoryStore;
   let posted: CallLogUpload[];
+  let contexts: HttpContext[];
   let reply: () => Observable<unknown>;
   let service: CallLogService;
 
@@ -57,6 +60,7 @@ describe('CallLogService.callLogsSync', () => {
     controller = new RecordingController(SESSION);
     alerts = new AlertDouble();
     posted = [];
+    contexts = [];
     reply = () => of({ Success: true });
     const storage = memoryStorage();
     plain = storage.plain;
@@ -71,6 +75,10 @@ describe('CallLogService.callLogsSync', () => {
         {
           provide: ApiService,
           useValue: {
+            with(context: HttpContext) {
+              contexts.push(context);
+              return this;
+            },
             createCallLog: (upload: CallLogUpload) => {
               posted.push(structuredClone(upload));
               return reply();
@@ -95,6 +103,7 @@ describe('CallLogService.callLogsSync', () => {
     expect(stored('logtime')).toBe(NOW);
     expect(stored('ContactPermission')).toBe('true');
     expect(controller.toasts).toEqual(['Sync In Progress', 'Logs Synced !!']);
+    expect(contexts.map((context) => context.get(WITHOUT_LOADER))).toEqual([true]);
   });
 
   it('the next sync starts at the mark: nothing new shows "No logs found" and posts nothing', async () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { LoginResult } from '../../core/api/api-types';
+import { withoutLoader } from '../../core/http/without-loader';
 import { writeOutcome } from '../../core/api/write-outcome';
 import { CALL_LOG_READER, DeviceCallLogEntry } from '../../core/platform/call-log-reader';
 import { ControllerService } from '../../core/services/controller.service';
@@ -223,9 +224,11 @@ export class CallLogService {
       return false;
     }
     try {
-      // A background request: once requests can be marked so, this one stays out of "Please wait".
+      // Nobody waits on the upload: it stays out of "Please wait".
       const reply = await firstValueFrom(
-        this.api.createCallLog({ LastCallLogSyncAt: readAt, CallLogs: entries.map((entry) => ({ ...entry })) }),
+        this.api
+          .with(withoutLoader())
+          .createCallLog({ LastCallLogSyncAt: readAt, CallLogs: entries.map((entry) => ({ ...entry })) }),
       );
       const outcome = writeOutcome(reply);
       if (!outcome.success) {
