@@ -4,6 +4,7 @@ export const TEST_ENV: Environment = {
   production: false,
   BASE_URL: 'https://crm.example.test/api',
   MICROSERVICE_URL: 'https://calls.example.test/api',
+  requestTimeoutMs: 30000,
   googleMapsApiKey: 'https://maps.example.test/js?key=test&libraries=places&language=en',
   storageAccountUrl: 'https://blobs.example.test',
   containerName: 'domivantcrm',

@@ -13,6 +13,12 @@ export interface Environment {
   MICROSERVICE_URL: string;
   /** Whole address of the map script, with its key, libraries "places" and language "en". */
   googleMapsApiKey: string;
+  /**
+   * A JSON request to the backend that has no answer after this many
+   * milliseconds fails as timed out (30000 unless a build sets another).
+   * Uploads are exempt.
+   */
+  requestTimeoutMs: number;
   /** Blob-storage account address, without a path. */
   storageAccountUrl: string;
   /** Container of uploaded documents and photos. */

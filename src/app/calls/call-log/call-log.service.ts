@@ -268,7 +268,13 @@ export class CallLogService {
     if (!context?.userData?.Data?.HasMandatoryFormAfterCall) {
       return;
     }
-    setTimeout(() => void this.openAfterCallForm(context), this.timings.afterCallForm);
+    // A form due after the session has ended would record one user's call under the next.
+    const generation = this.sessionEnd.generation;
+    setTimeout(() => {
+      if (this.sessionEnd.generation === generation) {
+        void this.openAfterCallForm(context);
+      }
+    }, this.timings.afterCallForm);
   }
 
   private async openAfterCallForm(context: AfterCallContext<object>): Promise<void> {

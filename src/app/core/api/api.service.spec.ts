@@ -17,6 +17,7 @@ const ENV: Environment = {
   production: false,
   BASE_URL: BASE,
   MICROSERVICE_URL: MICRO,
+  requestTimeoutMs: 30000,
   googleMapsApiKey: 'https://maps.example.test/js?key=k&libraries=places&language=en',
   storageAccountUrl: STORAGE,
   containerName: 'domivantcrm',

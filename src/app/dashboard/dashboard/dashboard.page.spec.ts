@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RecordingController } from '../../../testing/controller';
+import { memoryStorage } from '../../../testing/storage';
 import { LoginResult } from '../../core/api/api-types';
 import { ControllerService } from '../../core/services/controller.service';
 import { RolePermissionService } from '../../core/services/role-permission.service';
@@ -18,7 +19,11 @@ describe('DashboardPage', () => {
   async function start(record: LoginResult | null): Promise<RolePermissionService> {
     TestBed.configureTestingModule({
       imports: [DashboardPageModule],
-      providers: [provideRouter([]), { provide: ControllerService, useValue: new RecordingController(record) }],
+      providers: [
+        ...memoryStorage().providers,
+        provideRouter([]),
+        { provide: ControllerService, useValue: new RecordingController(record) },
+      ],
     });
     const roles = TestBed.inject(RolePermissionService);
     expect(roles.checkRolesPermission('UPDATE')).toBe(false);
