@@ -593,7 +593,7 @@ describe('LeadInterestPage', () => {
         await openWith([ROW]);
         tap(0, 'Call');
         await vi.waitFor(() => expect(afterCall).toHaveBeenCalledOnce());
-        expect(dialer.dialled).toEqual(['919876500007']);
+        expect(dialer.dialled).toEqual(['+919876500007']);
         expect(afterCall).toHaveBeenCalledWith({ Type: 'LeadInterest', Data: ROW, userData: session });
       });
 
