@@ -1,4 +1,5 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import {
   BACKEND,
   DEV_OTP,
@@ -163,7 +164,7 @@ test('without the bridge the phone dials the number chosen, then the form comes'
       'Cancel',
     ]);
     await numberSheet(page).getByRole('button', { name: 'Secondary Contact (912226000000)' }).click();
-    await expect.poll(dialled).toEqual(['tel:912226000000']);
+    await expect.poll(dialled).toEqual(['tel:+912226000000']);
     await expect(afterCallForm(page)).toBeVisible({ timeout: 5_000 });
     expect(await recordedRequests(request, '/api/MakeLeadCall')).toEqual([]);
   });
@@ -184,7 +185,7 @@ test('a call recorded to the end: the after-call form saves the outcome and the 
 
   await callRow(page, row);
   await numberSheet(page).getByRole('button', { name: 'Primary Contact (91 9700000000)' }).click();
-  await expect.poll(dialled).toEqual(['tel:919700000000']);
+  await expect.poll(dialled).toEqual(['tel:+919700000000']);
   const form = afterCallForm(page);
   await expect(form.getByText('Caller Info - Lead')).toBeVisible({ timeout: 5_000 });
   await loaderGone(page);

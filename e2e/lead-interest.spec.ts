@@ -1,4 +1,5 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import {
   BACKEND,
   USERS,
@@ -216,7 +217,7 @@ test('"Call" on a swiped row dials the lead’s number, then the after-call form
   await openFromMenu(page);
   const dialled = await catchDialler(page);
   await swipeAction(page, rows(page).first(), 'Call');
-  await expect.poll(dialled).toEqual([`tel:${row.LeadContactCC}${row.LeadContact}`]);
+  await expect.poll(dialled).toEqual([`tel:+${row.LeadContactCC}${row.LeadContact}`]);
   await expect(modalWith(page, 'app-add-activity')).toBeVisible({ timeout: 5_000 });
   expect(await recordedRequests(request, '/api/MakeLeadCall')).toEqual([]);
 });
