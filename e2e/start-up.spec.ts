@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { USERS, pressBack, resetBackend, signInAtBackend, storeSession } from './support/backend';
 
 test.beforeEach(async ({ request }) => {
