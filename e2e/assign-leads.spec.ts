@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixture';
+import { checkAtTheEndOnly, expect, test } from './support/fixture';
 import { USERS, addFault, recordedRequests, resetBackend } from './support/backend';
 import { goInside, loaderGone, openMenu, openSignIn, signInAs, toast } from './support/session';
 import { Finger, centreOf } from './support/touch';
@@ -248,24 +248,28 @@ test('the "Unassigned" switch narrows the list to leads nobody owns', async ({ p
   expect((await listQueries(request)).at(-1)).toMatchObject({ type: 'L', IsNotAssigned: true, PageNumber: 1 });
 });
 
-test('scrolling fast to the end of a slowed list never shows a lead twice', async ({ page, request }) => {
-  await openAssignLeads(page);
-  const list = assignPage(page).getByRole('list', { name: 'Leads' });
-  await addFault(request, { path: '/api/GetAllLeadV2', delayMs: 800 });
+test(
+  'scrolling fast to the end of a slowed list never shows a lead twice',
+  checkAtTheEndOnly(),
+  async ({ page, request }) => {
+    await openAssignLeads(page);
+    const list = assignPage(page).getByRole('list', { name: 'Leads' });
+    await addFault(request, { path: '/api/GetAllLeadV2', delayMs: 800 });
 
-  for (const shown of [80, 120]) {
-    await test.step(`hurried scrolls load the next page once: ${shown} leads`, async () => {
-      for (let flick = 0; flick < 4; flick++) {
-        await list.evaluate((viewport) => viewport.scrollTo({ top: viewport.scrollHeight }));
-        await page.mouse.wheel(0, 2000);
-      }
-      await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(shown));
-      // The spinner holds the trigger for its cap; the clock lets it pass.
-      await page.clock.runFor(2100);
-    });
-  }
+    for (const shown of [80, 120]) {
+      await test.step(`hurried scrolls load the next page once: ${shown} leads`, async () => {
+        for (let flick = 0; flick < 4; flick++) {
+          await list.evaluate((viewport) => viewport.scrollTo({ top: viewport.scrollHeight }));
+          await page.mouse.wheel(0, 2000);
+        }
+        await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(shown));
+        // The spinner holds the trigger for its cap; the clock lets it pass.
+        await page.clock.runFor(2100);
+      });
+    }
 
-  expect((await listQueries(request)).map((query) => query['PageNumber'])).toEqual([1, 2, 3]);
-  const ids = await rows(page).evaluateAll((shownRows) => shownRows.map((row) => row.getAttribute('data-lead-id')));
-  expect(new Set(ids).size).toBe(ids.length);
-});
+    expect((await listQueries(request)).map((query) => query['PageNumber'])).toEqual([1, 2, 3]);
+    const ids = await rows(page).evaluateAll((shownRows) => shownRows.map((row) => row.getAttribute('data-lead-id')));
+    expect(new Set(ids).size).toBe(ids.length);
+  },
+);

@@ -19,6 +19,17 @@ export function allowErrors(...patterns: RegExp[]): { annotation: { type: string
   };
 }
 
+const AT_THE_END_ONLY = 'accessibility-at-the-end-only';
+
+/**
+ * Checks the screens of a journey when it ends only, not after each step:
+ * for a journey that counts the pages a list loads, which the check's own
+ * scrolling would disturb. Passed like `allowErrors`; the two combine.
+ */
+export function checkAtTheEndOnly(): { annotation: { type: string; description: string }[] } {
+  return { annotation: [{ type: AT_THE_END_ONLY, description: 'screens are checked when the journey ends' }] };
+}
+
 function allowedPatterns(info: TestInfo): RegExp[] {
   return info.annotations
     .filter((annotation) => annotation.type === ALLOWED_ERROR && annotation.description)
@@ -45,6 +56,8 @@ interface Finding {
 /** The screens a test has checked, by key, and the page it runs in. */
 interface Checks {
   page: Page;
+  /** Steps leave the screen unchecked; the end of the journey checks it. */
+  atTheEndOnly: boolean;
   seen: Set<string>;
   findings: Map<string, Finding[]>;
 }
@@ -107,7 +120,24 @@ async function runAxe(page: Page): Promise<Finding[]> {
       document.querySelectorAll('ion-modal, ion-popover, ion-action-sheet, ion-alert'),
     ).filter((overlay) => !overlay.classList.contains('overlay-hidden'));
     const top = overlays.at(-1) ?? document;
-    const results = await scope.axe!.run(top, { resultTypes: ['violations'] });
+    // A journey may drive the page's clock by hand; axe runs on the browser's own timers meanwhile.
+    const timers = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const;
+    const own = (window as unknown as { __pwClock?: { builtins?: Record<string, unknown> } }).__pwClock?.builtins;
+    const page = window as unknown as Record<string, unknown>;
+    const faked = new Map(timers.map((name) => [name, page[name]]));
+    if (own) timers.forEach((name) => own[name] && (page[name] = own[name]));
+    // axe scrolls elements into view to read their colours and scrolls back: the lists must not
+    // take that for the user's scroll and load a page, so the scroll events it causes stop here.
+    const hold = (event: Event): void => event.stopImmediatePropagation();
+    window.addEventListener('scroll', hold, true);
+    let results: AxeResults;
+    try {
+      results = await scope.axe!.run(top, { resultTypes: ['violations'], restoreScroll: true });
+      await new Promise((done) => (page['setTimeout'] as (run: () => void, ms: number) => void)(done, 100));
+    } finally {
+      window.removeEventListener('scroll', hold, true);
+      faked.forEach((timer, name) => (page[name] = timer));
+    }
     return results.violations.map((violation) => ({
       rule: violation.id,
       impact: violation.impact ?? '',
@@ -166,7 +196,12 @@ export const test = base.extend<{ pageChecks: void }>({
         }
       });
       page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-      const checks: Checks = { page, seen: new Set(), findings: new Map() };
+      const checks: Checks = {
+        page,
+        atTheEndOnly: info.annotations.some((annotation) => annotation.type === AT_THE_END_ONLY),
+        seen: new Set(),
+        findings: new Map(),
+      };
       current = checks;
       try {
         await use();
@@ -197,7 +232,7 @@ test.step = Object.assign(async function checkedStep<T>(
   options?: Parameters<typeof step>[2],
 ): Promise<T> {
   const result = await step(title, body, options);
-  if (current) {
+  if (current && !current.atTheEndOnly) {
     await step('accessibility of the screen reached', () => expectAccessible(current!.page), { box: true });
   }
   return result;
