@@ -17,6 +17,7 @@ import { leadActionsFamily } from './families/lead-actions.ts';
 import { channelPartnersFamily } from './families/channel-partners.ts';
 import { contactsFamily } from './families/contacts.ts';
 import { followUpsFamily } from './families/follow-ups.ts';
+import { inventoryFamily } from './families/inventory.ts';
 import { leadsFamily } from './families/leads.ts';
 import { masterDataFamily } from './families/master-data.ts';
 import { placesFamily } from './families/places.ts';
@@ -66,6 +67,7 @@ const families: Family[] = [
   leadInterestsFamily,
   leadInterestListFamily,
   leadActionsFamily,
+  inventoryFamily,
 ];
 
 /** The other servers the client talks to. */

@@ -29,6 +29,7 @@ import { inventoryLocations, leadLocations, partnerLocations } from './seed/loca
 import { partnerCompanies } from './seed/partner-companies.ts';
 import { partnerStages } from './seed/partner-stages.ts';
 import { productUpdates } from './seed/product-updates.ts';
+import { properties } from './seed/properties.ts';
 import { places } from './seed/places.ts';
 import { projects } from './seed/projects.ts';
 import { propertyTypes } from './seed/property-types.ts';
@@ -138,6 +139,7 @@ export interface Store {
   leads: LeadSeed[];
   followUps: typeof followUps;
   productUpdates: typeof productUpdates;
+  properties: typeof properties;
   places: typeof places;
   /** Keyed by bearer token. */
   sessions: Map<string, Session>;
@@ -166,6 +168,7 @@ export function createStore(): Store {
     partnerCompanies,
     followUps,
     productUpdates,
+    properties,
     places,
   });
   return {
