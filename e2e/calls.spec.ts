@@ -72,6 +72,15 @@ async function catchDialler(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => [...(window as unknown as { dialled: string[] }).dialled]);
 }
 
+/** Searches the list down to Aarav Agarwal (lead 5001), the lead with two numbers. */
+async function onlyAarav(page: Page): Promise<void> {
+  const search = page.getByRole('searchbox', { name: 'search text' });
+  await search.fill('Aarav Agarwal');
+  await search.press('Enter');
+  await expect(leadRows(page)).toHaveCount(1);
+  await loaderGone(page);
+}
+
 /** Swipes the row open and taps its "Call". */
 async function callRow(page: Page, row: Locator): Promise<void> {
   const finger = await Finger.on(page);
@@ -151,12 +160,8 @@ test('without the bridge the phone dials the number chosen, then the form comes'
   const dialled = await catchDialler(page);
 
   await test.step('from the list: the number sheet of a lead with two numbers', async () => {
-    const search = page.getByRole('searchbox', { name: 'search text' });
-    await search.fill('Aarav Agarwal');
-    await search.press('Enter');
+    await onlyAarav(page);
     const row = leadRows(page).and(page.locator('[data-lead-id="5001"]'));
-    await expect(leadRows(page)).toHaveCount(1);
-    await loaderGone(page);
     await callRow(page, row);
     await expect(numberSheet(page).getByRole('button')).toHaveText([
       'Primary Contact (91 9700000000)',
@@ -176,11 +181,7 @@ test('a call recorded to the end: the after-call form saves the outcome and the 
 }) => {
   await openLeadsOf(page, request, 'dialling');
   const dialled = await catchDialler(page);
-  const search = page.getByRole('searchbox', { name: 'search text' });
-  await search.fill('Aarav Agarwal');
-  await search.press('Enter');
-  await expect(leadRows(page)).toHaveCount(1);
-  await loaderGone(page);
+  await onlyAarav(page);
   const row = leadRows(page).first();
 
   await callRow(page, row);
@@ -216,11 +217,7 @@ test('a call from the profile: the profile and then the list show its outcome on
   await page.clock.install({ time: new Date(2025, 2, 5, 10, 0, 0) });
   await openLeadsOf(page, request, 'dialling');
   const dialled = await catchDialler(page);
-  const search = page.getByRole('searchbox', { name: 'search text' });
-  await search.fill('Aarav Agarwal');
-  await search.press('Enter');
-  await expect(leadRows(page)).toHaveCount(1);
-  await loaderGone(page);
+  await onlyAarav(page);
   await expect(leadRows(page).first()).toContainText('New');
 
   await test.step('the profile dials the primary number as an international one', async () => {
