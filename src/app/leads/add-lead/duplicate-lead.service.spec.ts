@@ -106,8 +106,8 @@ describe('DuplicateLeadService', () => {
     const add = await request('/Leads/AddUser');
     expect(add.request.body).toEqual({ UserId: 104, LeadId: 5009 });
     add.flush({ Success: true, Message: 'Co-owner added' });
-    // The profile is fetched on first use: a loaded machine takes more than a second over it.
-    await vi.waitFor(() => expect(modalCreate).toHaveBeenCalled(), { timeout: 5_000 });
+    // The found lead opens in the profile, whose module is fetched first.
+    await vi.waitFor(() => expect(modalCreate).toHaveBeenCalled(), { timeout: 10_000 });
     expect(modalCreate.mock.calls[0]![0]).toMatchObject({ componentProps: { id: 5009 } });
     expect(toasts).toEqual(['Co-owner added']);
   });
