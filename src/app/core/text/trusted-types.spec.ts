@@ -20,6 +20,12 @@ describe('trusted types', () => {
     ['an icon with a handler', '<svg onload="steal()"><path/></svg>', false],
     ['an icon with foreign content', '<svg><foreignObject><p>x</p></foreignObject></svg>', false],
     ['an icon linking to javascript:', '<svg><a href="javascript:steal()"><path/></a></svg>', false],
+    [
+      'an icon as a data address',
+      "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg'><path d='M1 1'/></svg>",
+      true,
+    ],
+    ['a data address with a script', 'data:image/svg+xml;utf8,<svg><script>steal()</script></svg>', false],
     ['markup that is no icon', '<p><svg></svg></p>', false],
   ])('%s passes as it is: %s', (_case, markup, passes) => {
     expect(isPlainIcon(markup)).toBe(passes);

@@ -25,8 +25,12 @@ function factoryOf(scope: object): PolicyFactory | undefined {
   return (scope as { trustedTypes?: PolicyFactory }).trustedTypes;
 }
 
-/** An icon's markup, as ionicons reads it from our own bundle, with nothing in it that runs. */
-const SVG_ICON = /^\s*<svg[\s>]/i;
+/**
+ * An icon's markup, as ionicons reads it from our own bundle, with nothing in it
+ * that runs. Icons given as data addresses reach the parser whole, address
+ * prefix included.
+ */
+const SVG_ICON = /^\s*(data:image\/svg\+xml;utf8,)?<svg[\s>]/i;
 const RUNS_CODE = /<\s*\/?\s*(script|foreignobject|iframe|object|embed)\b|\son[a-z]+\s*=|javascript:/i;
 
 export function isPlainIcon(markup: string): boolean {
