@@ -36,6 +36,14 @@ export class CallLogService {
     // The browser build has no call-log reader.
   }
 
+  /**
+   * Uploads the phone's new call-log entries. Returns at once; a browser has
+   * no call log to upload.
+   */
+  callLogsSync(): void {
+    // Nothing to upload without the phone's call log.
+  }
+
   /** "On Android": only a phone that keeps a call log offers it for capture. */
   hasCallLog(): boolean {
     return this.reader.hasCallLog();
