@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -28,7 +27,6 @@ addIcons({ add, calendar });
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonBadge,
     IonIcon,
     DashboardPageRoutingModule,
   ],
