@@ -97,9 +97,15 @@ async function dashboardRun(browser, { client, device }) {
   const result = await page.evaluate((reads) => {
     const entries = performance.getEntriesByType('resource');
     const signIn = entries.find((entry) => new URL(entry.name).pathname === '/api/Login');
-    const dashboardReads = entries.filter(
+    const after = entries.filter(
       (entry) => entry.startTime > signIn.responseEnd && reads.includes(new URL(entry.name).pathname),
     );
+    // The sign-in reads the user's details itself before it opens the dashboard; that read is not the dashboard's.
+    const firstOther = Math.min(
+      ...after.filter((entry) => !entry.name.includes('/User/GetDetail')).map((entry) => entry.startTime),
+    );
+    const signInDetails = after.find((entry) => entry.name.includes('/User/GetDetail') && entry.startTime < firstOther);
+    const dashboardReads = after.filter((entry) => entry !== signInDetails);
     const probe = window.__dashboardProbe;
     return {
       signInReply: signIn.responseEnd,
@@ -117,6 +123,8 @@ async function dashboardRun(browser, { client, device }) {
   const firstReply = Math.min(...result.reads.map((read) => read.end));
   return {
     time: result.drawnAt - result.signInReply,
+    firstIssue: Math.min(...result.reads.map((read) => read.start)) - result.signInReply,
+    lastReply: Math.max(...result.reads.map((read) => read.end)) - result.signInReply,
     reads: result.reads.length,
     allIssuedFirst: result.reads.every((read) => read.start < firstReply),
     lastIssue: Math.max(...result.reads.map((read) => read.start)) - result.signInReply,
@@ -141,7 +149,8 @@ async function series(browser, options, label) {
   console.log(
     `  reads per start: ${[...new Set(runs.map((run) => run.reads))].join(', ')}; ` +
       `every read issued before the first reply: ${runs.every((run) => run.allIssuedFirst) ? 'yes' : 'NO'} ` +
-      `(last issued at ${ms(median(runs.map((run) => run.lastIssue)))} after the sign-in reply)`,
+      `(median after the sign-in reply: first issued ${ms(median(runs.map((run) => run.firstIssue)))}, ` +
+      `last issued ${ms(median(runs.map((run) => run.lastIssue)))}, last reply ${ms(median(runs.map((run) => run.lastReply)))})`,
   );
   console.log(`  "Please wait" shown: median ${ms(median(runs.map((run) => run.loader)))}`);
   const longTasks = runs.map((run) => run.longTasks);
