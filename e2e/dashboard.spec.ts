@@ -181,38 +181,34 @@ test('a pull repeats the eight loads, the user details among them', async ({ pag
 });
 
 test.describe('each number opens the list behind it', () => {
-  test('"Untouched " opens "Untouched Leads" with Untouched in the query', async ({ page, request }) => {
-    await startSignedIn(page, request, USERS.agent);
-    const shown = await cardValue(page, 'Untouched').textContent();
-    await loaderGone(page);
-    await card(page, 'Untouched').click();
-    await expect(page).toHaveURL(/\/tabs\/leads$/);
-    await expect(page.locator('app-leads ion-badge').first()).toHaveText(shown!.trim());
-    const [query] = (await requestsTo(request, '/api/GetAllLeadV2')).map((sent) => JSON.parse(textOf(sent.url)));
-    expect(query).toMatchObject({ Untouched: 'true', PageNumber: 1 });
-    await loaderGone(page);
-    await page.getByRole('button', { name: /^Filters/ }).click();
-    await expect(page.getByRole('radio', { name: 'Untouched Leads', exact: true })).toBeChecked();
-  });
-
-  test('"Lead " opens "New Leads" with today’s bounds', async ({ page, request }) => {
-    await startSignedIn(page, request, USERS.agent);
-    const shown = await cardValue(page, 'Lead').textContent();
-    await loaderGone(page);
-    await card(page, 'Lead').click();
-    await expect(page).toHaveURL(/\/tabs\/leads$/);
-    await expect(page.locator('app-leads ion-badge').first()).toHaveText(shown!.trim());
-    const start = new Date();
-    start.setHours(0, 0, 0, 0);
-    const [query] = (await requestsTo(request, '/api/GetAllLeadV2')).map((sent) => JSON.parse(textOf(sent.url)));
-    expect(query).toMatchObject({
-      FromDate: start.toISOString(),
-      ToDate: new Date(start.getTime() + 86_400_000 - 1).toISOString(),
+  const dayStart = new Date(new Date().setHours(0, 0, 0, 0));
+  for (const { label, choice, query } of [
+    { label: 'Untouched', choice: 'Untouched Leads', query: { Untouched: 'true', PageNumber: 1 } },
+    {
+      label: 'Lead',
+      choice: 'New Leads',
+      query: {
+        FromDate: dayStart.toISOString(),
+        ToDate: new Date(dayStart.getTime() + 86_400_000 - 1).toISOString(),
+        PageNumber: 1,
+      },
+    },
+  ]) {
+    test(`"${label} " opens "${choice}" with its number of leads`, async ({ page, request }) => {
+      await startSignedIn(page, request, USERS.agent);
+      await expect(cardValue(page, label)).toHaveText(/^\d+$/);
+      const shown = await cardValue(page, label).textContent();
+      await loaderGone(page);
+      await card(page, label).click();
+      await expect(page).toHaveURL(/\/tabs\/leads$/);
+      await expect(page.locator('app-leads ion-badge').first()).toHaveText(shown!.trim());
+      const [sent] = (await requestsTo(request, '/api/GetAllLeadV2')).map((read) => JSON.parse(textOf(read.url)));
+      expect(sent).toMatchObject(query);
+      await loaderGone(page);
+      await page.getByRole('button', { name: /^Filters/ }).click();
+      await expect(page.getByRole('radio', { name: choice, exact: true })).toBeChecked();
     });
-    await loaderGone(page);
-    await page.getByRole('button', { name: /^Filters/ }).click();
-    await expect(page.getByRole('radio', { name: 'New Leads' })).toBeChecked();
-  });
+  }
 
   for (const { who, user, lands, key } of [
     { who: 'the agent', user: USERS.agent, lands: /\/lead-interest$/, key: 'CompanyStageId' },

@@ -96,31 +96,20 @@ export class DashboardPage implements OnInit {
 
   /**
    * The loads of the start, in this order, each started without waiting for
-   * another. The version check and the rating prompt take their places after
-   * the user-details read once they are built.
+   * another; a refresh runs them again, all but location tracking. The
+   * version check and the rating prompt take their places after the
+   * user-details read once they are built.
    */
-  private readonly startLoads: readonly (() => void)[] = [
-    () => this.getLeadPipleData(),
-    () => this.GetLeadActivityCountReport(),
-    () => this.getLeadCountReport(),
-    () => this.getTodayData(),
-    () => this.overDueData(),
-    () => this.getUserDetails(),
-    () => this.getActivityWiseCount(),
-    () => this.locationDetector(),
-    () => this.getNewCardCount(),
-  ];
-
-  /** What a refresh reloads: the start's loads but location tracking. */
-  private readonly refreshLoads: readonly (() => void)[] = [
-    () => this.getLeadPipleData(),
-    () => this.GetLeadActivityCountReport(),
-    () => this.getLeadCountReport(),
-    () => this.getTodayData(),
-    () => this.overDueData(),
-    () => this.getUserDetails(),
-    () => this.getActivityWiseCount(),
-    () => this.getNewCardCount(),
+  private readonly startLoads: readonly { run: () => void; onRefresh: boolean }[] = [
+    { run: () => this.getLeadPipleData(), onRefresh: true },
+    { run: () => this.GetLeadActivityCountReport(), onRefresh: true },
+    { run: () => this.getLeadCountReport(), onRefresh: true },
+    { run: () => this.getTodayData(), onRefresh: true },
+    { run: () => this.overDueData(), onRefresh: true },
+    { run: () => this.getUserDetails(), onRefresh: true },
+    { run: () => this.getActivityWiseCount(), onRefresh: true },
+    { run: () => this.locationDetector(), onRefresh: false },
+    { run: () => this.getNewCardCount(), onRefresh: true },
   ];
 
   ngOnInit(): void {
@@ -152,7 +141,7 @@ export class DashboardPage implements OnInit {
       return;
     }
     for (const load of this.startLoads) {
-      load();
+      load.run();
     }
     // Background duties: nobody waits on these. Their requests are to stay out
     // of the "Please wait" count once requests can be marked as background.
@@ -166,8 +155,8 @@ export class DashboardPage implements OnInit {
     timer(this.timings.pullToRefresh)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
-        for (const load of this.refreshLoads) {
-          load();
+        for (const load of this.startLoads.filter((step) => step.onRefresh)) {
+          load.run();
         }
         this.callLog.callLogsSync();
         void this.CallDetector();
