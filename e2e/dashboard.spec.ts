@@ -237,6 +237,38 @@ test.describe('each number opens the list behind it', () => {
   });
 });
 
+test('a task card opens the task read-only; closed without a change, nothing reloads', async ({ page, request }) => {
+  await startSignedIn(page, request, USERS.agent);
+  await expect(todayCards(page)).toHaveCount(3);
+  await loaderGone(page);
+  const before = (await requestsTo(request, '/api/FollowUp')).length;
+  const form = page.locator('ion-modal.show-modal').filter({ has: page.locator('app-new-task') });
+
+  await test.step('the partner’s task opens under the partner’s name, without Submit', async () => {
+    await todayCards(page).filter({ hasText: 'Call Meera About The New Launch' }).click();
+    await expect(form).toBeVisible();
+    await expect(form.locator('ion-title')).toContainText('Meera Joshi');
+    await expect(form.locator('ion-title')).toContainText('(CP)');
+    await expect(form.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+  });
+
+  await test.step('its close icon ends it: no follow-up offered, no list read again', async () => {
+    await form.getByRole('button', { name: 'Close' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await requestsTo(request, '/api/FollowUp')).toHaveLength(before);
+    await expect(todayCards(page)).toHaveCount(3);
+  });
+
+  await test.step('"View all" beside today’s tasks opens the to-do tab on "Today"', async () => {
+    await dashboard(page)
+      .getByRole('region', { name: /Today's Task/ })
+      .getByRole('button', { name: 'View all' })
+      .click();
+    await expect(page).toHaveURL(/\/tabs\/todo\?status=Today$/);
+  });
+});
+
 test('in the new company, whose day is empty, adding a task reloads today’s row', async ({ page, request }) => {
   await startSignedIn(page, request, SALESMAN);
   const form = page.locator('ion-modal.show-modal').filter({ has: page.locator('app-new-task') });
