@@ -35,11 +35,12 @@ const median = (values) => {
 /**
  * Runs in the page before the client: notes when the dashboard has drawn the
  * numbers of its replies (the "Total " counter, the first chip and today's
- * heading with its count), painted two frames later, and how long the
+ * heading with its count), painted two frames later, when the page itself
+ * entered the DOM, and how long the
  * "Please wait" overlay stood; collects the long tasks.
  */
 function dashboardProbe() {
-  const probe = { drawnAt: null, loader: [], longTasks: [] };
+  const probe = { pageAt: null, drawnAt: null, loader: [], longTasks: [] };
   window.__dashboardProbe = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -63,6 +64,7 @@ function dashboardProbe() {
       probe.loader.push(performance.now() - loaderSince);
       loaderSince = null;
     }
+    if (probe.pageAt === null && document.querySelector('app-dashboard')) probe.pageAt = performance.now();
     if (probe.drawnAt === null && drawn()) {
       probe.drawnAt = -1;
       requestAnimationFrame(() => requestAnimationFrame(() => (probe.drawnAt = performance.now())));
@@ -110,6 +112,7 @@ async function dashboardRun(browser, { client, device }) {
     return {
       signInReply: signIn.responseEnd,
       drawnAt: probe.drawnAt,
+      pageAt: probe.pageAt,
       reads: dashboardReads.map((entry) => ({
         path: new URL(entry.name).pathname,
         start: entry.startTime,
@@ -123,6 +126,7 @@ async function dashboardRun(browser, { client, device }) {
   const firstReply = Math.min(...result.reads.map((read) => read.end));
   return {
     time: result.drawnAt - result.signInReply,
+    pageAt: result.pageAt - result.signInReply,
     firstIssue: Math.min(...result.reads.map((read) => read.start)) - result.signInReply,
     lastReply: Math.max(...result.reads.map((read) => read.end)) - result.signInReply,
     reads: result.reads.length,
@@ -151,6 +155,9 @@ async function series(browser, options, label) {
       `every read issued before the first reply: ${runs.every((run) => run.allIssuedFirst) ? 'yes' : 'NO'} ` +
       `(median after the sign-in reply: first issued ${ms(median(runs.map((run) => run.firstIssue)))}, ` +
       `last issued ${ms(median(runs.map((run) => run.lastIssue)))}, last reply ${ms(median(runs.map((run) => run.lastReply)))})`,
+  );
+  console.log(
+    `  the dashboard page in the DOM: median ${ms(median(runs.map((run) => run.pageAt)))} after the sign-in reply`,
   );
   console.log(`  "Please wait" shown: median ${ms(median(runs.map((run) => run.loader)))}`);
   const longTasks = runs.map((run) => run.longTasks);
