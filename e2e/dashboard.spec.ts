@@ -167,10 +167,16 @@ test('after sign-in the agent sees the pipeline, the counters and the tasks, eac
   });
 });
 
-test('a pull repeats the eight loads, the user details among them', async ({ page, request }) => {
+test('a pull repeats the eight loads, the user details among them, and keeps the report segment', async ({
+  page,
+  request,
+}) => {
   await startSignedIn(page, request, USERS.agent);
   await expect(chips(page)).toHaveCount(5);
   await loaderGone(page);
+  const activities = page.getByRole('tablist', { name: 'Activities' });
+  await page.locator('app-dashboard-activities ion-segment-button').filter({ hasText: 'IVR Call' }).click();
+  await expect(dashboard(page).getByText('Calls To CP')).toBeVisible();
   const before = await Promise.all(START_READS.map(async (path) => (await requestsTo(request, path)).length));
   await pull(page);
   const loads = [1, 1, 1, 1, 1, 2, 1];
@@ -178,6 +184,8 @@ test('a pull repeats the eight loads, the user details among them', async ({ pag
     .poll(async () => Promise.all(START_READS.map(async (path) => (await requestsTo(request, path)).length)))
     .toEqual(before.map((count, index) => count + loads[index]!));
   expect(await requestsTo(request, '/api/CreateUserTracking')).toHaveLength(0);
+  // The chosen report segment outlives the refresh.
+  await expect(activities.getByRole('tab', { name: 'IVR Call' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test.describe('each number opens the list behind it', () => {
