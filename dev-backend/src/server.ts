@@ -18,6 +18,7 @@ import { channelPartnersFamily } from './families/channel-partners.ts';
 import { contactsFamily } from './families/contacts.ts';
 import { dashboardFamily } from './families/dashboard.ts';
 import { followUpsFamily } from './families/follow-ups.ts';
+import { inventoryFamily } from './families/inventory.ts';
 import { leadsFamily } from './families/leads.ts';
 import { masterDataFamily } from './families/master-data.ts';
 import { placesFamily } from './families/places.ts';
@@ -68,6 +69,7 @@ const families: Family[] = [
   leadInterestListFamily,
   leadActionsFamily,
   dashboardFamily,
+  inventoryFamily,
 ];
 
 /** The other servers the client talks to. */

@@ -30,6 +30,7 @@ import { inventoryLocations, leadLocations, partnerLocations } from './seed/loca
 import { partnerCompanies } from './seed/partner-companies.ts';
 import { partnerStages } from './seed/partner-stages.ts';
 import { productUpdates } from './seed/product-updates.ts';
+import { properties } from './seed/properties.ts';
 import { places } from './seed/places.ts';
 import { projects } from './seed/projects.ts';
 import { propertyTypes } from './seed/property-types.ts';
@@ -139,6 +140,7 @@ export interface Store {
   leads: LeadSeed[];
   followUps: typeof followUps;
   productUpdates: typeof productUpdates;
+  properties: typeof properties;
   places: typeof places;
   /** Keyed by bearer token. */
   sessions: Map<string, Session>;
@@ -168,6 +170,7 @@ export function createStore(): Store {
     partnerCompanies,
     followUps,
     productUpdates,
+    properties,
     places,
   });
   return {

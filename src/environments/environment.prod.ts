@@ -18,6 +18,7 @@ export const environment: Environment = withBuildSettings({
   androidPackageName: '',
   iosAppId: '',
   portalUrl: '',
+  mapSiteUrl: '',
   supportNumber: '',
   videoThumbnailHost: '',
   videoWatchHost: '',

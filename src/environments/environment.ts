@@ -27,6 +27,7 @@ export const environment: Environment = withBuildSettings({
   androidPackageName: 'com.domivant.crm',
   iosAppId: '0000000000',
   portalUrl: `${DEV_PEER}/portal`,
+  mapSiteUrl: `${DEV_PEER}/map-site`,
   supportNumber: '+911800000000',
   videoThumbnailHost: `${DEV_PEER}/video`,
   videoWatchHost: `${DEV_PEER}/video`,

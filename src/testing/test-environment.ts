@@ -13,6 +13,7 @@ export const TEST_ENV: Environment = {
   androidPackageName: 'com.example.test',
   iosAppId: '1',
   portalUrl: 'https://portal.example.test',
+  mapSiteUrl: 'http://maps.example.test',
   supportNumber: '+910000000000',
   videoThumbnailHost: 'https://img.video.example.test',
   videoWatchHost: 'https://video.example.test',

@@ -11,6 +11,15 @@ const PORTAL = `<!doctype html>
 <body><h1>Domivant web portal</h1><p>Development stand-in. Nothing to see here.</p></body></html>
 `;
 
+/** The map site's public page of a point, as property posts link it. */
+const mapPage = (point: string) => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Map</title></head>
+<body><h1>Map</h1><p>Development stand-in of the map site's page for the point ${point}.</p></body></html>
+`;
+
+/** "lat,lng" in plain decimals, nothing else. */
+const MAP_POINT = /^-?\d{1,3}(\.\d+)?,-?\d{1,3}(\.\d+)?$/;
+
 /** The video host's ids: 11 letters, digits, "-" or "_". */
 const VIDEO_ID = /^[\w-]{11}$/;
 
@@ -21,7 +30,7 @@ const watchPage = (id: string) => `<!doctype html>
 
 const notFound = { Success: false, Message: 'Not found' };
 
-/** The video host's thumbnails and watch pages, and the web portal's page. */
+/** The video host's thumbnails and watch pages, the map site's point page and the web portal's page. */
 export const assetsPeer: Family = (app) => {
   app.get<{ Params: { id: string; file: string } }>('/video/vi/:id/:file', async (request, reply) => {
     const { id, file } = request.params;
@@ -33,6 +42,12 @@ export const assetsPeer: Family = (app) => {
     const id = request.query.v ?? '';
     if (!VIDEO_ID.test(id)) return reply.code(404).send(notFound);
     return reply.type('text/html; charset=utf-8').send(watchPage(id));
+  });
+
+  app.get<{ Querystring: { q?: string } }>('/map-site/maps', async (request, reply) => {
+    const point = request.query.q ?? '';
+    if (!MAP_POINT.test(point)) return reply.code(404).send(notFound);
+    return reply.type('text/html; charset=utf-8').send(mapPage(point));
   });
 
   app.get('/portal', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PORTAL));

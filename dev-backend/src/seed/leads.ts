@@ -340,7 +340,7 @@ function undatedLead(index: number): UndatedLead {
     ProjectName: names.map((name) => `${name},`).join(''),
     StrProjectNames: names.join(', '),
     Requirement: pick(REQUIREMENTS, index),
-    CompanyPropertyType: 'RESIDENTIAL',
+    CompanyPropertyType: 'Residential',
     UnitType: pick(UNIT_TYPES, index * 3),
     BudgetMax: 4_500_000 + (index % 12) * 1_250_000,
     ChannelPartnerId: viaPartner ? partner.Id : null,

@@ -1,7 +1,7 @@
 export const propertyTypes = [
   {
     Id: 1,
-    Name: 'RESIDENTIAL',
+    Name: 'Residential',
     CompanyUnitTypes: [
       { Id: 11, Name: '1 BHK' },
       { Id: 12, Name: '2 BHK' },
@@ -18,7 +18,7 @@ export const propertyTypes = [
   },
   {
     Id: 2,
-    Name: 'COMMERCIAL',
+    Name: 'Commercial',
     CompanyUnitTypes: [
       { Id: 21, Name: 'Office' },
       { Id: 22, Name: 'Shop' },
@@ -32,7 +32,7 @@ export const propertyTypes = [
   },
   {
     Id: 3,
-    Name: 'LAND',
+    Name: 'Plot/Land',
     CompanyUnitTypes: [{ Id: 31, Name: 'Plot' }],
     CompanyPropertySubTypes: [
       { Id: 301, Name: 'NA Plot' },

@@ -22,6 +22,14 @@ export const SITE_VISIT_PHOTOS = {
   floorPlan: 'site-visits/5001-floor-plan.png',
 } as const;
 
+/** Blob names of the seeded properties' photos. */
+export const PROPERTY_PHOTOS = {
+  rentalFront: 'properties/1-skyline-heights-a704-front.png',
+  rentalHall: 'properties/1-skyline-heights-a704-hall.png',
+  saleTower: 'properties/2-lakeview-1202-tower.png',
+  office: 'properties/4-metro-one-office.png',
+} as const;
+
 const SCENES: Record<string, Scene> = {
   [SITE_VISIT_PHOTOS.visit]: {
     sky: [135, 190, 235],
@@ -43,6 +51,34 @@ const SCENES: Record<string, Scene> = {
     window: [235, 240, 250],
     ground: [200, 205, 215],
     floors: 8,
+  },
+  [PROPERTY_PHOTOS.rentalFront]: {
+    sky: [150, 200, 240],
+    building: [200, 170, 120],
+    window: [255, 250, 210],
+    ground: [100, 160, 90],
+    floors: 9,
+  },
+  [PROPERTY_PHOTOS.rentalHall]: {
+    sky: [230, 220, 200],
+    building: [150, 100, 70],
+    window: [250, 240, 220],
+    ground: [170, 140, 110],
+    floors: 3,
+  },
+  [PROPERTY_PHOTOS.saleTower]: {
+    sky: [120, 170, 220],
+    building: [90, 100, 120],
+    window: [200, 230, 250],
+    ground: [80, 130, 90],
+    floors: 10,
+  },
+  [PROPERTY_PHOTOS.office]: {
+    sky: [200, 210, 230],
+    building: [60, 70, 90],
+    window: [150, 200, 240],
+    ground: [110, 110, 110],
+    floors: 7,
   },
 };
 
@@ -68,7 +104,7 @@ const PICTURES = Object.entries(SCENES).map(
     [name, encodePng({ width: WIDTH, height: HEIGHT, samples: 1 }, (x, y) => colourAt(scene, x, y))] as const,
 );
 
-/** The blob container's contents after a reset: the photos the seeded site visits show. */
+/** The blob container's contents after a reset: the photos the seeded site visits and properties show. */
 export function seededBlobs(): Map<string, StoredBlob> {
   const storedAt = Date.now();
   return new Map(PICTURES.map(([name, body]) => [name, { body, contentType: 'image/png', storedAt }]));

@@ -28,6 +28,8 @@ export interface Environment {
   iosAppId: string;
   /** The company web portal shown after a demo sign-up. */
   portalUrl: string;
+  /** The public map site, plain HTTP, without a trailing "/": a point's page is this + "/maps?q=" + lat,lng. */
+  mapSiteUrl: string;
   /** Support line dialled from the help page. */
   supportNumber: string;
   /** Video host's thumbnail address, without a trailing "/": a thumbnail is this + "/vi/" + id + "/0.jpg". */

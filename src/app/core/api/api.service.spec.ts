@@ -25,6 +25,7 @@ const ENV: Environment = {
   androidPackageName: 'test.app',
   iosAppId: '1',
   portalUrl: 'https://portal.example.test',
+  mapSiteUrl: 'http://maps.example.test',
   supportNumber: '+10000000000',
   videoThumbnailHost: 'https://img.video.example.test',
   videoWatchHost: 'https://video.example.test',

@@ -84,7 +84,7 @@ import { LeadMeetingsService } from './lead-meetings.service';
 import { LeadTimelineComponent } from './lead-timeline.component';
 import { pastItems, upcomingGroups, upcomingOf } from './lead-timeline';
 import { PartnerProfileSheetService } from './partner-profile-sheet.service';
-import { PLAIN_ALERT } from './plain-alert';
+import { PLAIN_ALERT } from '../../core/platform/plain-alert';
 import {
   NewTaskKind,
   changeText,

@@ -43,7 +43,7 @@ import { LeadFilter, leadsListFilterDefaults } from '../lead-filter';
 import { FIRST_LEAD, LAST_LEAD, LeadProfileComponent } from './lead-profile.component';
 import { LeadProfileModalService } from './lead-profile-modal.service';
 import { PartnerProfileSheetService } from './partner-profile-sheet.service';
-import { PLAIN_ALERT } from './plain-alert';
+import { PLAIN_ALERT } from '../../core/platform/plain-alert';
 import { companyStage } from '../../../testing/master-data';
 
 const API = TEST_ENV.BASE_URL;
