@@ -81,7 +81,7 @@ async function openFromMenu(page: Page): Promise<void> {
 
 /** Swipes the row open (the finger moves left) and taps the action. */
 async function swipeAction(page: Page, row: Locator, action: string): Promise<void> {
-  await expect(row.locator('ion-item-sliding')).not.toHaveClass(/item-sliding-closing/);
+  await expect(row.locator('app-swipe-row')).not.toHaveClass(/closing/);
   const finger = await Finger.on(page);
   await finger.swipe(row.locator('.main'), 'left');
   await row.getByRole('button', { name: action, exact: true }).click();

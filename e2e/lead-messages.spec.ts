@@ -218,7 +218,7 @@ test('suggestions: a text and pictures through the share sheet, two properties b
 
   await test.step('a property without photos shows the placeholder picture and shares it', async () => {
     const serene = row('Serene Woods C-302');
-    await expect(serene.locator('ion-avatar img')).toHaveAttribute('src', /assets\/images\/inventory_noimage\.png$/);
+    await expect(serene.locator('img.photo')).toHaveAttribute('src', /assets\/images\/inventory_noimage\.png$/);
     await serene.getByRole('button', { name: 'Share Images' }).click();
     await expect.poll(async () => (await shares(page)).length).toBe(3);
     const [, , placeholder] = await shares(page);

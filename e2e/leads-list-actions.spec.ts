@@ -27,7 +27,7 @@ const formField = (page: Page, label: string): Locator =>
  * A row still sliding shut from its last action takes no new swipe, so that is waited out first.
  */
 async function swipeAction(page: Page, row: Locator, side: 'start' | 'end', action: string): Promise<void> {
-  await expect(row.locator('ion-item-sliding')).not.toHaveClass(/item-sliding-closing/);
+  await expect(row.locator('app-swipe-row')).not.toHaveClass(/closing/);
   const finger = await Finger.on(page);
   await finger.swipe(row.locator('.main'), side === 'end' ? 'left' : 'right');
   await row.getByRole('button', { name: action, exact: true }).click();

@@ -309,9 +309,8 @@ test.describe('slow and failing replies', () => {
     await expect(page.getByText('loading more data..')).toBeVisible();
     // Page 1 and the scroll's page 2, which the backend holds.
     await expect.poll(async () => (await listQueries(request)).length).toBe(2);
-    // "Please wait" covers the list meanwhile; a tap beside it puts it away.
-    await page.locator('ion-loading ion-backdrop').click({ position: { x: 20, y: 20 } });
-    await loaderGone(page);
+    // The scroll's spinner is all that shows meanwhile: the user can pull at once.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pullToRefresh(page);
     await expect.poll(async () => (await listQueries(request)).length, { timeout: 10_000 }).toBe(3);
     await loaderGone(page);

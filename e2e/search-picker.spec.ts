@@ -103,8 +103,8 @@ test('contacts: a slow earlier search never shows among the rows of a later one'
     await request.delete(`${BACKEND}/__control/faults`);
   });
 
-  await test.step('the user taps the "Please wait" away and types on', async () => {
-    await page.locator('ion-loading').click({ position: { x: 5, y: 5 } });
+  await test.step('the picker’s own spinner shows the search, no "Please wait" covers it, and the user types on', async () => {
+    await expect(picker(page).getByLabel('Searching')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await searchField(page).fill('kap');
     await expect(rows(page)).toHaveText([/^Aditya Kapoor/]);

@@ -344,6 +344,10 @@ function printTransfer(build, responses) {
   line('other pages preloaded in the background (not initial)', groups.preload);
   line('dev backend calls', groups.api);
   line('everything fetched until the form shows', responses);
+  console.log(
+    `  arrived before the sign-in form showed: ${kB(body(responses))} in ${responses.length} responses, ` +
+      `${kB(body(groups.preload))} of them background preloads`,
+  );
   const headers = sum(responses, (r) => Math.max(0, r.sizes.responseHeadersSize));
   console.log(`  (response headers add ${kB(headers)} on top)`);
   console.log(`  target: initial bundle ≤ 220 kB gzip: ${body(groups.initial) <= 220_000 ? 'met' : 'NOT met'}`);
@@ -753,6 +757,16 @@ function printLeads(runs, count) {
   );
   console.log(
     `  long tasks while appending: ${over.length} over ${LONG_TASK_MS} ms (of ${tasks.length}), longest ${ms(longest)}`,
+  );
+  // Per appended page: how many of its append's tasks ran over the limit, and its longest task.
+  const overOf = (p) => p.longTasks.filter((task) => task.duration > LONG_TASK_MS);
+  const pagesOver = appended.filter((p) => overOf(p).length > 0);
+  const counts = appended.map((p) => overOf(p).length);
+  const longestOf = appended.map((p) => Math.max(0, ...p.longTasks.map((task) => task.duration)));
+  console.log(
+    `  per appended page: ${pagesOver.length} of ${appended.length} pages had a task over ${LONG_TASK_MS} ms; ` +
+      `tasks over ${LONG_TASK_MS} ms a page: median ${median(counts)}, most ${Math.max(0, ...counts)}; ` +
+      `its longest task: median ${ms(median(longestOf))}, worst ${worst(longestOf)}`,
   );
   console.log(
     `  target: first page painted within ${FIRST_PAGE_TARGET_MS} ms of its reply: ` +

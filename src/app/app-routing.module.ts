@@ -1,20 +1,15 @@
 import { NgModule } from '@angular/core';
-import {
-  PreloadAllModules,
-  RouterModule,
-  Routes,
-  provideRouter,
-  withNavigationErrorHandler,
-  withPreloading,
-} from '@angular/router';
+import { RouterModule, Routes, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
 import { PATHS } from './core/paths';
 import { privilegedUserGuard } from './core/session/privileged-user.guard';
+import { IdlePreloading } from './core/shell/idle-preloading';
 import { navigationErrorHandler } from './core/shell/navigation-error';
 import { DEV_ROUTES } from './dev-routes';
 
 /**
- * Every page is a lazily loaded module; once the client has started, all of
- * them are preloaded in the background. There is no catch-all route: a failed
+ * Every page is a lazily loaded module; once the client has shown its first
+ * screen, all of them are preloaded in the background, one at a time in idle
+ * moments (IdlePreloading). There is no catch-all route: a failed
  * navigation leaves the user where they were (see navigation-error.ts).
  */
 export const routes: Routes = [
@@ -144,7 +139,7 @@ export const routes: Routes = [
 @NgModule({
   imports: [RouterModule],
   providers: [
-    provideRouter(routes, withPreloading(PreloadAllModules), withNavigationErrorHandler(navigationErrorHandler)),
+    provideRouter(routes, withPreloading(IdlePreloading), withNavigationErrorHandler(navigationErrorHandler)),
   ],
   exports: [RouterModule],
 })

@@ -31,6 +31,8 @@ export interface Timings {
   autoCall: number;
   /** The lead form looks a typed number up this long after the last keystroke. */
   duplicateNumberCheck: number;
+  /** Background work (preloads, a list's off-screen rows) waits this long at most for an idle moment. */
+  idleTimeout: number;
 }
 
 export const DEFAULT_TIMINGS: Timings = {
@@ -52,6 +54,7 @@ export const DEFAULT_TIMINGS: Timings = {
   quickFilterResetLabel: 500,
   autoCall: 5000,
   duplicateNumberCheck: 2000,
+  idleTimeout: 5000,
 };
 
 export const TIMINGS = new InjectionToken<Timings>('timings', {

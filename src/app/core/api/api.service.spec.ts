@@ -6,6 +6,7 @@ import { ENVIRONMENT, Environment } from '../environment';
 import { OPERATIONS } from './api-operations';
 import { ApiService } from './api.service';
 import { InvalidRecordIdError } from './ids';
+import { WITHOUT_LOADER, withoutLoader } from '../http/without-loader';
 
 const BASE = 'https://crm.example.test/api';
 const MICRO = 'https://calllog.example.test/api';
@@ -451,6 +452,13 @@ describe('ApiService', () => {
   it('posts the position text with the tracking media type, blank after the slash', () => {
     const request = sendOne((a) => a.userLocationTracking('{"Latitude":1}'));
     expect(request.headers.get('content-type')).toBe('application/ json');
+  });
+
+  it('a client made `with` a context sends it on every request; the client itself still sends none', () => {
+    const quiet = sendOne((a) => a.with(withoutLoader()).getAllLeads(T));
+    expect(quiet.context.get(WITHOUT_LOADER)).toBe(true);
+    expect(quiet.urlWithParams).toBe(sendOne((a) => a.getAllLeads(T)).urlWithParams);
+    expect(sendOne((a) => a.getTeams()).context.get(WITHOUT_LOADER)).toBe(false);
   });
 
   it('sends nothing until subscribed, and again on each subscribe', () => {

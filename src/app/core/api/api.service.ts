@@ -1,4 +1,4 @@
-import { HttpClient, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 import { ENVIRONMENT } from '../environment';
@@ -46,6 +46,18 @@ type BodyRecord = object;
 export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly env = inject(ENVIRONMENT);
+  /** The context every request of this client carries (see `with`). */
+  private context: HttpContext | undefined;
+
+  /**
+   * The same operations, each request carrying `context`: for instance
+   * `api.with(withoutLoader()).getAllLeads(text)` for a list's scroll page.
+   */
+  with(context: HttpContext): ApiService {
+    const client: ApiService = Object.create(this);
+    client.context = context;
+    return client;
+  }
 
   // Session and account
 
@@ -683,6 +695,7 @@ export class ApiService {
     return this.http.request<T>(op.verb, this.addressOf(name, op, call), {
       body: op.verb === 'POST' ? bodyOf(op, call) : undefined,
       headers: op.headers,
+      context: this.context,
     });
   }
 

@@ -5,7 +5,7 @@ import {
   provideHttpClient,
   withInterceptorsFromDi,
 } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoginResult } from '../api/api-types';
 import { ENVIRONMENT } from '../environment';
@@ -16,6 +16,7 @@ import { STORAGE_KEYS } from '../storage/storage-keys';
 import { memoryStorage, settle } from '../../../testing/storage';
 import { TEST_ENV } from '../../../testing/test-environment';
 import { ApiInterceptor } from './api.interceptor';
+import { withoutLoader } from './without-loader';
 
 const SESSION: LoginResult = { Success: true, Message: 'key-1', Description: 'token-1', Data: { Id: 42 } };
 const BACKEND = TEST_ENV.BASE_URL + '/GetAllLeadV2';
@@ -161,6 +162,69 @@ describe('ApiInterceptor', () => {
       end(started);
       started.requestB.flush({});
       expect(loader.hideloader).toHaveBeenCalledTimes(1);
+    });
+
+    describe('requests marked to go without it', () => {
+      const marked = (path: string) =>
+        http.get(BACKEND + path, { context: withoutLoader() }).subscribe({ error: () => undefined });
+      const plain = (path: string) => http.get(BACKEND + path).subscribe({ error: () => undefined });
+
+      it.each([
+        { order: 'marked first', start: [marked, plain] },
+        { order: 'plain first', start: [plain, marked] },
+      ])('overlapping a plain one ($order): the overlay follows the plain one alone', async ({ start }) => {
+        start[0]!('/a');
+        start[1]!('/b');
+        await settle();
+        expect(loader.showloader).toHaveBeenCalledTimes(1);
+        const [markedRequest, plainRequest] = start[0] === marked ? ['/a', '/b'] : ['/b', '/a'];
+        backend.expectOne(BACKEND + plainRequest).flush({});
+        expect(loader.hideloader).toHaveBeenCalledTimes(1);
+        backend.expectOne(BACKEND + markedRequest).flush({});
+        expect(loader.hideloader).toHaveBeenCalledTimes(1);
+      });
+
+      it('a plain one started while a marked one runs, and ending after it, keeps the overlay to its end', async () => {
+        marked('/a');
+        await settle();
+        expect(loader.showloader).not.toHaveBeenCalled();
+        plain('/b');
+        await settle();
+        backend.expectOne(BACKEND + '/a').flush({}, { status: 500, statusText: 'Error' });
+        expect(loader.hideloader).not.toHaveBeenCalled();
+        backend.expectOne(BACKEND + '/b').flush({});
+        expect(loader.hideloader).toHaveBeenCalledTimes(1);
+      });
+
+      it.each([
+        { ending: 'a reply', end: (r: TestRequest) => r.flush({}) },
+        { ending: 'a failure', end: (r: TestRequest) => r.flush('x', { status: 500, statusText: 'Error' }) },
+        { ending: 'a transport error', end: (r: TestRequest) => r.error(new ProgressEvent('error')) },
+      ])('alone, never raise or lower it, ended by $ending', async ({ end }) => {
+        marked('/a');
+        marked('/b');
+        await settle();
+        end(backend.expectOne(BACKEND + '/a'));
+        backend.expectOne(BACKEND + '/b').flush({});
+        expect(loader.showloader).not.toHaveBeenCalled();
+        expect(loader.hideloader).not.toHaveBeenCalled();
+      });
+
+      it('keep their credentials, and a 401 to one still ends the session', async () => {
+        await storage.set(STORAGE_KEYS.session, SESSION);
+        const errors: number[] = [];
+        http
+          .get(BACKEND, { context: withoutLoader() })
+          .subscribe({ error: (error: HttpErrorResponse) => errors.push(error.status) });
+        await settle();
+        const request = backend.expectOne(BACKEND);
+        expect(request.request.headers.get('ApiKey')).toBe('key-1');
+        expect(request.request.headers.get('Authorization')).toBe('Bearer token-1');
+        request.flush({}, { status: 401, statusText: 'Unauthorized' });
+        expect(sessionEnd.endSession).toHaveBeenCalledTimes(1);
+        expect(errors).toEqual([401]);
+        expect(loader.showloader).not.toHaveBeenCalled();
+      });
     });
 
     it('counts a request from the moment it starts, before the session is read', async () => {

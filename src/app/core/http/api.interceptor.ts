@@ -6,6 +6,7 @@ import { ENVIRONMENT } from '../environment';
 import { ControllerService } from '../services/controller.service';
 import { SessionEndService } from '../session/session-end.service';
 import { SessionCredentials } from '../session/session-credentials';
+import { WITHOUT_LOADER } from './without-loader';
 
 /**
  * Sits in front of every request of the client and does three things:
@@ -18,6 +19,7 @@ import { SessionCredentials } from '../session/session-credentials';
  * 2. One loading overlay for any number of overlapping requests: `counter`
  *    rises when a request starts and falls in `finalize`, which also runs when
  *    the caller unsubscribes, so an abandoned request never keeps the overlay up.
+ *    Requests marked WITHOUT_LOADER are not counted.
  * 3. A 401 to a request that carried our credentials ends the session. A 401
  *    from any other server is an ordinary failure for its caller.
  *
@@ -33,8 +35,11 @@ export class ApiInterceptor implements HttpInterceptor {
   counter = 0;
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const counted = !request.context.get(WITHOUT_LOADER);
     return defer(() => {
-      this.started();
+      if (counted) {
+        this.started();
+      }
       // The session is read afresh for each request: sign-in and logout change it.
       return from(this.credentials.current()).pipe(
         switchMap((session) => {
@@ -48,7 +53,11 @@ export class ApiInterceptor implements HttpInterceptor {
             }),
           );
         }),
-        finalize(() => this.ended()),
+        finalize(() => {
+          if (counted) {
+            this.ended();
+          }
+        }),
       );
     });
   }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
+import { withoutLoader } from '../http/without-loader';
 import { GeocodedAddress } from '../platform/geocoded-address';
 import {
   DeviceGeolocation,
@@ -114,7 +115,7 @@ export class LocationService {
     this.previousPosition = position;
     let answer: GeocodedAddress[];
     try {
-      answer = await this.getAddress(position.latitude, position.longitude);
+      answer = await this.geocoder.reverse(position.latitude, position.longitude, { background: true });
     } catch {
       return;
     }
@@ -130,7 +131,11 @@ export class LocationService {
     };
     this.filterData = record;
     // Failures are left alone: the next kilometre brings the next report, and a 401 is the interceptor's.
-    this.api.userLocationTracking(JSON.stringify(record)).subscribe({ error: () => undefined });
+    // Nobody waits on a report: it goes without the loading overlay.
+    this.api
+      .with(withoutLoader())
+      .userLocationTracking(JSON.stringify(record))
+      .subscribe({ error: () => undefined });
   }
 
   getAddress(latitude: number, longitude: number): Promise<GeocodedAddress[]> {

@@ -4,6 +4,7 @@ import { backendClientProviders } from '../../../testing/backend-client';
 import { memoryStorage, settle } from '../../../testing/storage';
 import { TEST_ENV } from '../../../testing/test-environment';
 import { StorageService } from '../storage/storage.service';
+import { WITHOUT_LOADER } from '../http/without-loader';
 import { BrowserReverseGeocoder } from './reverse-geocoder';
 
 describe('BrowserReverseGeocoder', () => {
@@ -31,6 +32,18 @@ describe('BrowserReverseGeocoder', () => {
     expect(request.request.headers.keys()).toEqual([]);
     request.flush([]);
     expect(await answer).toEqual([]);
+  });
+
+  it.each([
+    { asked: 'for a screen the user waits on', options: undefined, withoutLoader: false },
+    { asked: 'in the background', options: { background: true }, withoutLoader: true },
+  ])('asked $asked, leaves out the loading overlay: $withoutLoader', async ({ options, withoutLoader }) => {
+    const answer = geocoder.reverse(19.0544, 72.8347, options);
+    await settle();
+    const request = backend.expectOne(() => true);
+    expect(request.request.context.get(WITHOUT_LOADER)).toBe(withoutLoader);
+    request.flush([]);
+    await answer;
   });
 
   it('fills in the parts an answer leaves out', async () => {

@@ -95,6 +95,19 @@ describe('ControllerService', () => {
       expect(overlays[0].dismissed).toBe(1);
     });
 
+    it('a show that follows a hide before the overlay left keeps it up, once', async () => {
+      const showing = service.showloader();
+      await flush();
+      overlays[0].finishPresenting();
+      await showing;
+      const hiding = service.hideloader();
+      void service.showloader();
+      await hiding;
+      expect([loadingCreate.mock.calls.length, overlays[0].dismissed]).toEqual([1, 0]);
+      await service.hideloader();
+      expect(overlays[0].dismissed).toBe(1);
+    });
+
     it('a hide without an overlay only logs', async () => {
       await expect(service.hideloader()).resolves.toBeUndefined();
       expect(console.log).toHaveBeenCalledWith('dismissed error');

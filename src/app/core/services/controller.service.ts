@@ -80,6 +80,13 @@ export class ControllerService {
       // The show in progress closes the overlay once it is up.
       return;
     }
+    // What the request brought is drawn first: the overlay's leave (its focus
+    // moves and animation) must not hold back that frame.
+    await afterFrame();
+    if (this.isLoading || this.opening) {
+      // Raised again meanwhile: it stays up for the new request.
+      return;
+    }
     await this.closeOverlay('dismissed error');
   }
 
@@ -118,4 +125,15 @@ export class ControllerService {
       console.log(failureLog);
     }
   }
+}
+
+/** Settles once the next frame has been drawn (at once where nothing draws frames). */
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => setTimeout(resolve));
+    } else {
+      setTimeout(resolve);
+    }
+  });
 }

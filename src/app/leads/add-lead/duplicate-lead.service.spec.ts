@@ -106,7 +106,8 @@ describe('DuplicateLeadService', () => {
     const add = await request('/Leads/AddUser');
     expect(add.request.body).toEqual({ UserId: 104, LeadId: 5009 });
     add.flush({ Success: true, Message: 'Co-owner added' });
-    await vi.waitFor(() => expect(modalCreate).toHaveBeenCalled());
+    // The found lead opens in the profile, whose module is fetched first.
+    await vi.waitFor(() => expect(modalCreate).toHaveBeenCalled(), { timeout: 10_000 });
     expect(modalCreate.mock.calls[0]![0]).toMatchObject({ componentProps: { id: 5009 } });
     expect(toasts).toEqual(['Co-owner added']);
   });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ListRowDirective } from '../../shared/list-row/list-row.directive';
 import { LEAD_ROW_HEIGHT, LeadRowView } from '../leads/lead-row';
 
 /**
@@ -9,12 +10,13 @@ import { LEAD_ROW_HEIGHT, LeadRowView } from '../leads/lead-row';
 @Component({
   selector: 'app-assign-lead-row',
   templateUrl: './assign-lead-row.component.html',
-  styleUrls: ['../list-controls/list-row.scss', './assign-lead-row.component.scss'],
+  styleUrls: ['../../shared/list-row/row-box.scss', './assign-lead-row.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  hostDirectives: [{ directive: ListRowDirective, inputs: ['position', 'setSize'] }],
   host: {
     class: 'lead-row',
-    role: 'listitem',
+    '[attr.aria-label]': 'lead().name',
     '[attr.data-lead-id]': 'lead().id',
     '[attr.aria-selected]': 'selected()',
     '[class.selected]': 'selected()',

@@ -13,6 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, debounceTime, finalize, firstValueFrom, timer } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { scrollPageClient } from '../../core/http/without-loader';
 import { writeOutcome } from '../../core/api/write-outcome';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { CompanyStage, MasterItem, ProjectOption } from '../../core/data/master-types';
@@ -38,6 +39,7 @@ import {
   readUsers,
   selectedLeads,
 } from './assign-leads';
+import { viewportBuffers } from '../../shared/list-row/list-row';
 
 const FILTER_SECTIONS: ShowFilterItems = { source: true, stage: true, microFilter: true, task: true };
 
@@ -92,6 +94,7 @@ export class AssignLeadsPage implements OnInit {
   readonly sheetTitle = ' Transfer Lead ';
   readonly leadsLabel = '\u00a0Leads';
   readonly rowHeight = LEAD_ROW_HEIGHT;
+  readonly buffers = viewportBuffers(LEAD_ROW_HEIGHT);
   readonly byId = (_index: number, row: AssignRow): number => row.id;
 
   filter: LeadFilter = assignLeadsFilterDefaults();
@@ -145,8 +148,9 @@ export class AssignLeadsPage implements OnInit {
   /** Loads the page `filter.PageNumber`; settles when its reply has been applied, refused or dropped. */
   getAllLeads(): Promise<void> {
     const text = assignLeadsQueryText(this.filter);
-    const load = this.loads.start(this.filter.PageNumber ?? 1, this.filter.PageSize ?? ASSIGN_PAGE_SIZE, () =>
-      this.api.getAllLeads<unknown>(text),
+    const page = this.filter.PageNumber ?? 1;
+    const load = this.loads.start(page, this.filter.PageSize ?? ASSIGN_PAGE_SIZE, () =>
+      scrollPageClient(this.api, page).getAllLeads<unknown>(text),
     );
     return load?.settled ?? Promise.resolve();
   }

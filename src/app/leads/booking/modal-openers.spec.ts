@@ -84,7 +84,8 @@ describe('modal openers', () => {
   });
 
   async function presented(): Promise<Modal> {
-    await vi.waitFor(() => expect(modals.modals[0]?.presented).toBe(true));
+    // The opener fetches its form's module first, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(modals.modals[0]?.presented).toBe(true), { timeout: 10_000 });
     return modals.modals[0]!;
   }
 

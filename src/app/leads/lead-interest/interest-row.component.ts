@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { INTEREST_ROW_HEIGHT, InterestRowAction, InterestRowView } from './interest-row';
+import { ListRowDirective } from '../../shared/list-row/list-row.directive';
+import { INTEREST_ROW_HEIGHT, INTEREST_SWIPES, InterestRowAction, InterestRowView } from './interest-row';
 
 /**
  * One row of the lead-interest list, its own OnPush view so appending a page
@@ -10,12 +10,17 @@ import { INTEREST_ROW_HEIGHT, InterestRowAction, InterestRowView } from './inter
 @Component({
   selector: 'app-interest-row',
   templateUrl: './interest-row.component.html',
-  styleUrls: ['../list-controls/list-row.scss', '../list-controls/sliding-row.scss', './interest-row.component.scss'],
+  styleUrls: [
+    '../../shared/list-row/row-box.scss',
+    '../../shared/list-row/row-parts.scss',
+    './interest-row.component.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  hostDirectives: [{ directive: ListRowDirective, inputs: ['position', 'setSize'] }],
   host: {
     class: 'interest-row',
-    role: 'listitem',
+    '[attr.aria-label]': 'interest().name',
     '[attr.data-interest-id]': 'interest().id',
     '[style.height.px]': 'height',
   },
@@ -23,14 +28,9 @@ import { INTEREST_ROW_HEIGHT, InterestRowAction, InterestRowView } from './inter
 export class InterestRowComponent {
   readonly interest = input.required<InterestRowView>();
   protected readonly height = INTEREST_ROW_HEIGHT;
+  protected readonly swipes = INTEREST_SWIPES;
 
   /** The row itself was tapped. */
   readonly opened = output<void>();
   readonly acted = output<InterestRowAction>();
-
-  /** The actions close again, so the row is back in place when the next screen opens. */
-  protected act(sliding: IonItemSliding, action: InterestRowAction): void {
-    void sliding.close();
-    this.acted.emit(action);
-  }
 }

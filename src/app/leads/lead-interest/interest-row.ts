@@ -1,4 +1,6 @@
+import { calendar, call, logoWhatsapp, swapHorizontal } from 'ionicons/icons';
 import { titleCase } from '../../core/text/title-case';
+import { RowAction } from '../../shared/list-row/list-row';
 import { Avatar, avatarFor } from '../../shared/avatar/avatar';
 import { LeadInterest } from '../lead';
 
@@ -22,6 +24,22 @@ export interface InterestRowView {
 
 /** The swipe actions of a row. */
 export type InterestRowAction = 'call' | 'whatsapp' | 'status' | 'activity';
+
+const STATUS: RowAction<InterestRowAction> = { id: 'status', label: 'Status', icon: swapHorizontal, color: 'warning' };
+const ACTIVITY: RowAction<InterestRowAction> = { id: 'activity', label: 'Activity', icon: calendar, color: 'tertiary' };
+const CALL: RowAction<InterestRowAction> = { id: 'call', label: 'Call', icon: call };
+const WHATSAPP: RowAction<InterestRowAction> = {
+  id: 'whatsapp',
+  label: 'Whatsapp',
+  icon: logoWhatsapp,
+  color: 'success',
+};
+
+/** The swipe actions under a row's right edge: "Call" and "Whatsapp" only for a lead with a number. */
+export const INTEREST_SWIPES = {
+  reachable: [CALL, WHATSAPP, STATUS, ACTIVITY],
+  unreachable: [STATUS, ACTIVITY],
+} as const satisfies Record<string, readonly RowAction<InterestRowAction>[]>;
 
 export const NO_CLIENT_NAME = 'No Client Name';
 

@@ -6,32 +6,27 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { addIcons } from 'ionicons';
-import { add, calendar, call, clipboard, logoWhatsapp, personAdd, swapHorizontal } from 'ionicons/icons';
+
 import { LeadAddFabComponent } from '../list-controls/lead-add-fab.component';
 import { LeadSortPopoverComponent } from '../list-controls/lead-sort-popover.component';
+import { SwipeRowComponent } from '../../shared/list-row/swipe-row.component';
 import { SharedModule } from '../../shared/shared.module';
 import { InterestRowComponent } from './interest-row.component';
 import { LeadInterestPageRoutingModule } from './lead-interest-routing.module';
 import { LeadInterestPage } from './lead-interest.page';
-
-addIcons({ add, calendar, call, clipboard, logoWhatsapp, personAdd, swapHorizontal });
 
 @NgModule({
   imports: [
     SharedModule,
     LeadAddFabComponent,
     LeadSortPopoverComponent,
+    SwipeRowComponent,
     LeadInterestPageRoutingModule,
     ScrollingModule,
     IonContent,
@@ -46,10 +41,6 @@ addIcons({ add, calendar, call, clipboard, logoWhatsapp, personAdd, swapHorizont
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonItem,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
   ],
   declarations: [LeadInterestPage, InterestRowComponent],
 })

@@ -31,6 +31,7 @@ import { LeadProfileModalService } from '../lead-profile/lead-profile-modal.serv
 import { INTEREST_ROW_HEIGHT } from './interest-row';
 import { LeadInterestPage, QUICK_SHEET_TITLE } from './lead-interest.page';
 import { LeadInterestPageModule } from './lead-interest.module';
+import { labelsOf, rowActionButtons, swipeRowOpen } from '../../../testing/swipe-row';
 
 const API = TEST_ENV.BASE_URL;
 const LIST_URL = `${API}/GetLeadInterestsV1?jsonData=`;
@@ -491,20 +492,23 @@ describe('LeadInterestPage', () => {
       await answer({ Success: true, Data: rows, Count: rows.length });
     }
 
-    function swipeActions(index: number): string[] {
+    /** Swipes the row open and reads its actions. */
+    async function swipeActions(index: number): Promise<HTMLButtonElement[]> {
       const row = fixture.nativeElement.querySelectorAll('.interest-row')[index] as Element;
-      return [...row.querySelectorAll('ion-item-option')].map((option) => option.textContent!.trim());
+      swipeRowOpen(row);
+      await settle();
+      fixture.detectChanges();
+      return rowActionButtons(row, 'end');
     }
 
-    function tap(index: number, action: string): void {
-      const row = fixture.nativeElement.querySelectorAll('.interest-row')[index] as Element;
-      const option = [...row.querySelectorAll('ion-item-option')].find((o) => o.textContent!.trim() === action);
-      (option as HTMLElement).click();
+    /** Swipes the row open and finds the action; it stays tappable while the row slides shut. */
+    async function actionButton(index: number, action: string): Promise<HTMLButtonElement> {
+      return (await swipeActions(index)).find((o) => o.textContent!.trim() === action)!;
     }
 
     it('offers "Call" and "Whatsapp" only for a lead with a number', async () => {
       await openWith([ROW, interest(8, { LeadContact: '' })]);
-      expect([swipeActions(0), swipeActions(1)]).toEqual([
+      expect([labelsOf(await swipeActions(0)), labelsOf(await swipeActions(1))]).toEqual([
         ['Call', 'Whatsapp', 'Status', 'Activity'],
         ['Status', 'Activity'],
       ]);
@@ -512,7 +516,7 @@ describe('LeadInterestPage', () => {
 
     it('a tap on a row opens its lead’s profile over the list’s rows, without a last page', async () => {
       await openWith([interest(6), ROW]);
-      (fixture.nativeElement.querySelectorAll('.interest-row ion-item')[1] as HTMLElement).click();
+      (fixture.nativeElement.querySelectorAll('.interest-row .content')[1] as HTMLElement).click();
       await settle();
       expect(profileOpen).toHaveBeenCalledExactlyOnceWith({
         page: 'lead-interest',
@@ -547,14 +551,15 @@ describe('LeadInterestPage', () => {
         await openWith([ROW]);
         let close!: () => void;
         opened().mockImplementation(() => new Promise<void>((done) => (close = done)));
-        tap(0, action);
-        tap(0, action);
+        const button = await actionButton(0, action);
+        button.click();
+        button.click();
         await vi.waitFor(() => expect(opened()).toHaveBeenCalledTimes(1));
         await settle();
         expect(opened()).toHaveBeenCalledExactlyOnceWith(...args);
         close();
         await settle();
-        tap(0, action);
+        (await actionButton(0, action)).click();
         await vi.waitFor(() => expect(opened()).toHaveBeenCalledTimes(2));
         http.expectNone((request) => request.urlWithParams.startsWith(LIST_URL));
       },
@@ -576,8 +581,9 @@ describe('LeadInterestPage', () => {
         async ({ reply, afterCall: formed, toasts }) => {
           await open({}, bridged());
           await answer({ Success: true, Data: [ROW], Count: 1 });
-          tap(0, 'Call');
-          tap(0, 'Call');
+          const button = await actionButton(0, 'Call');
+          button.click();
+          button.click();
           const bridge = await vi.waitFor(() => http.expectOne(`${API}/MakeLeadCall?Id=1007&type=Primary`));
           bridge.flush(reply);
           await settle();
@@ -591,7 +597,7 @@ describe('LeadInterestPage', () => {
 
       it('without the subscription: the dialer gets code and number, then the after-call hook', async () => {
         await openWith([ROW]);
-        tap(0, 'Call');
+        (await actionButton(0, 'Call')).click();
         await vi.waitFor(() => expect(afterCall).toHaveBeenCalledOnce());
         expect(dialer.dialled).toEqual(['919876500007']);
         expect(afterCall).toHaveBeenCalledWith({ Type: 'LeadInterest', Data: ROW, userData: session });
@@ -601,7 +607,7 @@ describe('LeadInterestPage', () => {
         await openWith([ROW]);
         dialer.fail = true;
         dialer.failure = { code: 'DENIED' };
-        tap(0, 'Call');
+        (await actionButton(0, 'Call')).click();
         await vi.waitFor(() => expect(controller.toasts).toEqual(['{"code":"DENIED"}']));
         expect(afterCall).not.toHaveBeenCalled();
       });

@@ -17,6 +17,7 @@ import type { ActionSheetButton } from '@ionic/core/components';
 import { Subject, debounceTime, timer } from 'rxjs';
 import { LoginResult, LoginUser } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
+import { scrollPageClient } from '../../core/http/without-loader';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { ControllerService } from '../../core/services/controller.service';
 import { lazyInject } from '../../core/services/lazy-inject';
@@ -44,6 +45,7 @@ import {
   stageFromParams,
   stageValue,
 } from './interest-query';
+import { viewportBuffers } from '../../shared/list-row/list-row';
 
 /** The sections the filter screen shows over this list. */
 const FILTER_SECTIONS: ShowFilterItems = {
@@ -108,6 +110,7 @@ export class LeadInterestPage implements OnInit {
 
   readonly leadsLabel = '\u00a0Leads';
   readonly rowHeight = INTEREST_ROW_HEIGHT;
+  readonly buffers = viewportBuffers(INTEREST_ROW_HEIGHT);
   readonly byId = (_index: number, row: InterestRowView): number => row.id;
 
   filter: LeadFilter = leadInterestFilterDefaults();
@@ -182,7 +185,9 @@ export class LeadInterestPage implements OnInit {
       this.scrollShown.set(false);
     }
     const text = interestQueryText(this.filter);
-    const load = this.loads.start(page, this.filter.PageSize ?? 40, () => this.api.getAllleadInterest<unknown>(text));
+    const load = this.loads.start(page, this.filter.PageSize ?? 40, () =>
+      scrollPageClient(this.api, page).getAllleadInterest<unknown>(text),
+    );
     return load?.settled ?? Promise.resolve();
   }
 
@@ -269,7 +274,7 @@ export class LeadInterestPage implements OnInit {
       void this.loads.start(next, this.filter.PageSize ?? 40, () => {
         this.filter.PageNumber = next;
         this.updateScroll();
-        return this.api.getAllleadInterest<unknown>(interestQueryText(this.filter));
+        return scrollPageClient(this.api, next).getAllleadInterest<unknown>(interestQueryText(this.filter));
       });
     }
     timer(this.timings.interestScrollSpinner)

@@ -1,6 +1,14 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { LEAD_ROW_HEIGHT, LeadRowAction, LeadRowActions, LeadRowView, NO_EXTRA_ACTIONS } from './lead-row';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ListRowDirective } from '../../shared/list-row/list-row.directive';
+import {
+  LEAD_ROW_HEIGHT,
+  LeadRowAction,
+  LeadRowActions,
+  LeadRowView,
+  LeadSwipeAction,
+  NO_EXTRA_ACTIONS,
+  leadSwipeActions,
+} from './lead-row';
 
 /**
  * One row of the leads list. Its own OnPush view, so that appending a page
@@ -10,12 +18,13 @@ import { LEAD_ROW_HEIGHT, LeadRowAction, LeadRowActions, LeadRowView, NO_EXTRA_A
 @Component({
   selector: 'app-lead-row',
   templateUrl: './lead-row.component.html',
-  styleUrls: ['../list-controls/list-row.scss', '../list-controls/sliding-row.scss', './lead-row.component.scss'],
+  styleUrls: ['../../shared/list-row/row-box.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  hostDirectives: [{ directive: ListRowDirective, inputs: ['position', 'setSize'] }],
   host: {
     class: 'lead-row',
-    role: 'listitem',
+    '[attr.aria-label]': 'lead().name',
     '[attr.data-lead-id]': 'lead().id',
     '[style.height.px]': 'height',
   },
@@ -24,6 +33,7 @@ export class LeadRowComponent {
   readonly lead = input.required<LeadRowView>();
   readonly actions = input<LeadRowActions>(NO_EXTRA_ACTIONS);
   protected readonly height = LEAD_ROW_HEIGHT;
+  protected readonly swipeActions = computed(() => leadSwipeActions(this.actions()));
 
   /** The name or the detail lines were tapped. */
   readonly opened = output<void>();
@@ -35,14 +45,11 @@ export class LeadRowComponent {
   /** Any other swipe action. */
   readonly acted = output<LeadRowAction>();
 
-  /** The actions close again, so the row is back in place when the number sheet opens. */
-  protected call(sliding: IonItemSliding): void {
-    void sliding.close();
-    this.callTapped.emit();
-  }
-
-  protected act(sliding: IonItemSliding, action: LeadRowAction): void {
-    void sliding.close();
-    this.acted.emit(action);
+  protected act(action: LeadSwipeAction): void {
+    if (action === 'call') {
+      this.callTapped.emit();
+    } else {
+      this.acted.emit(action);
+    }
   }
 }

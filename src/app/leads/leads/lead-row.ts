@@ -1,4 +1,6 @@
+import { add, calendar, call, logoWhatsapp, swapHorizontal, trash } from 'ionicons/icons';
 import { titleCase } from '../../core/text/title-case';
+import { RowAction } from '../../shared/list-row/list-row';
 import { Avatar, avatarFor } from '../../shared/avatar/avatar';
 import { moneyText } from '../../shared/money/money-transfer';
 import { LeadSummary } from '../lead';
@@ -48,6 +50,39 @@ export interface LeadRowActions {
 }
 
 export const NO_EXTRA_ACTIONS: LeadRowActions = { coOwner: false, delete: false, transfer: false };
+
+/** Every swipe action of a row: "Call" and the others. */
+export type LeadSwipeAction = 'call' | LeadRowAction;
+
+/** The swipe actions under a row: the ownership ones at the start, the contact ones at the end. */
+export interface LeadSwipeActions {
+  readonly start: readonly RowAction<LeadSwipeAction>[];
+  readonly end: readonly RowAction<LeadSwipeAction>[];
+}
+
+const SWIPE: Record<LeadSwipeAction, RowAction<LeadSwipeAction>> = {
+  coOwner: { id: 'coOwner', label: 'Co-Owner', icon: add },
+  delete: { id: 'delete', label: 'Delete', icon: trash, color: 'danger' },
+  call: { id: 'call', label: 'Call', icon: call },
+  whatsapp: { id: 'whatsapp', label: 'Whatsapp', icon: logoWhatsapp, color: 'success' },
+  activity: { id: 'activity', label: 'Activity', icon: calendar, color: 'tertiary' },
+  transfer: { id: 'transfer', label: 'Transfer', icon: swapHorizontal, color: 'warning' },
+};
+
+export function leadSwipeActions(offered: LeadRowActions): LeadSwipeActions {
+  const start: LeadSwipeAction[] = [];
+  if (offered.coOwner) {
+    start.push('coOwner');
+  }
+  if (offered.delete) {
+    start.push('delete');
+  }
+  const end: LeadSwipeAction[] = ['call', 'whatsapp', 'activity'];
+  if (offered.transfer) {
+    end.push('transfer');
+  }
+  return { start: start.map((id) => SWIPE[id]), end: end.map((id) => SWIPE[id]) };
+}
 
 /** Roles are whole names: "CO OWNER" is not "OWNER". */
 export function leadRowActions(roles: readonly string[], privileged: boolean): LeadRowActions {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { people, star } from 'ionicons/icons';
+import { glyph } from '../../shared/list-row/list-row';
 import { LeadRowView } from './lead-row';
 
 /**
@@ -10,12 +11,12 @@ import { LeadRowView } from './lead-row';
 @Component({
   selector: 'app-lead-summary',
   templateUrl: './lead-summary.component.html',
-  styleUrl: './lead-summary.component.scss',
+  styleUrls: ['../../shared/list-row/row-parts.scss', './lead-summary.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
 })
 export class LeadSummaryComponent {
   readonly lead = input.required<LeadRowView>();
+  protected readonly glyphs = { people: glyph(people), star: glyph(star) };
 
   /** The name or the detail lines were tapped. */
   readonly opened = output<void>();

@@ -28,6 +28,7 @@ import { LeadTransferService } from '../lead-transfer/lead-transfer.service';
 import { LEAD_ROW_HEIGHT } from './lead-row';
 import { CONFIRM_DELETE, DELETE_FAILED, DELETE_WARNING, LeadsPage } from './leads.page';
 import { LeadsPageModule } from './leads.module';
+import { labelsOf, rowActionButtons, swipeRowOpen } from '../../../testing/swipe-row';
 
 const LIST_URL = `${TEST_ENV.BASE_URL}/GetAllLeadV2?jsonData=`;
 const DELETE_URL = `${TEST_ENV.BASE_URL}/DeleteLead/501`;
@@ -156,10 +157,14 @@ describe('LeadsPage actions', () => {
 
   const noReload = (): void => http.expectNone((request) => request.urlWithParams.startsWith(LIST_URL));
 
-  const options = (side: 'start' | 'end'): string[] =>
-    [...fixture.nativeElement.querySelectorAll(`ion-item-options[side="${side}"] ion-item-option`)].map(
-      (option: Element) => option.textContent!.trim(),
-    );
+  /** Swipes the first row open; its actions are drawn on both sides. */
+  async function swipeFirstRow(): Promise<Element> {
+    const row = fixture.nativeElement.querySelector('.lead-row') as Element;
+    swipeRowOpen(row);
+    await settle();
+    fixture.detectChanges();
+    return row;
+  }
 
   afterEach(() => {
     vi.restoreAllMocks();
@@ -201,14 +206,15 @@ describe('LeadsPage actions', () => {
       },
     ])('$name', async ({ user, start, end }) => {
       await open(user);
-      expect(options('start')).toEqual(start);
-      expect(options('end')).toEqual(end);
+      const row = await swipeFirstRow();
+      expect(labelsOf(rowActionButtons(row, 'start'))).toEqual(start);
+      expect(labelsOf(rowActionButtons(row, 'end'))).toEqual(end);
     });
 
     it('the "Delete" option is red', async () => {
       await open({ ...AGENT, Roles: ['DELETE'] });
-      const [remove] = fixture.nativeElement.querySelectorAll('ion-item-options[side="start"] ion-item-option');
-      expect(remove.getAttribute('color')).toBe('danger');
+      const [remove] = rowActionButtons(await swipeFirstRow(), 'start');
+      expect(remove!.classList).toContain('danger');
     });
   });
 

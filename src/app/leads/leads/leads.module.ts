@@ -9,9 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -24,28 +21,17 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  add,
-  calendar,
-  call,
-  clipboard,
-  close,
-  logoWhatsapp,
-  people,
-  personAdd,
-  star,
-  swapHorizontal,
-  trash,
-} from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { LeadSummaryComponent } from './lead-summary.component';
 import { LeadAddFabComponent } from '../list-controls/lead-add-fab.component';
 import { LeadSortPopoverComponent } from '../list-controls/lead-sort-popover.component';
+import { SwipeRowComponent } from '../../shared/list-row/swipe-row.component';
 import { SharedModule } from '../../shared/shared.module';
 import { LeadRowComponent } from './lead-row.component';
 import { LeadsPageRoutingModule } from './leads-routing.module';
 import { LeadsPage } from './leads.page';
 
-addIcons({ add, calendar, call, clipboard, close, logoWhatsapp, people, personAdd, star, swapHorizontal, trash });
+addIcons({ close });
 
 @NgModule({
   imports: [
@@ -53,6 +39,7 @@ addIcons({ add, calendar, call, clipboard, close, logoWhatsapp, people, personAd
     LeadAddFabComponent,
     LeadSortPopoverComponent,
     LeadSummaryComponent,
+    SwipeRowComponent,
     LeadsPageRoutingModule,
     ScrollingModule,
     IonContent,
@@ -70,9 +57,6 @@ addIcons({ add, calendar, call, clipboard, close, logoWhatsapp, people, personAd
     IonRadioGroup,
     IonRadio,
     IonItem,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
     IonModal,
     IonHeader,
     IonToolbar,

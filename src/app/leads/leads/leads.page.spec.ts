@@ -29,6 +29,7 @@ import { LEADS_NOT_LOADED } from './leads-paging';
 import { DUPLICATE_LEAD, LeadsPage } from './leads.page';
 import { LeadsPageModule } from './leads.module';
 import { companyStage } from '../../../testing/master-data';
+import { rowActionButtons, swipeRowOpen } from '../../../testing/swipe-row';
 
 const LIST_URL = `${TEST_ENV.BASE_URL}/GetAllLeadV2?jsonData=`;
 
@@ -553,7 +554,10 @@ describe('LeadsPage', () => {
       const called = lead(9, { ClientContactCC: '91', ClientContact: '9820012345', SecondaryNumber: '2226001' });
       await answer({ Lead: { Success: true, Data: [lead(8), called], Count: 2 } });
       const [, row] = [...fixture.nativeElement.querySelectorAll('.lead-row')] as HTMLElement[];
-      row!.querySelector<HTMLElement>('ion-item-option')!.click();
+      swipeRowOpen(row!);
+      await settle();
+      fixture.detectChanges();
+      rowActionButtons(row!, 'end')[0]!.click();
       await vi.waitFor(() => expect(placeCall).toHaveBeenCalled());
 
       expect(offered).toEqual([['Primary Contact (91 9820012345)', 'Secondary Contact (2226001)']]);

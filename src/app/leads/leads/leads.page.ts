@@ -17,6 +17,7 @@ import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { filter as whenTrue, firstValueFrom, from, race, take, timer } from 'rxjs';
 import { ApiResponse, CallKindWord, LoginResult, LoginUser } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
+import { scrollPageClient } from '../../core/http/without-loader';
 import { replyMessage } from '../../core/api/write-outcome';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { MasterItem } from '../../core/data/master-types';
@@ -26,12 +27,14 @@ import { RefreshService } from '../../core/services/refresh.service';
 import { hasPermission, isPrivilegedUser } from '../../core/session/access';
 import { escapeHtml } from '../../core/text/escape-html';
 import { titleCase } from '../../core/text/title-case';
+import { WHEN_IDLE } from '../../core/services/when-idle';
 import { TIMINGS } from '../../core/timings';
 import { CallLogService } from '../../calls/call-log/call-log.service';
 import { leadListNumbers } from '../../calls/place-call/number-choices';
 import { NumberSheetService } from '../../calls/place-call/number-sheet.service';
 import { PlaceCallService } from '../../calls/place-call/place-call.service';
 import { formatRecordDate } from '../../shared/date-picker/local-time';
+import { ListBuffers } from '../../shared/list-row/list-buffers';
 import { ListPopoverService } from '../../shared/list-popover/list-popover.service';
 import { LeadSummary } from '../lead';
 import { LeadCaptureState } from '../lead-capture/lead-capture-state';
@@ -123,6 +126,7 @@ export class LeadsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly timings = inject(TIMINGS);
+  private readonly whenIdle = inject(WHEN_IDLE);
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -132,6 +136,8 @@ export class LeadsPage implements OnInit {
   readonly quickSheetTitle = ' Advance Filter ';
   readonly leadsLabel = '\u00a0Leads';
   readonly rowHeight = LEAD_ROW_HEIGHT;
+  /** None while the first page is drawn, the full buffers from the next idle moment on. */
+  readonly buffers = new ListBuffers(LEAD_ROW_HEIGHT);
   readonly byId = (_index: number, row: LeadRowView): number => row.id;
 
   filter: LeadFilter = leadsListFilterDefaults();
@@ -212,8 +218,9 @@ export class LeadsPage implements OnInit {
   /** Loads the page `filter.PageNumber`; settles when its reply has been applied, refused or dropped. */
   getLeads(): Promise<void> {
     const text = leadsQueryText(this.filter);
-    const load = this.loads.start(this.filter.PageNumber ?? 1, this.filter.PageSize ?? 20, () =>
-      this.api.getAllLeads<unknown>(text),
+    const page = this.filter.PageNumber ?? 1;
+    const load = this.loads.start(page, this.filter.PageSize ?? 20, () =>
+      scrollPageClient(this.api, page).getAllLeads<unknown>(text),
     );
     return load?.settled ?? this.loads.runningLaterPage() ?? Promise.resolve();
   }
@@ -575,6 +582,7 @@ export class LeadsPage implements OnInit {
       this.filter.PageNumber = ticket.page + 1;
       this.lastPageNumber = lastPageOf(page.total, ticket.pageSize);
       this.updatePagesLeft();
+      this.buffers.widenAfter(() => this.rendered().then(() => this.whenIdle(this.timings.idleTimeout)));
     }
     this.isFilterApplied();
   }

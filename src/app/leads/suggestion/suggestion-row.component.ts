@@ -1,20 +1,16 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { ListRowDirective } from '../../shared/list-row/list-row.directive';
 import { SUGGESTION_ROW_HEIGHT, SuggestionRowView } from './suggestion';
 
 /**
- * One suggested project or property. Its own OnPush view of fixed height
+ * One suggested project or property, drawn with plain elements. Its own OnPush view of fixed height
  * (SUGGESTION_ROW_HEIGHT), so the virtual list places it by index and a
  * change to one row's check box checks no other row.
  */
 @Component({
   selector: 'app-suggestion-row',
   template: `
-    <ion-avatar class="photo">
-      <img [src]="row().avatar" alt="" loading="lazy" />
-    </ion-avatar>
+    <img class="photo" [src]="row().avatar" alt="" loading="lazy" width="56" height="56" />
     <div class="text">
       <h3>{{ row().title }}</h3>
       @for (line of row().lines; track $index) {
@@ -24,23 +20,25 @@ import { SUGGESTION_ROW_HEIGHT, SuggestionRowView } from './suggestion';
         <p class="price">{{ row().price }}</p>
       }
       <div class="actions">
-        <ion-button size="small" [disabled]="busy()" (click)="shareImages.emit()">Share Images</ion-button>
-        <ion-button size="small" color="danger" [disabled]="busy()" (click)="shareInfo.emit()">Share Info</ion-button>
+        <button type="button" [disabled]="busy()" (click)="shareImages.emit()">Share Images</button>
+        <button type="button" class="danger" [disabled]="busy()" (click)="shareInfo.emit()">Share Info</button>
       </div>
     </div>
-    <ion-checkbox
+    <input
+      #pick
+      type="checkbox"
       class="pick"
       [attr.aria-label]="'Select ' + row().title"
       [checked]="selected()"
-      (ionChange)="selectedChange.emit($event.detail.checked)"
-    ></ion-checkbox>
+      (change)="selectedChange.emit(pick.checked)"
+    />
   `,
   styleUrl: './suggestion-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonAvatar, IonButton, IonCheckbox],
+  hostDirectives: [{ directive: ListRowDirective, inputs: ['position', 'setSize'] }],
   host: {
     class: 'suggestion-row',
-    role: 'listitem',
+    '[attr.aria-label]': 'row().title',
     '[attr.data-suggestion-id]': 'row().id',
     '[style.height.px]': 'height',
   },

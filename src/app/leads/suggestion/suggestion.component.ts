@@ -39,6 +39,7 @@ import {
   suggestionQuery,
   withImages,
 } from './suggestion';
+import { viewportBuffers } from '../../shared/list-row/list-row';
 
 addIcons({ close, shareSocial });
 
@@ -112,6 +113,7 @@ export class SuggestionComponent implements OnInit {
 
   readonly filterOptions = SUGGESTION_FILTERS;
   readonly rowHeight = SUGGESTION_ROW_HEIGHT;
+  readonly buffers = viewportBuffers(SUGGESTION_ROW_HEIGHT);
   readonly selection = signal<SuggestionSegment>('projects');
   readonly projects = signal<ProjectRow[]>([]);
   readonly inventories = signal<InventoryRow[]>([]);

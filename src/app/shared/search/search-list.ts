@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { Observable, Subscription, take } from 'rxjs';
+import { withoutLoader } from '../../core/http/without-loader';
 import { idKey } from './search-selection';
 import { ModeContext, ModeSpec, Page, RowView } from './search-modes';
 
@@ -26,6 +27,8 @@ export class PickerList<Row> {
   readonly entries = signal<readonly PickerEntry<Row>[]>([]);
   /** Set when the picker opens and when a search starts; keeps "No Data" hidden. */
   readonly loading = signal(true);
+  /** A search is on its way: the picker shows its own spinner for it. */
+  readonly searching = signal(false);
   /** A page came back without rows: no further page until the next search. */
   readonly exhausted = signal(false);
 
@@ -44,10 +47,15 @@ export class PickerList<Row> {
   /** Settles when the rows being fetched (a load or a next page) have arrived or failed. */
   private fetching: Promise<boolean> | null = null;
 
+  /** Searches and later pages show their own progress (`searching`, the scroll's spinner), not "Please wait". */
+  private readonly quiet: ModeContext;
+
   constructor(
     private readonly mode: ModeSpec<Row>,
     private readonly context: ModeContext,
-  ) {}
+  ) {
+    this.quiet = { ...context, api: context.api.with(withoutLoader()) };
+  }
 
   start(): Promise<Page<Row> | undefined> {
     return this.load(this.mode.first(this.context), this.mode.clearsLoading.first);
@@ -59,7 +67,15 @@ export class PickerList<Row> {
     this.keyword = text;
     this.entries.set([]);
     this.loading.set(true);
-    return this.load(this.mode.search(this.context, text, shown), this.mode.clearsLoading.search);
+    const loaded = this.load(this.mode.search(this.quiet, text, shown), this.mode.clearsLoading.search);
+    this.searching.set(true);
+    const generation = this.generation;
+    void loaded.then(() => {
+      if (generation === this.generation) {
+        this.searching.set(false);
+      }
+    });
+    return loaded;
   }
 
   /** The first load again; its reply replaces the rows. */
@@ -79,7 +95,7 @@ export class PickerList<Row> {
     }
     if (!this.fetching) {
       const generation = this.generation;
-      const arrived = this.ask(next(this.context, this.keyword, this.counter), (page) => this.receive(page, true));
+      const arrived = this.ask(next(this.quiet, this.keyword, this.counter), (page) => this.receive(page, true));
       this.fetching = arrived.then(() => {
         if (generation === this.generation) {
           this.fetching = null;
@@ -159,6 +175,7 @@ export class PickerList<Row> {
     this.requests.unsubscribe();
     this.requests = new Subscription();
     this.fetching = null;
+    this.searching.set(false);
     this.counter = 1;
     this.lastCount = 0;
     this.total = undefined;

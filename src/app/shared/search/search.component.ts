@@ -28,6 +28,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -100,6 +101,7 @@ interface CreateProjectReply {
     IonCheckbox,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonSpinner,
     IonFooter,
   ],
 })
