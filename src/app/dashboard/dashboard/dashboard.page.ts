@@ -143,8 +143,8 @@ export class DashboardPage implements OnInit {
     for (const load of this.startLoads) {
       load.run();
     }
-    // Background duties: nobody waits on these. Their requests are to stay out
-    // of the "Please wait" count once requests can be marked as background.
+    // Background duties: nobody waits on these, and their requests (like the
+    // user-details read and the position reports) raise no "Please wait".
     await this.CallDetector();
     this.callLog.callLogsSync();
   }
