@@ -10,6 +10,7 @@ import {
   storeSession,
 } from './support/backend';
 import { Session, leadRows } from './support/leads';
+import { Finger } from './support/touch';
 import { loaderGone, openSignIn, signInAs, toast } from './support/session';
 
 /**
@@ -401,15 +402,18 @@ test.describe('the role checks the dashboard start feeds', () => {
       await signIn(page, request, user);
       await page.getByRole('tab', { name: 'Leads' }).click();
       await loaderGone(page);
-      const row = page.locator('app-lead-row').first();
-      await expect(row).toBeVisible();
-      await expect(row.locator('ion-item-option').filter({ hasText: 'Co-Owner' })).toHaveCount(shown);
-      await expect(row.locator('ion-item-option').filter({ hasText: 'Delete' })).toHaveCount(shown);
-      await leadRows(page).first().locator('.name').click();
+      const row = leadRows(page).first();
+      await row.locator('.name').click();
       const profile = page.locator('app-lead-profile').last();
       await expect(profile).toBeVisible();
       await loaderGone(page);
       await expect(profile.getByRole('button', { name: 'Edit lead' })).toHaveCount(shown);
+      await profile.getByRole('button', { name: 'Close' }).click();
+      await expect(page.locator('app-lead-profile')).toHaveCount(0);
+      // The ownership actions lie under the row's start side.
+      await (await Finger.on(page)).swipe(row.locator('.main'), 'right');
+      await expect(row.getByRole('button', { name: 'Co-Owner', exact: true })).toHaveCount(shown);
+      await expect(row.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(shown);
     });
   }
 });
