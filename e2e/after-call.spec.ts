@@ -202,7 +202,10 @@ test('a partner whose feedback cannot reach the server can be left after confirm
   await chooseStage(page, 'Empanelled');
   await submit(page).click();
   const alert = page.locator('ion-alert');
-  await expect(alert.getByText('Not saved')).toBeVisible();
+  await expect(alert.getByText('Not saved', { exact: true })).toBeVisible();
+  await expect(
+    alert.getByText('The server failed (error 503). The feedback was not saved.', { exact: false }),
+  ).toBeVisible();
   await alert.getByRole('button', { name: 'Stay' }).click();
   await expect(alert).toHaveCount(0);
   await expect(form(page)).toBeVisible();

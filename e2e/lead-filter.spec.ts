@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { SeedUser, USERS, addFault, recordedRequests, resetBackend } from './support/backend';
+import { BACKEND, SeedUser, USERS, addFault, recordedRequests, resetBackend, signInAtBackend } from './support/backend';
+import { Session } from './support/leads';
 import { openSignIn, signInAs } from './support/session';
 
 /**
@@ -174,4 +175,83 @@ test('an agent gets no team pickers; a project list that fails leaves its picker
   await choose(page, 'Lead Source', 'Website');
   await apply(page);
   await expect.poll(() => lastLeadQuery(page)).toMatchObject({ LeadSourceId: 3, ProjectId: 0 });
+});
+
+/** How many leads the backend holds for the members given, asked apart from the client. */
+async function leadsFor(page: Page, session: Session, members: Record<string, unknown>): Promise<number> {
+  const query = encodeURIComponent(JSON.stringify({ Type: 'L', PageNumber: 1, PageSize: 1, ...members }));
+  const reply = await page.request.get(`${BACKEND}/api/GetAllLeadV2?jsonData=${query}`, {
+    headers: { ApiKey: session.Message, Authorization: `Bearer ${session.Description}` },
+  });
+  return ((await reply.json()) as { Lead: { Count: number } }).Lead.Count;
+}
+
+const total = (page: Page): Locator => page.locator('app-leads ion-content .total ion-badge');
+
+test('each choice of the filter screen narrows the leads list to the leads it names', async ({ page }) => {
+  // Eleven rounds through the screen.
+  test.slow();
+  const session = (await signInAtBackend(page.request, USERS.admin)) as Session;
+  const all = await leadsFor(page, session, {});
+  await openLeads(page, USERS.admin);
+  await expect(total(page)).toHaveText(String(all));
+
+  /** Starts from the defaults, makes the choices, applies, and reads the list's count against the backend's. */
+  async function narrow(members: Record<string, unknown>, choose: () => Promise<void>): Promise<void> {
+    await openFilters(page);
+    await screen(page).getByRole('button', { name: 'Reset' }).click();
+    await expect(screen(page)).toHaveCount(0);
+    await openFilters(page);
+    await choose();
+    await apply(page);
+    await expect.poll(() => lastLeadQuery(page)).toMatchObject(members);
+    const expected = await leadsFor(page, session, members);
+    expect(expected).toBeGreaterThan(0);
+    expect(expected).toBeLessThan(all);
+    await expect(total(page)).toHaveText(String(expected));
+  }
+
+  await test.step('requirement and property type', async () => {
+    await narrow({ LeadRequirementId: '3', LeadPropertyTypeId: '2' }, async () => {
+      await selectOption(page, 'Required For', 'Lease');
+      await selectOption(page, 'Property Type', 'Commercial');
+    });
+  });
+
+  await test.step('a unit type of the property type', async () => {
+    await narrow({ LeadPropertyTypeId: '1', LeadUnitTypeId: '13' }, async () => {
+      await selectOption(page, 'Property Type', 'Residential');
+      await selectOption(page, 'Unit Type', '3 BHK');
+    });
+  });
+
+  await test.step('two sub-locations', async () => {
+    await narrow({ SubLocation: 'Powai,Baner' }, async () => {
+      await picker(page, 'Sub Location').click();
+      await sheet(page).getByRole('checkbox', { name: 'Powai' }).click();
+      await sheet(page).getByRole('checkbox', { name: 'Baner' }).click();
+      await sheet(page).getByRole('button', { name: 'Confirm' }).click();
+      await expect(sheet(page)).toHaveCount(0);
+    });
+  });
+
+  await test.step('an area range', async () => {
+    await narrow({ AreaMin: 1500, AreaMax: 2000 }, async () => {
+      await selectOption(page, 'Min Area', '1500');
+      await selectOption(page, 'Max Area', '2000');
+    });
+  });
+
+  await test.step('who dealt with the lead', async () => {
+    await narrow({ CoOwnerId: 104 }, () => choose(page, 'Co-Owner', 'Sneha Kulkarni'));
+    await narrow({ SourcingManagerId: 106 }, () => choose(page, 'Sourcing Manager', 'Kavita Iyer'));
+    await narrow({ LastAssignedUserId: 104 }, () => choose(page, 'Last Assigned Sales Agent', 'Sneha Kulkarni'));
+  });
+
+  await test.step('a bulk-upload tag and a least number of site visits', async () => {
+    await narrow({ SystemLeadTagId: 2 }, () => selectOption(page, 'Bulk Lead Tags', 'Property Expo 2025'));
+    await narrow({ MinSiteVisitCount: 2 }, async () => {
+      await screen(page).getByLabel('Minimum site visit').fill('2');
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { BACKEND, RecordedRequest, USERS, addFault, recordedRequests } from './support/backend';
-import { Session, expectListed, leadList, leadRows, openLeads } from './support/leads';
+import { Session, expectListed, leadList, leadRows, openLeads, pullToRefresh } from './support/leads';
 import { goInside, loaderGone, toast } from './support/session';
 
 /**
@@ -95,19 +95,6 @@ async function clearFaults(request: APIRequestContext): Promise<void> {
 async function scrollToEnd(page: Page): Promise<void> {
   await list(page).hover();
   await page.mouse.wheel(0, 100_000);
-}
-
-/** Drags the list down from its top and lets go, as a pull to refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  await list(page).hover();
-  await page.mouse.wheel(0, -100_000);
-  await expect.poll(() => list(page).evaluate((viewport) => viewport.scrollTop)).toBe(0);
-  const box = (await list(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 320, { steps: 24 });
-  await page.mouse.up();
 }
 
 async function searchFor(page: Page, text: string): Promise<void> {
@@ -343,9 +330,19 @@ test.describe('slow and failing replies', () => {
     await test.step('a body that is no JSON', async () => {
       await addFault(request, { path: LIST_PATH, malformed: true });
       await scrollToEnd(page);
-      await expect(toast(page, 'Could not load leads')).toBeVisible();
+      await expect(toast(page, 'The server sent a reply that could not be read.')).toBeVisible();
       await loaderGone(page);
       expect(await rowIds(page)).toEqual(shown);
+    });
+
+    await test.step('a web page in place of the reply to a pull', async () => {
+      await expect(toast(page, 'The server sent a reply that could not be read.')).toHaveCount(0);
+      await addFault(request, { path: LIST_PATH, urlContains: '"PageNumber":1', html: true });
+      await pullToRefresh(page);
+      await expect(toast(page, 'The server sent a reply that could not be read.')).toBeVisible();
+      await loaderGone(page);
+      // The scroll may have brought page 2 meanwhile; page 1 is still the one shown before.
+      expect((await rowIds(page)).slice(0, shown.length)).toEqual(shown);
     });
 
     await test.step('a refusal with the server’s reason', async () => {
@@ -356,7 +353,7 @@ test.describe('slow and failing replies', () => {
       await pullToRefresh(page);
       await expect(toast(page, 'Lead list is being rebuilt')).toBeVisible();
       await loaderGone(page);
-      await expect(rows(page)).toHaveCount(0);
+      expect((await rowIds(page)).slice(0, shown.length)).toEqual(shown);
       await pullToRefresh(page);
       await expectListed(page, 20);
     });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { USERS, addFault, recordedRequests, resetBackend, signInAtBackend, storeSession } from './support/backend';
-import { menuEntries, openMenu, openSignIn, signInAs, storedKeys } from './support/session';
+import { menuEntries, openMenu, openSignIn, signInAs, storedKeys, toast } from './support/session';
 
 const EVERY_PERMISSION_ENTRIES = [
   'Dashboard',
@@ -139,7 +139,7 @@ test('Logout ends the session, opens the sign-in page and reloads the client', a
   expect(logout?.method).toBe('POST');
 });
 
-test('a refused Logout changes nothing', async ({ page, request }) => {
+test('a refused Logout keeps the user signed in and says why', async ({ page, request }) => {
   await openSignIn(page);
   await signInAs(page, USERS.agent);
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
@@ -148,7 +148,7 @@ test('a refused Logout changes nothing', async ({ page, request }) => {
   await page.locator('app-menu ion-item', { hasText: 'Logout' }).click();
   await expect.poll(async () => (await recordedRequests(request, '/api/Logout')).length).toBe(1);
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(toast(page, 'Not now')).toBeVisible();
   expect(await storedKeys(page)).toContain('capacitor-storage_resultcrm');
 });
 

@@ -1,7 +1,8 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { DevState } from './dev-state.ts';
-import { unauthorized } from './http/errors.ts';
+import { forbidden, unauthorized } from './http/errors.ts';
+import type { UserSeed } from './seed/users.ts';
 import type { Session, Store } from './store.ts';
 
 /** Paths that need the credentials issued at sign-in. */
@@ -62,3 +63,12 @@ export function signedIn(request: FastifyRequest, dev: DevState) {
   if (!session || !user || !company) throw unauthorized();
   return { session, user, company };
 }
+
+/** Refuses with 403 a user who holds none of `names` (exact names, as the menu compares them). */
+export function requirePermission(user: UserSeed, names: readonly string[], message: string): void {
+  if (!names.some((name) => user.Permissions.includes(name))) throw forbidden(message);
+}
+
+/** Who may read the lead lists: the leads list with either lead permission, the interest list also with its own. */
+export const LEAD_LIST_PERMISSIONS = ['LEADS', 'ACTIVE LEADS'] as const;
+export const LEAD_INTEREST_LIST_PERMISSIONS = [...LEAD_LIST_PERMISSIONS, 'LEADINTEREST'] as const;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevState } from './dev-state.ts';
 import { checkFaultSpec } from './faults.ts';
+import { whatsappControls } from './families/whatsapp.ts';
 import { CONTROL_PREFIX } from './hooks.ts';
 import { plainParam } from './http/query.ts';
 import { bulkLeads, MAX_BULK_LEADS } from './seed/bulk-leads.ts';
@@ -35,6 +36,8 @@ export function controlRoutes(app: FastifyInstance, dev: DevState): void {
     dev.store.leads.push(...bulkLeads(dev.store.leads, count));
     return { ok: true, added: count, leads: dev.store.leads.length };
   });
+
+  whatsappControls(app, dev);
 
   app.get(`${CONTROL_PREFIX}/faults`, async () => dev.faults.list());
 

@@ -10,5 +10,7 @@ declare module 'fastify' {
     /** The body claimed JSON but did not parse. */
     bodyRejected: boolean;
     logEntry: RecordedRequest | null;
+    /** A `drop` fault: the reply is cut off once the handler has run. */
+    dropReply: boolean;
   }
 }

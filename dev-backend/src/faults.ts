@@ -6,6 +6,10 @@ export interface FaultSpec {
   failNext?: number;
   status?: number;
   malformed?: boolean;
+  /** Answers a web page (HTML, status 200) in place of the JSON reply, as a captive portal or a proxy does. */
+  html?: boolean;
+  /** Runs the real handler, then cuts the connection instead of answering: a write applied, its reply lost. */
+  drop?: boolean;
   unauthorized?: boolean;
   /** Answered with status 200 in place of the real reply (an empty list, `Success` false, ...). */
   reply?: unknown;
@@ -16,6 +20,8 @@ export type FaultAction =
   | { kind: 'fail'; status: number }
   | { kind: 'unauthorized' }
   | { kind: 'malformed' }
+  | { kind: 'html' }
+  | { kind: 'drop' }
   | { kind: 'reply'; body: unknown };
 
 interface Target {
@@ -83,18 +89,21 @@ export function checkFaultSpec(input: unknown): FaultSpec | string {
   if (status !== undefined && !(isCount(status) && status >= 100 && status <= 599)) {
     return 'status must be an HTTP status code';
   }
-  for (const key of ['malformed', 'unauthorized'] as const) {
+  for (const key of ['malformed', 'html', 'drop', 'unauthorized'] as const) {
     if (spec[key] !== undefined && typeof spec[key] !== 'boolean') return `${key} must be true or false`;
   }
   const actions = [
     spec['failNext'] ? 1 : 0,
     spec['malformed'] ? 1 : 0,
+    spec['html'] ? 1 : 0,
+    spec['drop'] ? 1 : 0,
     spec['unauthorized'] ? 1 : 0,
     spec['reply'] !== undefined ? 1 : 0,
   ];
-  if (actions.reduce((a, b) => a + b, 0) > 1) return 'Use one of failNext, malformed, unauthorized and reply per fault';
+  if (actions.reduce((a, b) => a + b, 0) > 1)
+    return 'Use one of failNext, malformed, html, drop, unauthorized and reply per fault';
   if (!spec['delayMs'] && !actions.some(Boolean))
-    return 'Nothing to inject: give delayMs, failNext, malformed, unauthorized or reply';
+    return 'Nothing to inject: give delayMs, failNext, malformed, html, drop, unauthorized or reply';
   return spec as unknown as FaultSpec;
 }
 
@@ -104,6 +113,8 @@ function actionOf(spec: FaultSpec): Pick<ActionRule, 'action' | 'remaining'> | n
   if (spec.failNext) return { action: { kind: 'fail', status: spec.status ?? 500 }, remaining: spec.failNext };
   if (spec.unauthorized) return { action: { kind: 'unauthorized' }, remaining: times };
   if (spec.malformed) return { action: { kind: 'malformed' }, remaining: times };
+  if (spec.html) return { action: { kind: 'html' }, remaining: times };
+  if (spec.drop) return { action: { kind: 'drop' }, remaining: times };
   if (spec.reply !== undefined) return { action: { kind: 'reply', body: spec.reply }, remaining: times };
   return null;
 }

@@ -34,6 +34,13 @@ function answerFault(reply: FastifyReply, action: FaultAction): FastifyReply {
     case 'malformed':
       // A string payload goes out as written, so the client gets a JSON body it cannot parse.
       return reply.code(200).type('application/json; charset=utf-8').send('{"Success": tru');
+    case 'html':
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><html><body>Sign in to the Wi-Fi</body></html>');
+    case 'drop':
+      throw new Error('a dropped reply is cut in onSend');
     case 'reply':
       // Serialised here so that a bare list or a text goes out as JSON too.
       return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(action.body));
@@ -50,6 +57,7 @@ export function registerSharedHooks(app: FastifyInstance, dev: DevState): void {
   app.decorateRequest('bodyText', null);
   app.decorateRequest('bodyRejected', false);
   app.decorateRequest('logEntry', null);
+  app.decorateRequest('dropReply', false);
 
   app.addHook('onRequest', async (request) => {
     if (request.method === 'OPTIONS' || isMachinery(request)) return;
@@ -63,7 +71,8 @@ export function registerSharedHooks(app: FastifyInstance, dev: DevState): void {
     const path = pathOf(request);
     const { delayMs, action } = dev.faults.take(path, request.raw.url ?? request.url);
     if (delayMs > 0) await dev.sleep(delayMs);
-    if (action) return answerFault(reply, action);
+    if (action?.kind === 'drop') request.dropReply = true;
+    else if (action) return answerFault(reply, action);
 
     if (needsCredentials(path)) {
       const session = sessionOf(request, dev.store);
@@ -74,6 +83,17 @@ export function registerSharedHooks(app: FastifyInstance, dev: DevState): void {
     }
 
     if (request.bodyRejected) return reply.code(400).send({ Success: false, Message: 'Malformed body', Data: null });
+  });
+
+  // The handler has run (a write is applied); the reply breaks off after its first bytes. A
+  // connection cut before any byte would be sent again by the browser on its own.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.dropReply) {
+      const socket = request.raw.socket;
+      socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{"Succ');
+      socket.destroy();
+    }
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {

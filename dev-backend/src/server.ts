@@ -25,6 +25,7 @@ import { placesFamily } from './families/places.ts';
 import { recordingsFamily } from './families/recordings.ts';
 import { sessionFamily } from './families/session.ts';
 import { trackingFamily } from './families/tracking.ts';
+import { whatsappFamily } from './families/whatsapp.ts';
 import { HEALTH_PATH, registerSharedHooks } from './hooks.ts';
 import { registerBodyParser } from './http/body.ts';
 import { registerCors } from './http/cors.ts';
@@ -38,6 +39,7 @@ import { geoPeer } from './peers/geo.ts';
 import { mapScriptPeer } from './peers/map-script.ts';
 import { recordingsPeer } from './peers/recordings.ts';
 import { watiPeer } from './peers/wati.ts';
+import { whatsappPagesPeer } from './peers/whatsapp-pages.ts';
 
 export interface ServerOptions {
   /** Overrides of the settings read from the environment. */
@@ -70,6 +72,7 @@ const families: Family[] = [
   leadActionsFamily,
   dashboardFamily,
   inventoryFamily,
+  whatsappFamily,
 ];
 
 /** The other servers the client talks to. */
@@ -82,6 +85,7 @@ const peers: Family[] = [
   assetsPeer,
   recordingsPeer,
   deviceFixturesPeer,
+  whatsappPagesPeer,
 ];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -44,6 +44,7 @@ import { templates } from './seed/templates.ts';
 import { timelines } from './seed/timelines.ts';
 import { userDetails } from './seed/user-details.ts';
 import { users } from './seed/users.ts';
+import { seedWhatsAppChats, type WhatsAppMessage } from './seed/whatsapp-chats.ts';
 
 export interface Session {
   apiKey: string;
@@ -85,6 +86,9 @@ export interface ProviderFile {
   contentType: string | null;
   byteLength: number;
   receivedAt: number;
+  /** Under /wati/files/ on this server. */
+  name: string;
+  body: Buffer;
 }
 
 function seedMasterData() {
@@ -155,6 +159,8 @@ export interface Store {
   sentMessages: import('./families/messaging.ts').SentMessage[];
   bookings: import('./families/bookings.ts').StoredBooking[];
   leadInterests: Map<number, import('./seed/lead-details.ts').LeadInterestRecord[]>;
+  /** WhatsApp conversations by lead, newest first. */
+  whatsappChats: Map<number, WhatsAppMessage[]>;
 }
 
 export function createStore(): Store {
@@ -194,5 +200,6 @@ export function createStore(): Store {
     sentMessages: [],
     bookings: [],
     leadInterests: new Map(),
+    whatsappChats: seedWhatsAppChats(Date.now()),
   };
 }

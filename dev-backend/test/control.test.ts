@@ -123,6 +123,33 @@ describe('faults', () => {
     assert.equal((await get(app, '/api/Teams?jsonData={}', headers)).json().Success, true);
   });
 
+  test('html answers a web page in place of the JSON reply', async () => {
+    const { app } = testServer();
+    const headers = { ...(await signIn(app)) };
+    await addFault(app, { path: '/api/Teams', html: true });
+    const response = await get(app, '/api/Teams?jsonData={}', headers);
+    assert.equal(response.statusCode, 200);
+    assert.match(response.headers['content-type'] as string, /^text\/html/);
+    assert.match(response.body, /^<!doctype html>/);
+  });
+
+  test('drop applies the write, then cuts the connection before the reply', async () => {
+    const { app } = testServer();
+    const headers = { ...(await signIn(app)), 'content-type': 'application/json' };
+    await addFault(app, { path: '/api/CreateFollowUp', drop: true });
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const body = JSON.stringify({ LeadId: 5001, Type: 'N', Remark: 'Cut off after saving' });
+      await assert.rejects(
+        fetch(`${address}/api/CreateFollowUp`, { method: 'POST', headers, body }).then((r) => r.text()),
+      );
+      const saved = app.dev.store.followUps.filter((followUp) => followUp.Remark === 'Cut off after saving');
+      assert.equal(saved.length, 1);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('reply answers the given body in place of the real one, then the real handler answers again', async () => {
     const { app } = testServer();
     const headers = { ...(await signIn(app)) };

@@ -104,6 +104,8 @@ describe('transferring a lead', () => {
       const owners = { UserId: 104, UserName: 'Sneha Kulkarni', UserIds: [104] };
       const row = (await rowOf(server, AARAV))!;
       assert.deepEqual([ownersOf(row), row.UserNames, row.TeamId], [owners, ['Sneha Kulkarni'], 2]);
+      // The owner handed over from is the lead's last owner, as the filter's "Last Assigned Sales Agent" finds it.
+      assert.equal(server.app.dev.store.leads.find((candidate) => candidate.Id === AARAV)!.LastAssignedUserId, 101);
       const lead = await readLead(server, AARAV);
       assert.deepEqual([ownersOf(lead), lead.Usernames], [owners, ['Sneha Kulkarni']]);
       assert.ok((lead.LeadInterests as Body[]).every((interest) => interest.User === 'Sneha Kulkarni'));

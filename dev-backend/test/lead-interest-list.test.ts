@@ -100,6 +100,23 @@ describe('lead-interest list', () => {
     });
   }
 
+  test("the interest section's requirement, property type and site visits narrow by the lead", async () => {
+    const { app, headers } = await server();
+    const every = await all(app, headers);
+    for (const { query, holds } of [
+      { query: { LeadRequirementId: 2 }, holds: (lead: Body) => lead.Requirement === 'Rent' },
+      { query: { CompanyPropertyTypeId: 2 }, holds: (lead: Body) => lead.CompanyPropertyType === 'Commercial' },
+      { query: { MinSiteVisitCount: 2 }, holds: (lead: Body) => lead.SiteVisitCount >= 2 },
+    ]) {
+      const rows = await all(app, headers, query);
+      assert.ok(rows.length > 0 && rows.length < every.length, JSON.stringify(query));
+      assert.ok(rows.every((row) => holds(leadOf(app, row))));
+    }
+    // Members of the leads list's own sections, left in the shared record, do not narrow this list.
+    const leftOver = { AreaMin: 1500, SubLocation: ['Powai'], SourcingManagerId: 106, LeadPropertyTypeId: '2' };
+    assert.equal((await all(app, headers, leftOver)).length, every.length);
+  });
+
   test('overdue: only leads with an open task whose time has passed', async () => {
     const { app, headers } = await server();
     const rows = await all(app, headers, { HasOverdueTask: true });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { LEAD_COUNT, TODAYS_LEADS, seedLeads, type LeadSeed } from '../src/seed/leads.ts';
 import { MERIDIAN_LEAD_COUNT } from '../src/seed/meridian-leads.ts';
+import { leadRecord } from '../src/seed/lead-details.ts';
 import { createStore } from '../src/store.ts';
 import { get, post, signIn, signInWithOtp, testServer, type Credentials } from './helpers.ts';
 
@@ -51,6 +52,8 @@ describe('lead list', () => {
   });
 
   const list = (query: object | string) => leadsOf(app, headers, query);
+  /** The lead as its profile shows it. */
+  const record = (lead: LeadSeed) => leadRecord(lead, app.dev.store);
 
   test('pages by PageNumber and PageSize with the total in Count, until a page without rows', async () => {
     const all = await list({ Type: 'L', PageNumber: 1, PageSize: 1000, Keyword: '' });
@@ -199,6 +202,45 @@ describe('lead list', () => {
       query: { ...lastMonth, DateType: 'ConvertedContactDate' },
       keeps: (lead) => within(lead.ConvertedAt, lastMonth),
     },
+    // What the filter screen sends besides the ids, flags and dates: the requirement section's selects
+    // give ids as text, every other control as numbers.
+    { by: 'a requirement', query: { LeadRequirementId: '2' }, keeps: (lead) => lead.Requirement === 'Rent' },
+    {
+      by: 'a property type',
+      query: { LeadPropertyTypeId: '2' },
+      keeps: (lead) => lead.CompanyPropertyType === 'Commercial',
+    },
+    {
+      by: 'a property and unit type',
+      query: { LeadPropertyTypeId: '1', LeadUnitTypeId: '13' },
+      keeps: (lead) => lead.CompanyPropertyType === 'Residential' && lead.UnitType === '3 BHK',
+    },
+    {
+      by: 'a property sub type',
+      query: { LeadPropertySubTypeId: '102' },
+      keeps: (lead) => record(lead).LeadPropertySubTypes.some((type) => type.Id === 102),
+    },
+    {
+      by: 'an area range the wanted area meets',
+      query: { AreaMin: 1000, AreaMax: 1500 },
+      keeps: (lead) => record(lead).AreaMax >= 1000 && record(lead).AreaMin <= 1500,
+    },
+    { by: 'a lowest area', query: { AreaMin: 1500, AreaMax: 1e16 }, keeps: (lead) => record(lead).AreaMax >= 1500 },
+    {
+      by: 'sub-locations joined by ","',
+      query: { SubLocation: 'Powai,Baner' },
+      keeps: (lead) => ['Powai', 'Baner'].includes(record(lead).SubLocation),
+    },
+    {
+      by: 'sub-locations as a list',
+      query: { SubLocation: ['powai'] },
+      keeps: (lead) => record(lead).SubLocation === 'Powai',
+    },
+    { by: 'a co-owner', query: { CoOwnerId: 104 }, keeps: (lead) => lead.UserIds.slice(1).includes(104) },
+    { by: 'the last owner', query: { LastAssignedUserId: 104 }, keeps: (lead) => lead.LastAssignedUserId === 104 },
+    { by: 'a sourcing manager', query: { SourcingManagerId: 106 }, keeps: (lead) => lead.SourcingManagerId === 106 },
+    { by: 'a bulk-upload tag', query: { SystemLeadTagId: 2 }, keeps: (lead) => lead.SystemLeadTagId === 2 },
+    { by: 'a least of site visits', query: { MinSiteVisitCount: '2' }, keeps: (lead) => lead.SiteVisitCount >= 2 },
     {
       by: 'a stage and a keyword together',
       query: { LeadStageId: '2', Keyword: 'AARAV' },
@@ -220,6 +262,21 @@ describe('lead list', () => {
     { by: 'flags that are false or 0', query: { IsNotAssigned: false, Untouched: 0, HideInActiveLeads: false } },
     { by: 'no budget bounds', query: { BudgetMin: 0, BudgetMax: 1e16 } },
     { by: 'no dates', query: { FromDate: null, ToDate: null, DateType: 'ReturningDate' } },
+    {
+      by: "the filter screen's defaults",
+      query: {
+        LeadRequirementId: 0,
+        LeadPropertyTypeId: 0,
+        AreaMin: 0,
+        AreaMax: 1e16,
+        SubLocation: '',
+        CoOwnerId: 0,
+        LastAssignedUserId: 0,
+        SourcingManagerId: 0,
+        SystemLeadTagId: 0,
+        MinSiteVisitCount: 0,
+      },
+    },
   ];
   for (const { by, query } of unrestricted) {
     test(`keeps every lead with ${by}`, async () => {

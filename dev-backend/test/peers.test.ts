@@ -151,7 +151,15 @@ describe('WhatsApp provider', () => {
       auth: 'dev-wati-token',
       field: 'file',
       status: 200,
-      reply: { result: true, message: 'File sent' },
+      reply: {
+        result: true,
+        message: {
+          id: 'wamid.1-brochure.pdf',
+          text: 'http://127.0.0.1:3000/wati/files/1-brochure.pdf',
+          type: 'document',
+          media: { caption: 'Hi & welcome' },
+        },
+      },
     },
     {
       name: 'a picture with the token',
@@ -224,6 +232,9 @@ describe('WhatsApp provider', () => {
     assert.equal(sent?.fileName, 'brochure.pdf');
     assert.equal(sent?.contentType, 'application/pdf');
     assert.equal(sent?.byteLength, 10);
+    const served = await app.inject({ method: 'GET', url: `/wati/files/${sent?.name}` });
+    assert.equal(served.headers['content-type'], 'application/pdf');
+    assert.equal(served.body, '0123456789');
   });
 });
 

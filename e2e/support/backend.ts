@@ -37,6 +37,8 @@ export interface RecordedRequest {
   path: string;
   body: unknown;
   headers: Record<string, string>;
+  /** The status answered; null while the answer is on its way. */
+  status: number | null;
 }
 
 /** Requests the backend received, oldest first; `path` narrows them to one path. */

@@ -52,3 +52,17 @@ export async function openLeads(
   await loaderGone(page);
   return session;
 }
+
+/** Drags the leads list down from its top and lets go, as a pull to refresh. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const list = leadList(page);
+  await list.hover();
+  await page.mouse.wheel(0, -100_000);
+  await expect.poll(() => list.evaluate((viewport) => viewport.scrollTop)).toBe(0);
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 320, { steps: 24 });
+  await page.mouse.up();
+}

@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
 import { PATHS } from './core/paths';
+import { readsLeadInterestsFromDashboard } from './core/session/access';
+import { PAGE_PERMISSIONS } from './core/session/page-permissions';
+import { permissionGuard } from './core/session/permission.guard';
 import { privilegedUserGuard } from './core/session/privileged-user.guard';
 import { IdlePreloading } from './core/shell/idle-preloading';
 import { navigationErrorHandler } from './core/shell/navigation-error';
@@ -11,6 +14,11 @@ import { DEV_ROUTES } from './dev-routes';
  * screen, all of them are preloaded in the background, one at a time in idle
  * moments (IdlePreloading). There is no catch-all route: a failed
  * navigation leaves the user where they were (see navigation-error.ts).
+ *
+ * A page whose menu entry needs a permission is guarded by the same names.
+ * Open to everyone signed in: the contacts module, because the activities
+ * report opens a contact's profile inside it; the lead-interest list also
+ * opens for the users whose dashboard chips lead there, if they may read leads.
  */
 export const routes: Routes = [
   { path: '', redirectTo: PATHS.splash, pathMatch: 'full' },
@@ -24,9 +32,14 @@ export const routes: Routes = [
     path: PATHS.signUp,
     loadChildren: () => import('./account/sign-up/sign-up.module').then((m) => m.SignUpPageModule),
   },
-  { path: PATHS.leads, loadChildren: () => import('./leads/leads/leads.module').then((m) => m.LeadsPageModule) },
+  {
+    path: PATHS.leads,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.leads)],
+    loadChildren: () => import('./leads/leads/leads.module').then((m) => m.LeadsPageModule),
+  },
   {
     path: PATHS.dueCustomers,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.dueCustomers)],
     loadChildren: () => import('./dashboard/duecustomers/due-customer.module').then((m) => m.DueCustomerPageModule),
   },
   {
@@ -35,20 +48,28 @@ export const routes: Routes = [
   },
   {
     path: PATHS.projects,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.projects)],
     loadChildren: () => import('./property/projects/projects.module').then((m) => m.ProjectsPageModule),
   },
-  { path: PATHS.unit, loadChildren: () => import('./property/unit/unit.module').then((m) => m.UnitPageModule) },
+  {
+    path: PATHS.unit,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.unit)],
+    loadChildren: () => import('./property/unit/unit.module').then((m) => m.UnitPageModule),
+  },
   {
     path: PATHS.channelPartner,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.channelPartner)],
     loadChildren: () =>
       import('./contacts/channel-partner/channel-partner.module').then((m) => m.ChannelPartnerPageModule),
   },
   {
     path: PATHS.allActivities,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.activities)],
     loadChildren: () => import('./tasks/all-activities/all-activities.module').then((m) => m.AllActivitiesPageModule),
   },
   {
     path: PATHS.leadInterest,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.leadInterest, readsLeadInterestsFromDashboard)],
     loadChildren: () => import('./leads/lead-interest/lead-interest.module').then((m) => m.LeadInterestPageModule),
   },
   {
@@ -58,10 +79,12 @@ export const routes: Routes = [
   },
   {
     path: PATHS.callLogs,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.callLogs)],
     loadChildren: () => import('./calls/call-logs/call-logs.module').then((m) => m.CallLogsPageModule),
   },
   {
     path: PATHS.attendance,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.attendance)],
     loadChildren: () => import('./dashboard/attendance/attendance.module').then((m) => m.AttendancePageModule),
   },
   {
@@ -71,10 +94,12 @@ export const routes: Routes = [
   },
   {
     path: PATHS.settings,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.settings)],
     loadChildren: () => import('./calls/settings/settings.module').then((m) => m.SettingsPageModule),
   },
   {
     path: PATHS.ivrCallLogs,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.virtualCall)],
     loadChildren: () => import('./calls/ivr-call-logs/ivr-call-logs.module').then((m) => m.IvrCallLogsPageModule),
   },
   { path: PATHS.feeds, loadChildren: () => import('./account/feeds/feeds.module').then((m) => m.FeedsPageModule) },
@@ -84,11 +109,13 @@ export const routes: Routes = [
   },
   {
     path: PATHS.agentPerformance,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.reports)],
     loadChildren: () =>
       import('./dashboard/agent-performance/agent-performance.module').then((m) => m.AgentPerformancePageModule),
   },
   {
     path: PATHS.leadConvAnalysis,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.reports)],
     loadChildren: () =>
       import('./dashboard/lead-conv-analysis/lead-conv-analysis.module').then((m) => m.LeadConvAnalysisPageModule),
   },
@@ -103,6 +130,7 @@ export const routes: Routes = [
   },
   {
     path: PATHS.autoDialerCard,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.autoDialer)],
     loadChildren: () =>
       import('./calls/auto-dialer-card/auto-dialer-card.module').then((m) => m.AutoDialerCardPageModule),
   },

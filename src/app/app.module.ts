@@ -1,6 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -27,6 +27,7 @@ import { BrowserReverseGeocoder, REVERSE_GEOCODER } from './core/platform/revers
 import { SPEECH_RECOGNITION } from './core/platform/speech-recognition';
 import { WebSpeechRecognizer } from './core/platform/web-speech-recognizer';
 import { MenuLoaderComponent } from './core/shell/menu/menu-loader.component';
+import { installDefaultPolicy } from './core/text/trusted-types';
 
 @NgModule({
   declarations: [AppComponent, MenuLoaderComponent],
@@ -37,6 +38,15 @@ import { MenuLoaderComponent } from './core/shell/menu/menu-loader.component';
     // The hardware back button is also taken from a "backbutton" event, so browsers and tests can press it.
     // Modal and popover props are set as component inputs, so signal inputs receive them.
     provideIonicAngular({ innerHTMLTemplatesEnabled: true, hardwareBackButton: true, useSetInputAPI: true }),
+    // The markup the toolkit writes reaches its sinks through the rich-text sanitiser (trusted-types.ts),
+    // fetched once the client has started so that it stays off the start path.
+    provideAppInitializer(() => {
+      const useSanitiser = installDefaultPolicy(location.origin);
+      void inject(ApplicationRef)
+        .whenStable()
+        .then(() => import('./core/text/rich-text'))
+        .then(({ sanitizeRichText }) => useSanitiser(sanitizeRichText));
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ENVIRONMENT, useValue: environment },
     provideHttpClient(withInterceptorsFromDi()),

@@ -10,6 +10,7 @@ export const environment: Environment = withBuildSettings({
   BASE_URL: '',
   MICROSERVICE_URL: '',
   googleMapsApiKey: '',
+  requestTimeoutMs: 30000,
   storageAccountUrl: '',
   containerName: 'domivantcrm',
   sasToken: '',
@@ -23,4 +24,5 @@ export const environment: Environment = withBuildSettings({
   videoThumbnailHost: '',
   videoWatchHost: '',
   trainingVideoIds: [],
+  whatsappClickToChatUrl: 'https://api.whatsapp.com',
 });

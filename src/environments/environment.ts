@@ -13,10 +13,20 @@ function devPeer(): string {
 
 const DEV_PEER = devPeer();
 
+/**
+ * Development only: the journeys shorten the request time-out by writing
+ * `dev.requestTimeoutMs` in web storage before the client starts.
+ */
+function devRequestTimeout(): number {
+  const chosen = Number(globalThis.localStorage?.getItem('dev.requestTimeoutMs'));
+  return chosen > 0 ? chosen : 30000;
+}
+
 export const environment: Environment = withBuildSettings({
   production: false,
   BASE_URL: `${DEV_PEER}/api`,
   MICROSERVICE_URL: `${DEV_PEER}/calllog/api`,
+  requestTimeoutMs: devRequestTimeout(),
   googleMapsApiKey: `${DEV_PEER}/maps/api/js?key=DEV-MAPS-KEY-0000000000000000000000000&libraries=places&language=en`,
   storageAccountUrl: `${DEV_PEER}/blob`,
   containerName: 'domivantcrm',
@@ -32,5 +42,6 @@ export const environment: Environment = withBuildSettings({
   videoThumbnailHost: `${DEV_PEER}/video`,
   videoWatchHost: `${DEV_PEER}/video`,
   trainingVideoIds: ['dvLeadAdd01', 'dvTaskEdit2', 'dvChanPart3', 'dvAutoDial4', 'dvReports05'],
+  whatsappClickToChatUrl: `${DEV_PEER}/click-to-chat`,
   deviceCallLogUrl: `${DEV_PEER}/device/call-log`,
 });

@@ -4,6 +4,7 @@ export const TEST_ENV: Environment = {
   production: false,
   BASE_URL: 'https://crm.example.test/api',
   MICROSERVICE_URL: 'https://calls.example.test/api',
+  requestTimeoutMs: 30000,
   googleMapsApiKey: 'https://maps.example.test/js?key=test&libraries=places&language=en',
   storageAccountUrl: 'https://blobs.example.test',
   containerName: 'domivantcrm',
@@ -18,4 +19,5 @@ export const TEST_ENV: Environment = {
   videoThumbnailHost: 'https://img.video.example.test',
   videoWatchHost: 'https://video.example.test',
   trainingVideoIds: ['lead-video1', 'task_video2', 'cpVideo0003', 'dialer-0004', 'reports0005'],
+  whatsappClickToChatUrl: 'https://wa.example.test',
 };

@@ -167,6 +167,7 @@ function replaceOwner(store: Store, lead: LeadSeed, fromId: number, to: UserSeed
     ? lead.UserIds.map((id) => (id === fromId ? to.Id : id))
     : [to.Id, ...lead.UserIds];
   if (fromId === lead.UserId) {
+    if (lead.UserId !== 0 && lead.UserId !== to.Id) lead.LastAssignedUserId = lead.UserId;
     Object.assign(lead, { UserId: to.Id, UserName: to.Name, TeamId: to.TeamId, AssignedDate: now });
   }
   lead.UpdatedAt = now;

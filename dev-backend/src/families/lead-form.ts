@@ -170,7 +170,11 @@ type OwnRowFields =
   | 'IsReturning'
   | 'HasFollowup'
   | 'HasWorkAfterReturn'
-  | 'IsFresh';
+  | 'IsFresh'
+  | 'LastAssignedUserId'
+  | 'SourcingManagerId'
+  | 'SystemLeadTagId'
+  | 'SiteVisitCount';
 
 /** The list row's fields a posted lead sets. */
 function rowFields(body: Body, store: Store, companyId: number, now: string): Omit<LeadSeed, OwnRowFields> {
@@ -254,6 +258,10 @@ function createLead(dev: DevState, body: Body, companyId: number) {
     HasFollowup: false,
     HasWorkAfterReturn: false,
     IsFresh: true,
+    LastAssignedUserId: 0,
+    SourcingManagerId: 0,
+    SystemLeadTagId: 0,
+    SiteVisitCount: 0,
     ...row,
   };
   // Newest first, as the lists show them.

@@ -1,10 +1,11 @@
-import { signedIn } from '../auth.ts';
+import { LEAD_INTEREST_LIST_PERMISSIONS, requirePermission, signedIn } from '../auth.ts';
 import type { DevState } from '../dev-state.ts';
 import type { Family } from '../family.ts';
 import { flagField, numberField, queryRecord, textField, timeField, type QueryRecord } from '../http/query.ts';
 import { pagedEnvelope } from '../http/reply.ts';
 import type { LeadInterestRecord } from '../seed/lead-details.ts';
 import type { LeadSeed } from '../seed/leads.ts';
+import { filterScreenTests } from './lead-filter-members.ts';
 import { interestsOf } from './lead-interests.ts';
 
 /** Kinds of follow-up that are tasks: an open one past its start is overdue. */
@@ -61,6 +62,13 @@ function tests(query: QueryRecord, dev: DevState): ((held: Held) => boolean)[] {
   const to = timeField(query, 'ToDate');
   const overdue = flagField(query, 'HasOverdueTask') ? overdueLeads(dev, Date.now()) : new Set<number>();
   const created = ({ interest }: Held) => (interest.CreatedAt === null ? NaN : Date.parse(interest.CreatedAt));
+  // Of the lead's own members, the interest section of the filter screen sets these three.
+  const asked = {
+    LeadRequirementId: query['LeadRequirementId'],
+    CompanyPropertyTypeId: query['CompanyPropertyTypeId'],
+    MinSiteVisitCount: query['MinSiteVisitCount'],
+  };
+  const screen = filterScreenTests(asked, dev.store, 'CompanyPropertyTypeId');
   const chosen: [boolean, (held: Held) => boolean][] = [
     [stageId !== undefined, ({ interest }) => interest.StageId === stageId],
     [userId !== undefined, ({ interest }) => interest.User === owner],
@@ -73,6 +81,7 @@ function tests(query: QueryRecord, dev: DevState): ((held: Held) => boolean)[] {
     [flagField(query, 'HasOverdueTask'), ({ lead }) => overdue.has(lead.Id)],
     [from !== undefined, (held) => created(held) >= from!],
     [to !== undefined, (held) => created(held) <= to!],
+    ...screen.map((test): [boolean, (held: Held) => boolean] => [true, ({ lead }) => test(lead)]),
   ];
   return chosen.filter(([applies]) => applies).map(([, test]) => test);
 }
@@ -135,12 +144,14 @@ function rowOf({ lead, interest }: Held): LeadInterestRow {
  * else `LeadStageId`), owner, project, the lead's source, the quick flags, a
  * date range over the interest's creation and `Keyword` over the lead's name,
  * mobile and number; sorted by `OrderBy` (last activity first by default);
- * paged, with the total in `Count`. `Type` and the members the leads list
- * alone reads do not narrow.
+ * paged, with the total in `Count`. The interest section's requirement,
+ * property type and minimum site visits narrow by the lead; `Type` and the
+ * members the leads list alone reads do not narrow.
  */
 export const leadInterestListFamily: Family = (app, dev) => {
   app.get('/api/GetLeadInterestsV1', async (request) => {
-    const { company } = signedIn(request, dev);
+    const { user, company } = signedIn(request, dev);
+    requirePermission(user, LEAD_INTEREST_LIST_PERMISSIONS, 'You are not allowed to see lead interests');
     const query = queryRecord(request);
     const keyword = textField(query, 'Keyword').trim().toLowerCase();
     const checks = tests(query, dev);

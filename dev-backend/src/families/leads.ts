@@ -1,9 +1,11 @@
-import { signedIn } from '../auth.ts';
+import { LEAD_LIST_PERMISSIONS, requirePermission, signedIn } from '../auth.ts';
 import type { Family } from '../family.ts';
 import { flagField, numberField, queryRecord, textField, timeField, type QueryRecord } from '../http/query.ts';
 import { matchKeyword, page } from '../http/reply.ts';
 import { leadRecord } from '../seed/lead-details.ts';
 import type { LeadSeed } from '../seed/leads.ts';
+import type { Store } from '../store.ts';
+import { NO_UPPER_BOUND, filterScreenTests } from './lead-filter-members.ts';
 
 /** Id members: a number or its digits as text; 0 (or nothing) means no restriction. */
 const ID_MEMBERS: [key: string, ids: (lead: LeadSeed) => readonly number[]][] = [
@@ -55,10 +57,9 @@ const ORDERS: Record<string, 'LeadNumber' | DateField> = {
   LastAssignedDate: 'AssignedDate',
 };
 
-/** The budget bound that stands for "no upper bound". */
-const NO_UPPER_BOUND = 1e16;
-
-function byMembers(leads: readonly LeadSeed[], query: QueryRecord, inactive: ReadonlySet<number>): LeadSeed[] {
+function byMembers(leads: readonly LeadSeed[], query: QueryRecord, store: Store): LeadSeed[] {
+  const inactive = new Set(store.master.companyStages.LS.filter((stage) => stage.IsInactiveStage).map((s) => s.Id));
+  const screen = filterScreenTests(query, store, 'LeadPropertyTypeId');
   const ids = ID_MEMBERS.flatMap(([key, idsOf]) => {
     const wanted = numberField(query, key);
     return wanted ? [(lead: LeadSeed) => idsOf(lead).includes(wanted)] : [];
@@ -74,6 +75,7 @@ function byMembers(leads: readonly LeadSeed[], query: QueryRecord, inactive: Rea
     return (
       ids.every((test) => test(lead)) &&
       flags.every((passes) => passes(lead, inactive)) &&
+      screen.every((test) => test(lead)) &&
       (min <= 0 || lead.BudgetMax >= min) &&
       (max <= 0 || max >= NO_UPPER_BOUND || lead.BudgetMax <= max) &&
       (from === undefined || (date !== undefined && date >= from)) &&
@@ -108,7 +110,8 @@ function sorted(leads: readonly LeadSeed[], query: QueryRecord): LeadSeed[] {
  * Leads. The list answers `{ Lead: { Success, Message, Data, Count } }`: the
  * leads of the signed-in company narrowed by the members the lead lists and
  * the filter screen set (ids, budget, a date range over the date `DateType`
- * names, the quick flags and lead kinds) and by `Keyword` over name, e-mail
+ * names, the quick flags and lead kinds, and what lead-filter-members.ts
+ * reads: requirement, area, sub-location, co-owner...) and by `Keyword` over name, e-mail
  * and number; sorted by `OrderBy` (the lists send "UpdatedAt": last activity first);
  * one page of them by `PageNumber` and `PageSize`, with the total in `Count`.
  * The kind in front of the record (`Type` or `type`) does not narrow.
@@ -119,13 +122,11 @@ function sorted(leads: readonly LeadSeed[], query: QueryRecord): LeadSeed[] {
  */
 export const leadsFamily: Family = (app, dev) => {
   app.get('/api/GetAllLeadV2', async (request) => {
-    const { company } = signedIn(request, dev);
+    const { user, company } = signedIn(request, dev);
+    requirePermission(user, LEAD_LIST_PERMISSIONS, 'You are not allowed to see leads');
     const query = queryRecord(request);
-    const inactive = new Set(
-      dev.store.master.companyStages.LS.filter((stage) => stage.IsInactiveStage).map((s) => s.Id),
-    );
     const own = dev.store.leads.filter((lead) => lead.CompanyId === company.Id);
-    const found = matchKeyword(byMembers(own, query, inactive), query, ['ClientName', 'ClientEmail', 'ClientContact']);
+    const found = matchKeyword(byMembers(own, query, dev.store), query, ['ClientName', 'ClientEmail', 'ClientContact']);
     const rows = sorted(found, query);
     return { Lead: { Success: true, Message: '', Data: page(rows, query), Count: rows.length } };
   });

@@ -9,3 +9,6 @@ export class HttpError extends Error {
 }
 
 export const unauthorized = () => new HttpError(401, 'Unauthorized');
+
+/** A signed-in user whose permissions do not open the operation. */
+export const forbidden = (message: string) => new HttpError(403, message);

@@ -20,7 +20,8 @@ function silentClip(): Buffer {
   return Buffer.concat(Array.from({ length: FRAMES }, () => frame));
 }
 
-const CLIP = silentClip();
+/** Two seconds of silence, also the voice note of the seeded WhatsApp conversation. */
+export const CLIP = silentClip();
 
 /** Recording names the peer answers: the last part of a provider's id or address. */
 const NAME = /^[\w.-]{1,120}$/;

@@ -7,6 +7,7 @@ interface FilePart {
   fileName: string | null;
   contentType: string | null;
   byteLength: number;
+  body: Buffer;
 }
 
 /** Finds the form field "file" in a multipart body. */
@@ -31,6 +32,7 @@ export function multipartFile(contentType: string, body: Buffer): FilePart | nul
           fileName: /filename="([^"]*)"/i.exec(headers)?.[1] ?? null,
           contentType: /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim() ?? null,
           byteLength: trimmed.length,
+          body: Buffer.from(trimmed),
         };
       }
     }
@@ -41,12 +43,22 @@ export function multipartFile(contentType: string, body: Buffer): FilePart | nul
 
 const CHAT_NUMBER = /^\+?\d{8,15}$/;
 
+/** The kind of message the provider makes of a file, by its media type. */
+function messageType(contentType: string | null): string {
+  const kind = contentType?.split('/')[0];
+  return kind === 'image' || kind === 'video' || kind === 'audio' ? kind : 'document';
+}
+
+/** A stored file's name: its number in the store and the file's own name, reduced to safe characters. */
+const storedName = (index: number, fileName: string | null) =>
+  `${index}-${(fileName ?? 'file').replace(/[^\w.-]+/g, '_').slice(0, 80)}`;
+
 /**
  * The WhatsApp provider. The token goes in `Authorization` as is, without "Bearer".
  * Failed file sends explain themselves in `message`, failed pictures in `info`, as the provider does.
  */
 export const watiPeer: Family = (app, dev) => {
-  const receive = (request: FastifyRequest, kind: ProviderFile['kind'], sent: object) => {
+  const receive = (request: FastifyRequest, kind: ProviderFile['kind'], sent: (file: ProviderFile) => object) => {
     const refuse = (text: string) =>
       kind === 'sessionFile' ? { result: false, message: text } : { result: false, info: text };
     if (request.headers.authorization !== dev.settings.watiToken) return { status: 401, body: refuse('Unauthorized') };
@@ -56,23 +68,41 @@ export const watiPeer: Family = (app, dev) => {
       ? multipartFile(request.headers['content-type'] ?? '', request.body)
       : null;
     if (!file) return { status: 200, body: refuse('A multipart field "file" is required') };
-    dev.store.providerFiles.push({
+    const stored: ProviderFile = {
       kind,
       number,
       caption: plainParam(request, 'caption') ?? null,
       ...file,
       receivedAt: Date.now(),
-    });
-    return { status: 200, body: sent };
+      name: storedName(dev.store.providerFiles.length + 1, file.fileName),
+    };
+    dev.store.providerFiles.push(stored);
+    return { status: 200, body: sent(stored) };
   };
 
+  // The sent message, as the chat records it: its id, the stored file's address, its kind and caption.
   app.post('/wati/api/v1/sendSessionFile/:number', async (request, reply) => {
-    const { status, body } = receive(request, 'sessionFile', { result: true, message: 'File sent' });
+    const { status, body } = receive(request, 'sessionFile', (file) => ({
+      result: true,
+      message: {
+        id: `wamid.${file.name}`,
+        text: `${dev.settings.publicUrl}/wati/files/${file.name}`,
+        type: messageType(file.contentType),
+        media: { caption: file.caption ?? '' },
+      },
+    }));
     return reply.code(status).send(body);
   });
 
   app.post('/wati/:number', async (request, reply) => {
-    const { status, body } = receive(request, 'picture', { result: true, info: 'Picture sent' });
+    const { status, body } = receive(request, 'picture', () => ({ result: true, info: 'Picture sent' }));
     return reply.code(status).send(body);
+  });
+
+  // Files sent to a conversation, as the provider serves them to both sides: no token needed.
+  app.get<{ Params: { name: string } }>('/wati/files/:name', async (request, reply) => {
+    const file = dev.store.providerFiles.find((candidate) => candidate.name === request.params.name);
+    if (!file) return reply.code(404).send({ result: false, message: 'Not found' });
+    return reply.type(file.contentType ?? 'application/octet-stream').send(file.body);
   });
 };

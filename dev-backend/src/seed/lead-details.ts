@@ -178,6 +178,8 @@ const AREAS: Record<string, [min: number, max: number]> = {
   '2 BHK': [650, 950],
   '3 BHK': [1000, 1400],
   '4 BHK': [1600, 2200],
+  Office: [800, 2500],
+  Shop: [150, 600],
 };
 
 /** The interest stage that goes with a lead stage. */

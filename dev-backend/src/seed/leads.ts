@@ -70,6 +70,14 @@ export interface LeadSeed {
   HasWorkAfterReturn: boolean;
   /** Never worked and never returned. */
   IsFresh: boolean;
+  /** The owner before the present one; 0 when the lead never changed hands. */
+  LastAssignedUserId: number;
+  /** The user who brought the lead in; 0 for none. */
+  SourcingManagerId: number;
+  /** The bulk upload the lead came with; 0 for leads entered one by one. */
+  SystemLeadTagId: number;
+  /** Site visits done. */
+  SiteVisitCount: number;
 }
 
 const FIRST_NAMES = [
@@ -194,6 +202,14 @@ const PROJECTS = [
 ];
 
 const UNIT_TYPES = ['1 BHK', '2 BHK', '3 BHK', '4 BHK', 'Studio'];
+/** Every twentieth lead (from the eighth on) looks for an office or a shop instead of a home. */
+const isCommercial = (index: number): boolean => index % 20 === 7;
+const COMMERCIAL_UNIT_TYPES = ['Office', 'Shop'];
+/** Users who bring leads in, and the uploads that bring them in bulk (system-lead-tags.ts). */
+const SOURCING_MANAGERS = [106, 103];
+const SYSTEM_LEAD_TAG_IDS = [1, 2, 3];
+/** Site visits done by stage: none before "Site Visit Done" (5), more as a lead moves on. */
+const SITE_VISITS_BY_STAGE: Record<number, number> = { 5: 1, 6: 2, 7: 3 };
 const REQUIREMENTS = ['Buy', 'Buy', 'Rent', 'Lease'];
 const REMARKS = [
   'Wants a corner flat',
@@ -243,8 +259,10 @@ function stageOf(index: number): { Id: number; Name: string; ReasonId: number } 
 
 type OwnerSeed = (typeof OWNERS)[number];
 
+const harbourlineLead = (index: number): boolean => index % 10 === 9;
+
 function ownersOf(index: number): { owner: OwnerSeed | null; companyId: number; all: OwnerSeed[] } {
-  const harbourline = index % 10 === 9;
+  const harbourline = harbourlineLead(index);
   const owner = isUnassigned(index) ? null : harbourline ? HARBOURLINE_OWNER : pick(OWNERS, index);
   const companyId = harbourline ? HARBOURLINE_ESTATES : SKYLINE_REALTY;
   if (!owner) return { owner, companyId, all: [] };
@@ -340,8 +358,8 @@ function undatedLead(index: number): UndatedLead {
     ProjectName: names.map((name) => `${name},`).join(''),
     StrProjectNames: names.join(', '),
     Requirement: pick(REQUIREMENTS, index),
-    CompanyPropertyType: 'Residential',
-    UnitType: pick(UNIT_TYPES, index * 3),
+    CompanyPropertyType: isCommercial(index) ? 'Commercial' : 'Residential',
+    UnitType: isCommercial(index) ? pick(COMMERCIAL_UNIT_TYPES, index) : pick(UNIT_TYPES, index * 3),
     BudgetMax: 4_500_000 + (index % 12) * 1_250_000,
     ChannelPartnerId: viaPartner ? partner.Id : null,
     ChannelPartnerName: viaPartner ? partner.Name : null,
@@ -351,6 +369,11 @@ function undatedLead(index: number): UndatedLead {
     HasFollowup: index % 3 !== 0,
     HasWorkAfterReturn: returning && index % 2 === 0,
     IsFresh: stage.Id === 1 && !returning,
+    // Every fifth owned lead was handed over from the next owner of the list (never one of its co-owners).
+    LastAssignedUserId: owner && !harbourlineLead(index) && index % 5 === 3 ? pick(OWNERS, index + 1).Id : 0,
+    SourcingManagerId: !harbourlineLead(index) && index % 4 === 1 ? pick(SOURCING_MANAGERS, Math.floor(index / 4)) : 0,
+    SystemLeadTagId: index % 6 === 2 ? pick(SYSTEM_LEAD_TAG_IDS, Math.floor(index / 6)) : 0,
+    SiteVisitCount: SITE_VISITS_BY_STAGE[stage.Id] ?? 0,
   };
 }
 

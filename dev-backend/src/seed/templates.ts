@@ -30,7 +30,7 @@ export const templates: CompanyTemplate[] = [
     Title: '',
     Name: 'Introduction',
     Message:
-      'Hello @CustomerName, this is @SalesAgentName from @Company. Thank you for your enquiry. You can reach me on @SalesAgentNumber or @SalesAgentEmail.',
+      'Hello @CustomerName,\nthis is @SalesAgentName from @Company. Thank you for your enquiry.\nYou can reach me on @SalesAgentNumber or @SalesAgentEmail.',
     DocumentType: null,
     DocumentUrl: null,
     Type: 'OfflineTemplate',

@@ -13,6 +13,12 @@ export interface Environment {
   MICROSERVICE_URL: string;
   /** Whole address of the map script, with its key, libraries "places" and language "en". */
   googleMapsApiKey: string;
+  /**
+   * A JSON request to the backend that has no answer after this many
+   * milliseconds fails as timed out (30000 unless a build sets another).
+   * Uploads are exempt.
+   */
+  requestTimeoutMs: number;
   /** Blob-storage account address, without a path. */
   storageAccountUrl: string;
   /** Container of uploaded documents and photos. */
@@ -38,6 +44,8 @@ export interface Environment {
   videoWatchHost: string;
   /** Ids of the five training videos on the video host, in the order the help videos list them. */
   trainingVideoIds: readonly string[];
+  /** WhatsApp's click-to-chat host, without a trailing "/": a chat opens at this + "/send?phone=..&text=..". */
+  whatsappClickToChatUrl: string;
   /**
    * Development only: where the dev build reads a stand-in for the phone's call log
    * (a browser has none). Left out, the call log is empty and not offered.

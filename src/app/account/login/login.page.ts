@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LoginRequest, LoginUser } from '../../core/api/api-types';
 import { ENVIRONMENT } from '../../core/environment';
+import { FailureNotices } from '../../core/http/failure-notices.service';
 import { LocationService } from '../../core/location/location.service';
 import { URLS } from '../../core/paths';
 import { PUSH_CLIENT } from '../../core/platform/push-client';
@@ -27,6 +28,7 @@ export class LoginPage {
   private readonly pushClient = inject(PUSH_CLIENT);
   private readonly environment = inject(ENVIRONMENT);
   private readonly handOver = inject(CredentialsHandOver);
+  private readonly failures = inject(FailureNotices);
 
   readonly signUpUrl = '/sign-up';
 
@@ -122,7 +124,11 @@ export class LoginPage {
     }
   }
 
-  /** Runs one request of the page; a transport failure shows nothing (the loader is closed for us). */
+  /**
+   * Runs one request of the page. A failure (no network, a time-out, a page
+   * of HTML or a cut-off body in place of the reply) says what happened and
+   * keeps the form as it is.
+   */
   private async whileBusy(send: () => Promise<SignInOutcome>): Promise<SignInOutcome | null> {
     if (this.busy()) {
       return null;
@@ -130,7 +136,8 @@ export class LoginPage {
     this.busy.set(true);
     try {
       return await send();
-    } catch {
+    } catch (error) {
+      this.failures.loadFailed(error);
       return null;
     } finally {
       this.busy.set(false);

@@ -105,7 +105,7 @@ describe('AccountDeletionService', () => {
       expect(request.request.method).toBe('POST');
       expect(request.request.body).toEqual({ UserData: 101 });
       request.flush({ Success: true, Message: 'Your account has been deleted', Data: null });
-      await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledWith('/login'));
+      await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledWith('/login', { animated: false }));
       expect(sessionEnded).toEqual(['tracking stopped', 'caches and filters reset']);
       expect([...stores.plain.values.keys(), ...stores.secure.values.keys()]).toEqual([]);
       expect(controller.toasts).toEqual(['Your account has been deleted']);

@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { ENVIRONMENT } from '../../core/environment';
-import { URLS } from '../../core/paths';
+import { FailureNotices } from '../../core/http/failure-notices.service';
 import { APP_PLATFORM } from '../../core/platform/app-platform';
 import { ControllerService } from '../../core/services/controller.service';
 import { SessionEndService } from '../../core/session/session-end.service';
@@ -39,7 +38,7 @@ export class AccountDeletionService {
   private readonly platform = inject(APP_PLATFORM);
   private readonly controller = inject(ControllerService);
   private readonly sessionEnd = inject(SessionEndService);
-  private readonly navController = inject(NavController);
+  private readonly failures = inject(FailureNotices);
   private readonly portalUrl = inject(ENVIRONMENT).portalUrl;
   private deleting = false;
 
@@ -73,16 +72,15 @@ export class AccountDeletionService {
       }
       const message = typeof reply?.Message === 'string' ? reply.Message : '';
       if (reply?.Success === true) {
-        await this.sessionEnd.clearSession();
+        // Leaves nothing of the deleted account on screen, the profile page included.
+        await this.sessionEnd.endSession();
       }
       if (message) {
         void this.controller.showToast(message);
       }
-      if (reply?.Success === true) {
-        await this.navController.navigateRoot(URLS.login);
-      }
-    } catch {
-      // A transport failure: the interceptor has closed the loader; nothing changes.
+    } catch (error) {
+      // Nothing changes; whether the account may have gone is said as for any write.
+      this.failures.saveFailed(error, 'The account deletion');
     } finally {
       this.deleting = false;
     }

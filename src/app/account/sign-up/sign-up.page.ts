@@ -18,6 +18,7 @@ import {
   loginDetails,
   loginDetailsMessage,
 } from './demo-company';
+import { FailureNotices } from '../../core/http/failure-notices.service';
 
 const required = (value = '') => new FormControl(value, { nonNullable: true, validators: Validators.required });
 
@@ -38,6 +39,7 @@ type Field = keyof RegisterFormValue;
 export class SignUpPage {
   private readonly api = inject(ApiService);
   private readonly controller = inject(ControllerService);
+  private readonly failures = inject(FailureNotices);
   private readonly alerts = inject(AlertController);
   private readonly picker = inject(SearchPickerService);
   private readonly navController = inject(NavController);
@@ -106,7 +108,10 @@ export class SignUpPage {
       .subscribe({
         next: (reply) => void this.afterReply(reply),
         // The interceptor has closed the loader; the form stays as it was for another try.
-        error: () => this.saving.set(false),
+        error: (error: unknown) => {
+          this.saving.set(false);
+          this.failures.saveFailed(error, 'The sign-up');
+        },
       });
   }
 

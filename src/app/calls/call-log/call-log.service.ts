@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { CALL_LOG_READER, DeviceCallLogEntry } from '../../core/platform/call-log-reader';
 import { lazyInject } from '../../core/services/lazy-inject';
+import { SessionEndService } from '../../core/session/session-end.service';
 import { TIMINGS } from '../../core/timings';
 import { AfterCallContext } from './after-call-context';
 
@@ -26,6 +27,7 @@ export function isCaptureCandidate(entry: DeviceCallLogEntry, since: number): bo
 export class CallLogService {
   private readonly timings = inject(TIMINGS);
   private readonly reader = inject(CALL_LOG_READER);
+  private readonly sessionEnd = inject(SessionEndService);
   private readonly capturedSince = Date.now() - CAPTURE_WINDOW;
   private readonly modals = lazyInject(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
 
@@ -76,7 +78,13 @@ export class CallLogService {
     if (!context?.userData?.Data?.HasMandatoryFormAfterCall) {
       return;
     }
-    setTimeout(() => void this.openAfterCallForm(context), this.timings.afterCallForm);
+    // A form due after the session has ended would record one user's call under the next.
+    const generation = this.sessionEnd.generation;
+    setTimeout(() => {
+      if (this.sessionEnd.generation === generation) {
+        void this.openAfterCallForm(context);
+      }
+    }, this.timings.afterCallForm);
   }
 
   private async openAfterCallForm(context: AfterCallContext<object>): Promise<void> {

@@ -3,7 +3,6 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalControllerDouble } from '../../../testing/modal-controller';
 import { TemplatesComponent } from '../templates/templates.component';
-import { templateRecipient } from '../templates/template-recipient';
 import { WhatsappchatComponent } from '../whatsappchat/whatsappchat.component';
 import { CHOOSE_WHATSAPP, WhatsappSheetService, WhatsappTarget } from './whatsapp-sheet.service';
 
@@ -63,13 +62,18 @@ describe('WhatsappSheetService', () => {
     expect(modals.modals[0].options).toEqual({
       component: TemplatesComponent,
       componentProps: { lead: LEAD, sendTo: 'Lead', whatsapp: true, type: 'template' },
+      htmlAttributes: { 'aria-label': 'WhatsApp templates' },
     });
     expect(modals.modals[0].presented).toBe(true);
 
     answer = { data: 'Api' };
     await service.showWhatsappOption(target(true));
     await vi.waitFor(() => expect(modals.modals).toHaveLength(2));
-    expect(modals.modals[1].options).toEqual({ component: WhatsappchatComponent, componentProps: { leadId: 5001 } });
+    expect(modals.modals[1].options).toEqual({
+      component: WhatsappchatComponent,
+      componentProps: { leadId: 5001 },
+      htmlAttributes: { 'aria-label': 'WhatsApp chat' },
+    });
   });
 
   it('opens nothing on "Cancel", and one sheet for a double tap', async () => {
@@ -79,20 +83,5 @@ describe('WhatsappSheetService', () => {
     await settle();
     expect(created).toHaveBeenCalledTimes(1);
     expect(modals.modals).toHaveLength(0);
-  });
-});
-
-describe('templateRecipient', () => {
-  it.each([
-    { sendTo: 'Lead', lead: LEAD, name: 'Asha', number: '+919812345670' },
-    {
-      sendTo: 'LI',
-      lead: { LeadName: 'Ravi', LeadContactCC: '+91', LeadContact: '9000000001' },
-      name: 'Ravi',
-      number: '+919000000001',
-    },
-    { sendTo: 'Lead', lead: {}, name: '', number: '' },
-  ])('reads a $sendTo record by its own fields', ({ sendTo, lead, name, number }) => {
-    expect(templateRecipient(lead, sendTo)).toEqual({ name, number });
   });
 });

@@ -7,6 +7,9 @@ import { TemplateRecipientSource } from '../templates/template-recipient';
 addIcons({ logoWhatsapp });
 
 export const CHOOSE_WHATSAPP = 'Choose Whatsapp';
+/** The names screen readers give the two modals. */
+export const TEMPLATES_DIALOG = 'WhatsApp templates';
+export const CHAT_DIALOG = 'WhatsApp chat';
 
 /** The phone's WhatsApp with a template, or the company's provider chat. */
 export type WhatsappKind = 'Phone' | 'Api';
@@ -83,6 +86,7 @@ export class WhatsappSheetService {
     return modals.create({
       component: TemplatesComponent,
       componentProps: { lead: target.lead, sendTo: target.sendTo, whatsapp: true, type: 'template' },
+      htmlAttributes: { 'aria-label': TEMPLATES_DIALOG },
     });
   }
 
@@ -93,6 +97,10 @@ export class WhatsappSheetService {
       import('../whatsappchat/whatsappchat.module'),
       this.modals(),
     ]);
-    return modals.create({ component: WhatsappchatComponent, componentProps: { leadId: target.leadId } });
+    return modals.create({
+      component: WhatsappchatComponent,
+      componentProps: { leadId: target.leadId },
+      htmlAttributes: { 'aria-label': CHAT_DIALOG },
+    });
   }
 }

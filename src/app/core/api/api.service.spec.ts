@@ -17,6 +17,7 @@ const ENV: Environment = {
   production: false,
   BASE_URL: BASE,
   MICROSERVICE_URL: MICRO,
+  requestTimeoutMs: 30000,
   googleMapsApiKey: 'https://maps.example.test/js?key=k&libraries=places&language=en',
   storageAccountUrl: STORAGE,
   containerName: 'domivantcrm',
@@ -31,6 +32,7 @@ const ENV: Environment = {
   videoThumbnailHost: 'https://img.video.example.test',
   videoWatchHost: 'https://video.example.test',
   trainingVideoIds: [],
+  whatsappClickToChatUrl: 'https://wa.example.test',
 };
 
 /** The caller's query text, as a page would hand it over. */

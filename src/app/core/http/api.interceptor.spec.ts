@@ -16,6 +16,7 @@ import { STORAGE_KEYS } from '../storage/storage-keys';
 import { memoryStorage, settle } from '../../../testing/storage';
 import { TEST_ENV } from '../../../testing/test-environment';
 import { ApiInterceptor } from './api.interceptor';
+import { RequestTimedOut } from './failures';
 import { withoutLoader } from './without-loader';
 
 const SESSION: LoginResult = { Success: true, Message: 'key-1', Description: 'token-1', Data: { Id: 42 } };
@@ -267,6 +268,45 @@ describe('ApiInterceptor', () => {
       expect(loader.hideloader).not.toHaveBeenCalled();
       backend.expectOne(BACKEND + '/b').flush({});
       expect(loader.hideloader).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('time-out', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      { kind: 'a JSON read of our backend', send: () => http.get(BACKEND), url: BACKEND, timesOut: true },
+      { kind: 'a JSON write of our backend', send: () => http.post(BACKEND, { A: 1 }), url: BACKEND, timesOut: true },
+      {
+        kind: 'a form upload to our backend',
+        send: () => http.post(BACKEND, new FormData()),
+        url: BACKEND,
+        timesOut: false,
+      },
+      {
+        kind: 'an upload that reports its progress',
+        send: () => http.post(BACKEND, { A: 1 }, { reportProgress: true, observe: 'events' }),
+        url: BACKEND,
+        timesOut: false,
+      },
+      { kind: 'a file to the blob container', send: () => http.put(BLOB, new Blob(['x'])), url: BLOB, timesOut: false },
+    ])('$kind times out after the setting: $timesOut', async ({ send, url, timesOut }) => {
+      vi.useFakeTimers();
+      const errors: unknown[] = [];
+      send().subscribe({ error: (error: unknown) => errors.push(error) });
+      await vi.advanceTimersByTimeAsync(0);
+      const request = backend.expectOne(url);
+      await vi.advanceTimersByTimeAsync(TEST_ENV.requestTimeoutMs - 1);
+      expect(errors).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      if (timesOut) {
+        expect(errors).toEqual([expect.objectContaining({ status: 0, error: expect.any(RequestTimedOut) })]);
+        expect(request.cancelled).toBe(true);
+        expect(loader.hideloader).toHaveBeenCalledTimes(1);
+      } else {
+        expect(errors).toEqual([]);
+        request.flush({});
+      }
     });
   });
 });

@@ -1,4 +1,4 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, finalize, from, switchMap, throwError } from 'rxjs';
 import { LoginResult } from '../api/api-types';
@@ -6,6 +6,7 @@ import { ENVIRONMENT } from '../environment';
 import { ControllerService } from '../services/controller.service';
 import { SessionEndService } from '../session/session-end.service';
 import { SessionCredentials } from '../session/session-credentials';
+import { RequestTimedOut } from './request-timed-out';
 import { WITHOUT_LOADER } from './without-loader';
 
 /**
@@ -22,6 +23,11 @@ import { WITHOUT_LOADER } from './without-loader';
  *    Requests marked WITHOUT_LOADER are not counted.
  * 3. A 401 to a request that carried our credentials ends the session. A 401
  *    from any other server is an ordinary failure for its caller.
+ * 4. JSON requests to our backend give up after `requestTimeoutMs` with an
+ *    `HttpErrorResponse` (status 0) carrying `RequestTimedOut`, so the loader
+ *    closes and the caller can say so. Uploads (a file or form body, or a
+ *    request that reports its progress) are exempt: they take as long as the
+ *    network needs and show their own progress.
  *
  * Failures are handed on unchanged; callers decide what to show.
  */
@@ -44,7 +50,7 @@ export class ApiInterceptor implements HttpInterceptor {
       return from(this.credentials.current()).pipe(
         switchMap((session) => {
           const outgoing = this.withCredentials(request, session);
-          return next.handle(outgoing).pipe(
+          return this.withTimeout(outgoing, next.handle(outgoing)).pipe(
             catchError((error: unknown) => {
               if (outgoing !== request && statusOf(error) === 401) {
                 void this.sessionEnd.endSession();
@@ -79,6 +85,24 @@ export class ApiInterceptor implements HttpInterceptor {
     return request;
   }
 
+  private withTimeout(request: HttpRequest<unknown>, reply: Observable<HttpEvent<unknown>>) {
+    const limit = this.environment.requestTimeoutMs;
+    if (!(limit > 0) || !this.isBackend(request.url) || isUpload(request)) {
+      return reply;
+    }
+    return failAfterSilence(
+      reply,
+      limit,
+      () =>
+        new HttpErrorResponse({
+          url: request.url,
+          status: 0,
+          statusText: 'Timed out',
+          error: new RequestTimedOut(limit),
+        }),
+    );
+  }
+
   /** Under `BASE_URL` as a path, so a look-alike host can never receive the credentials. */
   private isBackend(url: string): boolean {
     const base = this.environment.BASE_URL;
@@ -101,6 +125,35 @@ export class ApiInterceptor implements HttpInterceptor {
       void this.controller.hideloader();
     }
   }
+}
+
+/**
+ * `source`, failing with `timedOut()` once it has said nothing for `ms`
+ * milliseconds; giving up unsubscribes, which cancels the request.
+ * (A few lines here keep rxjs's scheduler-based `timeout` off the start path.)
+ */
+function failAfterSilence<T>(source: Observable<T>, ms: number, timedOut: () => unknown): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    let timer = setTimeout(() => subscriber.error(timedOut()), ms);
+    const subscription = source.subscribe({
+      next: (value) => {
+        clearTimeout(timer);
+        timer = setTimeout(() => subscriber.error(timedOut()), ms);
+        subscriber.next(value);
+      },
+      error: (error: unknown) => subscriber.error(error),
+      complete: () => subscriber.complete(),
+    });
+    return () => {
+      clearTimeout(timer);
+      subscription.unsubscribe();
+    };
+  });
+}
+
+function isUpload(request: HttpRequest<unknown>): boolean {
+  const body = request.body;
+  return request.reportProgress || body instanceof FormData || body instanceof Blob || body instanceof ArrayBuffer;
 }
 
 function statusOf(error: unknown): number | undefined {

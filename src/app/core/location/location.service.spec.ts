@@ -175,11 +175,22 @@ describe('LocationService', () => {
   });
 
   describe('starting', () => {
-    it('starts no watch without a first fix', async () => {
-      geolocation.fix = new Error('no fix');
+    it.each([
+      { first: 'the permission refused', code: 1, watching: false },
+      { first: 'no position to be had', code: 2, watching: true },
+      { first: 'a time-out', code: 3, watching: true },
+    ])('a first fix that fails with $first leaves a watch: $watching', async ({ code, watching }) => {
+      geolocation.fix = Object.assign(new Error('no fix'), { code });
       await service.startWatchingPosition();
-      expect(geolocation.activeWatchCount).toBe(0);
-      expect(service.watchId).toBeNull();
+      expect(geolocation.activeWatchCount).toBe(watching ? 1 : 0);
+      expect(service.watchId !== null).toBe(watching);
+    });
+
+    it('after a first fix that timed out, the first good fix is reported', async () => {
+      geolocation.fix = Object.assign(new Error('Timeout expired'), { code: 3 });
+      await service.startWatchingPosition();
+      const [report] = await deliver(START);
+      expect(JSON.parse(report!.request.body as string)).toMatchObject({ Latitude: START.latitude });
     });
 
     it.each<PermissionCase>([

@@ -7,6 +7,7 @@ import {
   DevicePosition,
   GEOLOCATION,
   LocationPermissionState,
+  isPermissionRefusal,
   PositionRequest,
   WatchHandle,
 } from '../platform/geolocation';
@@ -76,9 +77,10 @@ export class LocationService {
   }
 
   /**
-   * Starts the position watch when a first fix can be had; without one (no
-   * permission, no signal) nothing starts and nothing is said. A second start
-   * while tracking runs keeps the running watch.
+   * Starts the position watch. A refused permission starts nothing and says
+   * nothing. A first fix that fails for want of a signal (no position yet, a
+   * time-out) still starts the watch, so the first good fix that comes later
+   * is reported. A second start while tracking runs keeps the running watch.
    */
   startWatchingPosition(): Promise<void> {
     if (this.watchId !== null) {
@@ -183,8 +185,12 @@ export class LocationService {
     const request = this.positionRequest();
     let handle: WatchHandle;
     try {
-      // Only whether a fix comes matters: without one there is nothing to watch.
-      await this.geolocation.currentPosition(request);
+      // Only whether the position may be read matters here; the fix itself is not used.
+      await this.geolocation.currentPosition(request).catch((error: unknown) => {
+        if (isPermissionRefusal(error)) {
+          throw error;
+        }
+      });
       if (run !== this.run) {
         return;
       }

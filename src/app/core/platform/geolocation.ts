@@ -72,7 +72,8 @@ function positionOf(position: Position): DevicePosition {
   };
 }
 
-function isPermissionRefusal(error: unknown): boolean {
+/** Whether a position attempt failed because the user refused the permission (not for want of a fix). */
+export function isPermissionRefusal(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === PERMISSION_DENIED;
 }
 

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ENVIRONMENT } from '../environment';
+import { trustedScriptUrl } from '../text/trusted-types';
 
 /** A point on the map, in degrees. */
 export interface MapPoint {
@@ -202,7 +203,7 @@ export class BrowserMapProvider implements MapProvider {
         },
         { once: true },
       );
-      script.src = this.scriptUrl;
+      script.src = trustedScriptUrl(this.scriptUrl, this.scriptUrl);
       this.document.head.appendChild(script);
     });
   }

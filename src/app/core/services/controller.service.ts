@@ -1,5 +1,7 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { LoginResult } from '../api/api-types';
+import { SessionEndService } from '../session/session-end.service';
 import { StorageService } from '../storage/storage.service';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { escapeHtml } from '../text/escape-html';
@@ -43,6 +45,13 @@ export class ControllerService {
   private overlay: HTMLIonLoadingElement | null = null;
   private opening = false;
   private readonly toastsShowing = new Set<string>();
+
+  constructor() {
+    inject(SessionEndService).register({ afterClear: () => (this.userData = null) });
+    // Off the start path, but at hand before it is needed: with the network gone, the
+    // message saying so must not wait for its own code to arrive.
+    inject(DOCUMENT).defaultView?.requestIdleCallback?.(() => void this.toastController().catch(() => undefined));
+  }
 
   async showloader(message: OverlayMessage = 'Please wait'): Promise<void> {
     this.isLoading = true;

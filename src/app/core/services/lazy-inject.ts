@@ -8,5 +8,12 @@ import { Injector, Type, inject } from '@angular/core';
 export function lazyInject<T>(load: () => Promise<Type<T>>): () => Promise<T> {
   const injector = inject(Injector);
   let instance: Promise<T> | undefined;
-  return () => (instance ??= load().then((type) => injector.get(type)));
+  // A fetch that failed (no network) is tried again at the next use, not remembered as failed.
+  return () =>
+    (instance ??= load()
+      .then((type) => injector.get(type))
+      .catch((error: unknown) => {
+        instance = undefined;
+        throw error;
+      }));
 }

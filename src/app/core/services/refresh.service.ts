@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { SessionEndService } from '../session/session-end.service';
 
 /**
  * Tells the lists that show leads and tasks to reload after another screen
@@ -11,4 +12,16 @@ export class RefreshService {
   taskPage = false;
   readonly leadPage$ = new BehaviorSubject<boolean>(false);
   readonly taskPage$ = new BehaviorSubject<boolean>(false);
+
+  constructor() {
+    // A flag raised for one user's lists means nothing to the next user's.
+    inject(SessionEndService).register({
+      afterClear: () => {
+        this.dashboardPage = false;
+        this.taskPage = false;
+        this.leadPage$.next(false);
+        this.taskPage$.next(false);
+      },
+    });
+  }
 }

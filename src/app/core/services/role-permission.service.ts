@@ -1,11 +1,16 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { LoginResult } from '../api/api-types';
+import { SessionEndService } from '../session/session-end.service';
 
 /** Answers whether the signed-in user holds a role that allows an action. */
 @Injectable({ providedIn: 'root' })
 export class RolePermissionService {
   userData: LoginResult | null = null;
   roles: readonly string[] | undefined;
+
+  constructor() {
+    inject(SessionEndService).register({ afterClear: () => this.setUserData(null) });
+  }
 
   setUserData(record: LoginResult | null): void {
     this.userData = record;

@@ -36,12 +36,14 @@ describe('RolePermissionService', () => {
     { roles: [], role: 'UPDATE', allowed: false },
     { roles: undefined, role: 'DELETE', allowed: false },
   ])('$role with roles $roles: $allowed', ({ roles, role, allowed }) => {
-    const service = new RolePermissionService();
+    TestBed.configureTestingModule({ providers: memoryStorage().providers });
+    const service = TestBed.inject(RolePermissionService);
     service.setUserData(withRoles(roles));
     expect(service.checkRolesPermission(role)).toBe(allowed);
   });
 
   it('refuses every role before a session record is given', () => {
-    expect(new RolePermissionService().checkRolesPermission('UPDATE')).toBe(false);
+    TestBed.configureTestingModule({ providers: memoryStorage().providers });
+    expect(TestBed.inject(RolePermissionService).checkRolesPermission('UPDATE')).toBe(false);
   });
 });

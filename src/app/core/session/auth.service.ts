@@ -1,12 +1,13 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { LoginResult } from '../api/api-types';
+import { SessionEndService } from './session-end.service';
 
 /** The user-data signal: empty until a sign-in publishes its reply. */
 export type UserData = LoginResult | Record<string, never>;
 
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  /** The last successful sign-in reply; kept for the life of the client. */
+  /** The last successful sign-in reply, until the session ends. */
   readonly userData = signal<UserData>({});
 
   /** Permission names of the last published reply (absent before any sign-in). */
@@ -14,4 +15,9 @@ export class AuthService {
     const value = this.userData();
     return 'Data' in value ? value.Data?.Permissions : undefined;
   });
+
+  constructor() {
+    // The menu and the tabs follow this signal: the next user must not see the last one's name or entries.
+    inject(SessionEndService).register({ afterClear: () => this.userData.set({}) });
+  }
 }

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, Injector, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { URLS } from '../paths';
 import { StorageService } from '../storage/storage.service';
 
@@ -14,12 +15,18 @@ export interface SessionEndHook {
   afterClear?(): void;
 }
 
+/** Every overlay a screen can open over a page; toasts and the loader take care of themselves. */
+const SCREEN_OVERLAYS = 'ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-picker';
+
 @Injectable({ providedIn: 'root' })
 export class SessionEndService {
-  private readonly storage = inject(StorageService);
-  private readonly router = inject(Router);
+  // The store and the navigation are asked for only when a session ends, so that the many
+  // services that register here do not pull them in.
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly hooks = new Set<SessionEndHook>();
   private sessionGeneration = 0;
+  private ending: Promise<void> | null = null;
 
   /**
    * Rises each time a session ends. A service that started a request under one
@@ -39,13 +46,30 @@ export class SessionEndService {
   async clearSession(): Promise<void> {
     this.sessionGeneration++;
     this.hooks.forEach((hook) => hook.beforeClear?.());
-    await this.storage.clear();
+    await this.injector.get(StorageService).clear();
     this.hooks.forEach((hook) => hook.afterClear?.());
   }
 
-  /** Ends the session and opens the sign-in page. */
-  async endSession(): Promise<void> {
+  /**
+   * Ends the session and leaves nothing of it on screen: sign-in becomes the
+   * only page (the tab page, its stacks and every page opened since are
+   * destroyed with their state) and every sheet, popover and alert is closed,
+   * so the next user starts as after a fresh start. Several 401s at once end
+   * the session once.
+   */
+  endSession(): Promise<void> {
+    this.ending ??= this.endWhole().finally(() => (this.ending = null));
+    return this.ending;
+  }
+
+  private async endWhole(): Promise<void> {
     await this.clearSession();
-    await this.router.navigateByUrl(URLS.login);
+    await this.injector.get(NavController).navigateRoot(URLS.login, { animated: false });
+    await this.closeOverlays();
+  }
+
+  private async closeOverlays(): Promise<void> {
+    const overlays = [...this.document.querySelectorAll<HTMLIonModalElement>(SCREEN_OVERLAYS)];
+    await Promise.all(overlays.map((overlay) => overlay.dismiss(undefined, 'session-end').catch(() => false)));
   }
 }

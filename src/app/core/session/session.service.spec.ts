@@ -10,7 +10,7 @@ import { STORAGE_KEYS } from '../storage/storage-keys';
 import { AuthService } from './auth.service';
 import { SessionCredentials } from './session-credentials';
 import { SessionEndService } from './session-end.service';
-import { SessionService, SignInOutcome, withActiveLeadsRule } from './session.service';
+import { SIGN_IN_UNUSABLE, SessionService, SignInOutcome, withActiveLeadsRule } from './session.service';
 import { WITHOUT_LOADER } from '../http/without-loader';
 
 const API = TEST_ENV.BASE_URL;
@@ -88,6 +88,19 @@ describe('SessionService', () => {
     expect(outcome).toEqual({ kind: 'refused', message: 'Invalid username or password' });
     expect(await storage.get(STORAGE_KEYS.session)).toBeNull();
     expect(TestBed.inject(AuthService).userData()).toEqual({});
+  });
+
+  it.each([
+    { without: 'the API key', answer: { ...reply(), Message: '' } },
+    { without: 'the token', answer: { Success: true, Message: 'key-1', Data: { Id: 7 } } },
+    { without: 'a user', answer: { Success: true, Message: 'key-1', Description: 'token' } },
+    { without: 'a user id', answer: { ...reply(), Data: { Name: 'Rohan' } } as unknown as LoginResult },
+  ])('a successful sign-in without $without is refused, stored nowhere, and sends nothing more', async ({ answer }) => {
+    expect(await signIn(answer)).toEqual({ kind: 'refused', message: SIGN_IN_UNUSABLE });
+    await settle();
+    expect([...stores.secure.values.keys(), ...stores.plain.values.keys()]).toEqual([]);
+    expect(TestBed.inject(AuthService).userData()).toEqual({});
+    expect(await TestBed.inject(SessionCredentials).current()).toBeNull();
   });
 
   describe('with the OTP step', () => {

@@ -6,6 +6,7 @@ import { withoutLoader } from '../http/without-loader';
 import { SettingsService } from '../services/settings.service';
 import { StorageService } from '../storage/storage.service';
 import { STORAGE_KEYS } from '../storage/storage-keys';
+import { isUsableSession } from '../storage/stored-records';
 import { AuthService } from './auth.service';
 import { SessionCredentials } from './session-credentials';
 import { SessionEndService } from './session-end.service';
@@ -18,9 +19,10 @@ export type SignInOutcome =
   /** The company asks for an OTP: `user` is the record the verification sends back. */
   | { kind: 'otp'; user: LoginUser }
   /** Signed in and stored; the main pages may open. */
-  | { kind: 'signed-in' }
-  /** Stored, but the reply described no user, so there is nothing to open. */
-  | { kind: 'no-user' };
+  | { kind: 'signed-in' };
+
+/** Said when the backend claims success but leaves out what a session needs. */
+export const SIGN_IN_UNUSABLE = 'The server sent a sign-in the app cannot use. Please try again.';
 
 /** Users who may see inactive leads are those with the full "LEADS" permission. */
 export function withActiveLeadsRule(reply: LoginResult): LoginResult {
@@ -55,6 +57,10 @@ export class SessionService {
     if (reply?.Success !== true) {
       return refused(reply);
     }
+    // Without the API key, the token or the user, every later request would fail: nothing is kept or sent.
+    if (!isUsableSession(reply)) {
+      return { kind: 'refused', message: SIGN_IN_UNUSABLE };
+    }
     // Whatever an earlier user allowed, the call-log permission is asked for again.
     await this.storage.set(STORAGE_KEYS.contactPermission, false);
     const record = withActiveLeadsRule(reply);
@@ -64,7 +70,7 @@ export class SessionService {
       return { kind: 'otp', user: record.Data };
     }
     await this.startSession(record);
-    return record.Data ? { kind: 'signed-in' } : { kind: 'no-user' };
+    return { kind: 'signed-in' };
   }
 
   /** Sends the OTP with the user record of the sign-in reply. */
@@ -72,6 +78,9 @@ export class SessionService {
     const reply = await firstValueFrom(this.api.loginVerifyUser(user));
     if (reply?.Success !== true) {
       return refused(reply);
+    }
+    if (!isUsableSession(reply)) {
+      return { kind: 'refused', message: SIGN_IN_UNUSABLE };
     }
     this.credentials.holdUntilVerified(null);
     await this.startSession(withActiveLeadsRule(reply));

@@ -41,4 +41,41 @@ describe('StorageService', () => {
     expect(plain.values.size + secure.values.size).toBe(0);
     expect(await storage.get('resultcrm')).toBeNull();
   });
+
+  const GOOD_SESSION = JSON.stringify({ Success: true, Message: 'key', Description: 'token', Data: { Id: 7 } });
+  const GOOD_SETTINGS = JSON.stringify(JSON.stringify({ callSync: true, logactivity: false, LastCallLogSyncAt: null }));
+
+  it.each([
+    { record: 'a usable session', key: 'resultcrm', text: GOOD_SESSION, kept: true },
+    { record: 'a session cut off mid-write', key: 'resultcrm', text: GOOD_SESSION.slice(0, 30), kept: false },
+    { record: 'a session that is a list', key: 'resultcrm', text: '[1,2]', kept: false },
+    { record: 'a session that is text', key: 'resultcrm', text: '"signed-in"', kept: false },
+    {
+      record: 'a session without its token',
+      key: 'resultcrm',
+      text: JSON.stringify({ Success: true, Message: 'key', Data: { Id: 7 } }),
+      kept: false,
+    },
+    {
+      record: 'a session without a user id',
+      key: 'resultcrm',
+      text: JSON.stringify({ Success: true, Message: 'key', Description: 'token', Data: {} }),
+      kept: false,
+    },
+    { record: 'settings as written', key: 'AppSettings', text: GOOD_SETTINGS, kept: true },
+    { record: 'settings that are not JSON', key: 'AppSettings', text: '{callSync:', kept: false },
+    { record: 'settings text that is not JSON', key: 'AppSettings', text: '"{callSync"', kept: false },
+    {
+      record: 'settings of another shape',
+      key: 'AppSettings',
+      text: JSON.stringify(JSON.stringify({ callSync: 'yes' })),
+      kept: false,
+    },
+    { record: 'another key', key: 'logtime', text: 'not json', kept: true },
+  ])('at start, $record is kept: $kept', async ({ key, text, kept }) => {
+    const { storage, plain, secure } = setup();
+    (key === 'resultcrm' ? secure : plain).values.set(key, text);
+    await storage.create();
+    expect((await storage.get(key as 'resultcrm')) !== null).toBe(kept);
+  });
 });

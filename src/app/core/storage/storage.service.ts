@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueBackend, PLAIN_STORE, SECURE_STORE } from '../platform/key-value-backend';
 import { STORAGE_KEYS, StorageKey } from './storage-keys';
+import { STORED_RECORD_CHECKS } from './stored-records';
 
 /**
  * The key-value store on the device. Values are kept as JSON text; the session
@@ -15,10 +16,16 @@ export class StorageService {
   private readonly secure = inject(SECURE_STORE);
   private resolveReady!: () => void;
   private readonly ready = new Promise<void>((resolve) => (this.resolveReady = resolve));
+  private creating: Promise<void> | null = null;
 
-  /** Marks the store ready. Called once at start-up; later calls change nothing. */
+  /**
+   * Removes the records that cannot be read (see `STORED_RECORD_CHECKS`), then
+   * marks the store ready. Called once at start-up; later calls change nothing.
+   */
   async create(): Promise<void> {
-    this.resolveReady();
+    if (!this.creating) {
+      this.creating = this.dropUnreadable().finally(() => this.resolveReady());
+    }
     await this.ready;
   }
 
@@ -52,7 +59,29 @@ export class StorageService {
     await Promise.all([this.plain.clear(), this.secure.clear()]);
   }
 
+  private async dropUnreadable(): Promise<void> {
+    for (const [key, check] of Object.entries(STORED_RECORD_CHECKS) as [StorageKey, (value: unknown) => boolean][]) {
+      const backend = this.backendFor(key);
+      try {
+        const text = await backend.get(key);
+        if (text !== null && !check(parsed(text))) {
+          await backend.remove(key);
+        }
+      } catch {
+        // A store that cannot be read now is read (and fails) later, where its caller handles it.
+      }
+    }
+  }
+
   private backendFor(key: StorageKey): KeyValueBackend {
     return key === STORAGE_KEYS.session ? this.secure : this.plain;
+  }
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
   }
 }

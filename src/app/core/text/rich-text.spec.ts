@@ -29,6 +29,9 @@ describe('sanitizeRichText', () => {
     ['an embedded object and svg', '<object data="x.swf"></object><svg><script>steal()</script></svg>Rest', 'Rest'],
     ['a comment', '<!-- <script>steal()</script> -->Rest', 'Rest'],
     ['an unknown element, keeping its text', '<marquee>News <i>today</i></marquee>', 'News <i>today</i>'],
+    // Markup that a browser reads one way when parsed and another once written back (mutation XSS).
+    ['a handler behind math markup', '<math><mtext><table><mglyph><style><img src=x onerror=steal()>', ''],
+    ['a data attribute', '<p data-action="steal">Text</p>', '<p>Text</p>'],
   ])('removes %s', (_case, html, safe) => {
     expect(sanitizeRichText(html)).toBe(safe);
   });

@@ -1,9 +1,11 @@
+import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify';
+
 /**
  * Server HTML shown as rich text (product updates, announcements, remarks,
  * e-mail templates), cut down to an allow-list of plain document markup.
  *
- * The HTML is parsed into an inert document (nothing in it loads or runs) and
- * rebuilt from what the list allows: text, headings, paragraphs, lists, tables,
+ * DOMPurify parses the HTML inertly (nothing in it loads or runs) and keeps
+ * what the list below allows: text, headings, paragraphs, lists, tables,
  * emphasis, links and pictures. Scripts, styles, frames, embedded objects and
  * form controls go with their content; any other element is replaced by its
  * content. Only a few attributes stay, never an event handler, `style` or
@@ -94,6 +96,7 @@ const DROPPED = new Set([
 ]);
 
 const URL_ATTRIBUTES = new Set(['href', 'src']);
+const ALL_ATTRIBUTES = [...new Set([...Object.values(ALLOWED).flat(), ...GLOBAL_ATTRIBUTES])];
 const LINK_SCHEMES = /^(https?|mailto|tel):/i;
 const PICTURE_SCHEMES = /^https?:/i;
 /** A scheme, or something a browser would read as one once blanks and control characters are gone. */
@@ -104,49 +107,44 @@ export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || html.trim() === '') {
     return '';
   }
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
-  const kept = parsed.createElement('div');
-  [...parsed.body.childNodes].forEach((node) => keep(node, kept));
-  return kept.innerHTML;
+  return purifier().sanitize(html, CONFIG);
 }
 
-/** Appends the safe form of `node` to `parent`. */
-function keep(node: Node, parent: Element): void {
-  const document = parent.ownerDocument;
-  if (node.nodeType === Node.TEXT_NODE) {
-    parent.appendChild(document.createTextNode(node.textContent ?? ''));
-    return;
+const CONFIG: Config = {
+  ALLOWED_TAGS: Object.keys(ALLOWED),
+  ALLOWED_ATTR: ALL_ATTRIBUTES,
+  FORBID_CONTENTS: [...DROPPED],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+};
+
+let instance: ReturnType<typeof DOMPurify> | undefined;
+
+/** Our own DOMPurify instance, so that its rules apply to rich text only. */
+function purifier(): ReturnType<typeof DOMPurify> {
+  if (!instance) {
+    instance = DOMPurify(window);
+    instance.addHook('uponSanitizeAttribute', keepAttribute);
+    instance.addHook('afterSanitizeAttributes', (node) => {
+      if (node.localName === 'a' && node.hasAttribute('href')) {
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', 'noopener noreferrer');
+      }
+    });
   }
-  if (node.nodeType !== Node.ELEMENT_NODE) {
-    return; // comments, processing instructions
+  return instance;
+}
+
+/** Each element keeps only its own attributes, and addresses only of the kinds it may hold. */
+function keepAttribute(node: Element, data: UponSanitizeAttributeHookEvent): void {
+  const element = node.localName;
+  const allowed = Object.hasOwn(ALLOWED, element) ? ALLOWED[element] : [];
+  if (!allowed.includes(data.attrName) && !GLOBAL_ATTRIBUTES.includes(data.attrName)) {
+    data.keepAttr = false;
+  } else if (URL_ATTRIBUTES.has(data.attrName) && !safeAddress(data.attrValue, element === 'img')) {
+    data.keepAttr = false;
   }
-  const element = node as Element;
-  const name = element.localName.toLowerCase();
-  if (DROPPED.has(name)) {
-    return;
-  }
-  const allowed = Object.hasOwn(ALLOWED, name) ? ALLOWED[name] : undefined;
-  if (!allowed) {
-    [...element.childNodes].forEach((child) => keep(child, parent));
-    return;
-  }
-  const copy = document.createElement(name);
-  for (const attribute of [...element.attributes]) {
-    const attributeName = attribute.name.toLowerCase();
-    if (!allowed.includes(attributeName) && !GLOBAL_ATTRIBUTES.includes(attributeName)) {
-      continue;
-    }
-    if (URL_ATTRIBUTES.has(attributeName) && !safeAddress(attribute.value, name === 'img')) {
-      continue;
-    }
-    copy.setAttribute(attributeName, attribute.value);
-  }
-  if (name === 'a' && copy.hasAttribute('href')) {
-    copy.setAttribute('target', '_blank');
-    copy.setAttribute('rel', 'noopener noreferrer');
-  }
-  [...element.childNodes].forEach((child) => keep(child, copy));
-  parent.appendChild(copy);
 }
 
 /** Web addresses (and, for links, mail and phone ones), absolute or relative; never `javascript:` or `data:`. */

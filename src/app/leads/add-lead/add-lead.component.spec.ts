@@ -18,13 +18,7 @@ import { SearchPickerService } from '../../shared/search/search-picker.service';
 import { FollowUp } from '../../tasks/follow-up';
 import { TaskFormService } from '../../tasks/new-task/task-form.service';
 import { Lead, newLead } from '../lead';
-import {
-  AddLeadComponent,
-  FOLLOW_UP_NOT_SAVED,
-  LEAD_NOT_SAVED,
-  LEAD_SAVE_FAILED,
-  followUpRefusal,
-} from './add-lead.component';
+import { AddLeadComponent, LEAD_NOT_SAVED, followUpRefusal } from './add-lead.component';
 import { LeadFormInputs } from './lead-form-inputs';
 
 const API = TEST_ENV.BASE_URL;
@@ -344,9 +338,14 @@ describe('AddLeadComponent', () => {
         toast: LEAD_NOT_SAVED,
       },
       {
-        case: 'failed in transport',
+        case: 'a server error',
         answer: (req: TestRequest) => req.flush(null, { status: 500, statusText: 'Server Error' }),
-        toast: LEAD_SAVE_FAILED,
+        toast: 'The server failed (error 500). The lead was not saved.',
+      },
+      {
+        case: 'cut off after it was sent',
+        answer: (req: TestRequest) => req.error(new ProgressEvent('error')),
+        toast: 'The connection dropped. The lead may not have been saved; check before trying again.',
       },
     ])('$case: the toast, the form stays open with every entry, and Submit works again', async ({ answer, toast }) => {
       await open();
@@ -431,7 +430,11 @@ describe('AddLeadComponent', () => {
         answer: (req: TestRequest) => req.flush({ Success: false, Message: 'Start lies in the past' }),
         toast: followUpRefusal('Start lies in the past'),
       },
-      { answer: (req: TestRequest) => req.flush(null, { status: 0, statusText: '' }), toast: FOLLOW_UP_NOT_SAVED },
+      {
+        answer: (req: TestRequest) => req.flush(null, { status: 0, statusText: '' }),
+        toast:
+          'The connection dropped. The follow-up of the new lead may not have been saved; check before trying again.',
+      },
     ])(
       'a refused follow-up is told, and the created lead still closes the form: "$toast"',
       async ({ answer, toast }) => {

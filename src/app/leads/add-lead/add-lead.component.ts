@@ -89,14 +89,13 @@ import {
   fromPartner,
   fromPastedText,
 } from './lead-prefill';
+import { FailureNotices } from '../../core/http/failure-notices.service';
 
 addIcons({ alarmOutline, caretDown, close, locate, person });
 
 export const PICK_FROM_CONTACTS = 'Pick from Contacts';
 /** Shown when a refusal carries no reason of its own. */
 export const LEAD_NOT_SAVED = 'The lead was not saved.';
-/** The request itself failed: nothing reached the backend, or its answer never came back. */
-export const LEAD_SAVE_FAILED = 'Could not reach the server. The lead was not saved; please try again.';
 export const LEAD_LOAD_FAILED = 'The lead could not be loaded.';
 /** The lead stands, but its first follow-up does not: the user has to know. */
 export const FOLLOW_UP_NOT_SAVED = 'The lead was created, but its follow-up was not saved.';
@@ -185,6 +184,7 @@ export class AddLeadComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly store = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
+  private readonly failures = inject(FailureNotices);
   private readonly refresh = inject(RefreshService);
   private readonly picker = inject(SearchPickerService);
   private readonly maps = inject(MapPickerService);
@@ -431,7 +431,14 @@ export class AddLeadComponent implements OnInit {
       : this.api.createLead<ApiResponse<unknown> | null>(record);
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => void this.afterSave(reply),
-      error: () => this.refused(LEAD_SAVE_FAILED),
+      error: (error: unknown) => {
+        this.saving.set(false);
+        // The form keeps what was typed; the lists read again so a lead that did land shows there.
+        this.failures.saveFailed(error, 'The lead', () => {
+          this.refresh.dashboardPage = true;
+          this.refresh.leadPage$.next(true);
+        });
+      },
     });
   }
 
@@ -680,8 +687,8 @@ export class AddLeadComponent implements OnInit {
           }
           resolve();
         },
-        error: () => {
-          void this.controller.showToast(FOLLOW_UP_NOT_SAVED);
+        error: (error: unknown) => {
+          this.failures.saveFailed(error, 'The follow-up of the new lead');
           resolve();
         },
       });

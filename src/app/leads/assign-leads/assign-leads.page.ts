@@ -17,6 +17,7 @@ import { scrollPageClient } from '../../core/http/without-loader';
 import { writeOutcome } from '../../core/api/write-outcome';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { CompanyStage, MasterItem, ProjectOption } from '../../core/data/master-types';
+import { FailureNotices } from '../../core/http/failure-notices.service';
 import { ControllerService } from '../../core/services/controller.service';
 import { TIMINGS } from '../../core/timings';
 import { formatRecordDate } from '../../shared/date-picker/local-time';
@@ -27,7 +28,7 @@ import { FilterFlag, LeadFilter, assignLeadsFilterDefaults } from '../lead-filte
 import { LeadFilterModalService, ShowFilterItems } from '../lead-filter/lead-filter-modal.service';
 import { LeadProfileModalService } from '../lead-profile/lead-profile-modal.service';
 import { LEAD_ROW_HEIGHT, LeadRowView, leadRowView } from '../leads/lead-row';
-import { ListLoads, PageTicket, lastPageOf, newRows, readLeadReply } from '../leads/leads-paging';
+import { ListLoads, PageTicket, newRows, pagingAfter, readLeadReply } from '../leads/leads-paging';
 import {
   ASSIGN_PAGE_SIZE,
   BulkLeadTransfer,
@@ -40,6 +41,7 @@ import {
   selectedLeads,
 } from './assign-leads';
 import { viewportBuffers } from '../../shared/list-row/list-row';
+import { SEARCH_MAX_LENGTH } from '../../shared/search/search-limit';
 
 const FILTER_SECTIONS: ShowFilterItems = { source: true, stage: true, microFilter: true, task: true };
 
@@ -80,9 +82,11 @@ const isOn = (flag: FilterFlag | undefined): boolean => flag === true || flag ==
   standalone: false,
 })
 export class AssignLeadsPage implements OnInit {
+  readonly searchMaxLength = SEARCH_MAX_LENGTH;
   private readonly api = inject(ApiService);
   private readonly store = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
+  private readonly failures = inject(FailureNotices);
   private readonly filterModal = inject(LeadFilterModalService);
   private readonly profile = inject(LeadProfileModalService);
   private readonly popover = inject(ListPopoverService);
@@ -128,7 +132,12 @@ export class AssignLeadsPage implements OnInit {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly loads = new ListLoads({
     reply: (ticket, reply) => this.receive(ticket, reply),
-    // Transport failures are reported by the interceptor; the rows stay.
+    // The rows stay; what went wrong is said once.
+    failed: (ticket, error) => {
+      if (this.loads.isCurrent(ticket, this.filter.PageNumber ?? 1)) {
+        this.failures.loadFailed(error);
+      }
+    },
     ended: (ticket) => this.offerMissedFirstPage(ticket),
   });
   private readonly searches = new Subject<string>();
@@ -169,7 +178,6 @@ export class AssignLeadsPage implements OnInit {
   assignleads(checked: boolean): void {
     this.filter.IsNotAssigned = checked;
     this.isNotAssigned.set(checked);
-    this.rows.set([]);
     this.firstPage();
   }
 
@@ -290,9 +298,10 @@ export class AssignLeadsPage implements OnInit {
       // A new query starts at its first lead, wherever the last one was scrolled to.
       this.viewport()?.scrollToIndex(0);
     }
-    this.Count.set(page.total);
+    const paging = pagingAfter(page.total, this.rows().length, ticket.page, ticket.pageSize);
+    this.Count.set(paging.total);
     this.filter.PageNumber = ticket.page + 1;
-    this.lastPageNumber = lastPageOf(page.total, ticket.pageSize);
+    this.lastPageNumber = paging.lastPage;
     this.pagesLeft.set(this.filter.PageNumber <= this.lastPageNumber);
   }
 

@@ -412,11 +412,11 @@ describe('AssignLeadsPage', () => {
       expect(triggerOn()).toBe(false);
     });
 
-    it('empties the rows on a switch change and asks for page 1 of the unassigned leads', async () => {
+    it('keeps the rows on a switch change until page 1 of the unassigned leads has come', async () => {
       await openWith(40, 80);
       page.assignleads(true);
       await render();
-      expect(shownIds()).toEqual([]);
+      expect(shownIds()).toEqual(ids(1, 40));
       const request = await answer(listReply([9], 1));
       expect(sent(request)).toMatchObject({ IsNotAssigned: true, PageNumber: 1 });
       expect(shownIds()).toEqual([9]);

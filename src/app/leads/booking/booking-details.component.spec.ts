@@ -12,7 +12,7 @@ import { ControllerService } from '../../core/services/controller.service';
 import { DatePickerService } from '../../shared/date-picker/date-picker.service';
 import { DropdownComponent } from '../../shared/dropdown/dropdown.component';
 import { BOOKING_REQUIRED } from './booking';
-import { BOOKING_NOT_SAVED, BOOKING_SAVE_FAILED, BookingDetailsComponent } from './booking-details.component';
+import { BOOKING_NOT_SAVED, BookingDetailsComponent } from './booking-details.component';
 
 const API = TEST_ENV.BASE_URL;
 const NOW = new Date(Date.UTC(2030, 0, 2, 4, 30));
@@ -338,7 +338,7 @@ describe('BookingDetailsComponent', () => {
       {
         case: 'a failed request',
         answer: (sent: TestRequest) => sent.flush('down', { status: 500, statusText: 'Error' }),
-        toast: BOOKING_SAVE_FAILED,
+        toast: 'The server failed (error 500). The booking was not saved.',
       },
     ])('$case shows "$toast", stays open, keeps the values and may be sent again', async ({ answer, toast }) => {
       await open();

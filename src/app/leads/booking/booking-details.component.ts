@@ -51,13 +51,12 @@ import {
   newBooking,
   typedNumber,
 } from './booking';
+import { FailureNotices } from '../../core/http/failure-notices.service';
 
 addIcons({ add, close });
 
 /** Shown when a refusal carries no reason of its own. */
 export const BOOKING_NOT_SAVED = 'The booking was not saved.';
-/** The request failed: nothing reached the backend, or its answer never came back. */
-export const BOOKING_SAVE_FAILED = 'Could not reach the server. The booking was not saved; please try again.';
 
 /** A sub-agent row: its key stays with it while rows above it come and go. */
 export interface SubAgentRow {
@@ -122,6 +121,7 @@ export class BookingDetailsComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly dataStore = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
+  private readonly failures = inject(FailureNotices);
   private readonly datePicker = inject(DatePickerService);
   private readonly closeModal = injectModalCloser();
   private readonly destroyRef = inject(DestroyRef);
@@ -244,9 +244,9 @@ export class BookingDetailsComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => this.afterSave(reply),
-        error: () => {
+        error: (error: unknown) => {
           this.saving.set(false);
-          void this.controller.showToast(BOOKING_SAVE_FAILED);
+          this.failures.saveFailed(error, 'The booking');
         },
       });
   }

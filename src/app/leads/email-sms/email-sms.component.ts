@@ -38,6 +38,7 @@ import {
   smsRequest,
   templateQuery,
 } from './email-sms';
+import { FailureNotices } from '../../core/http/failure-notices.service';
 
 addIcons({ close });
 
@@ -87,6 +88,7 @@ export const NO_RECIPIENT = 'Please enter Recipient Mobile No.';
 export class EmailSmsComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly controller = inject(ControllerService);
+  private readonly failures = inject(FailureNotices);
   private readonly closeModal = injectModalCloser();
   private readonly destroyRef = inject(DestroyRef);
 
@@ -197,7 +199,10 @@ export class EmailSmsComponent implements OnInit {
     this.sending.set(true);
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => void this.afterSend(reply),
-      error: () => this.sending.set(false),
+      error: (error: unknown) => {
+        this.sending.set(false);
+        this.failures.saveFailed(error, 'The message');
+      },
     });
   }
 

@@ -33,6 +33,7 @@ import {
   reasonMissing,
   reasonOperation,
 } from './feedback';
+import { FailureNotices } from '../../core/http/failure-notices.service';
 
 addIcons({ camera, trash });
 
@@ -61,6 +62,7 @@ export class FeedbackComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly dataStore = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
+  private readonly failures = inject(FailureNotices);
   private readonly photos = inject(PhotoUploader);
   private readonly closeModal = injectModalCloser();
   private readonly destroyRef = inject(DestroyRef);
@@ -167,7 +169,10 @@ export class FeedbackComponent implements OnInit {
         void this.controller.showToast(message);
       },
       // Transport failures are the interceptor's to report; the form just lets the user try again.
-      error: () => this.saving.set(false),
+      error: (error: unknown) => {
+        this.saving.set(false);
+        this.failures.saveFailed(error, 'The stage change');
+      },
     });
   }
 

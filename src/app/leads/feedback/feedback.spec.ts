@@ -208,12 +208,14 @@ describe('FeedbackComponent', () => {
       expect(api.createFollowUp).toHaveBeenCalledTimes(2);
     });
 
-    it('a transport failure shows nothing and lets the user send again', async () => {
+    it('a connection cut after sending says the change may not have been saved and lets the user send again', async () => {
       const { form } = await open(leadStageRequest({ CompanyStageReasonId: 31 }));
       form.submitReason();
       replies.error(new Error('offline'));
       await settle();
-      expect(controller.toasts).toEqual([]);
+      expect(controller.toasts).toEqual([
+        'The connection dropped. The stage change may not have been saved; check before trying again.',
+      ]);
       expect(form.saving()).toBe(false);
     });
   });

@@ -11,8 +11,6 @@ export const NO_CONTACT = 'No Contact Info';
 export const DELETE_FAILED = 'Failed to Delete';
 /** Shown when a refused add carries no reason of its own. */
 export const NOT_ADDED = 'The project was not added.';
-/** The add request failed: nothing reached the backend, or its answer never came back. */
-export const ADD_FAILED = 'Could not reach the server. The project was not added; please try again.';
 
 export const clientNameOf = (lead: ShownLead): string => lead.ClientName || NO_CLIENT_NAME;
 export const stageOf = (lead: ShownLead): string => lead.LeadStage || NO_STAGE;

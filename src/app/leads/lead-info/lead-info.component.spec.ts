@@ -10,7 +10,7 @@ import { DataStoreService } from '../../core/data/data-store.service';
 import { ControllerService } from '../../core/services/controller.service';
 import { LeadInterestEntry, ReceivedLead } from '../lead';
 import { LeadInterestEditorService } from '../lead-interest-editor/lead-interest-editor.service';
-import { ADD_FAILED, DELETE_FAILED, NOT_ADDED } from './lead-info-lines';
+import { DELETE_FAILED, NOT_ADDED } from './lead-info-lines';
 import { LeadInfoComponent } from './lead-info.component';
 
 const API = TEST_ENV.BASE_URL;
@@ -182,9 +182,9 @@ describe('LeadInfoComponent', () => {
       http.expectNone(`${API}/CreateLeadInterest`);
       answers.push({ role: 'confirm', data: { values: 1 } });
       await sheet.addLeadInterest();
-      http.expectOne(`${API}/CreateLeadInterest`).flush('down', { status: 0, statusText: 'Unknown Error' });
+      http.expectOne(`${API}/CreateLeadInterest`).flush('down', { status: 500, statusText: 'Server Error' });
       await settle();
-      expect(controller.toasts).toEqual([ADD_FAILED]);
+      expect(controller.toasts).toEqual(['The server failed (error 500). The lead interest was not saved.']);
     });
   });
 
@@ -238,7 +238,7 @@ describe('LeadInfoComponent', () => {
       {
         case: 'a failed request',
         answer: (sent: TestRequest) => sent.flush('down', { status: 500, statusText: 'Error' }),
-        toasts: [DELETE_FAILED],
+        toasts: ['The server failed (error 500). The removal of the interest was not saved.'],
       },
     ])('"Delete" posts the removal; $case toasts $toasts and the card stays', async ({ answer, toasts }) => {
       await open();

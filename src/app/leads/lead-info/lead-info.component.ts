@@ -31,7 +31,6 @@ import { SharedModule } from '../../shared/shared.module';
 import { LeadInterestEntry } from '../lead';
 import { LeadInterestEditorService } from '../lead-interest-editor/lead-interest-editor.service';
 import {
-  ADD_FAILED,
   DELETE_FAILED,
   NOT_ADDED,
   ShownLead,
@@ -51,6 +50,7 @@ import {
   showsSite,
   stageOf,
 } from './lead-info-lines';
+import { FailureNotices } from '../../core/http/failure-notices.service';
 
 addIcons({ add, close, pencil, trash });
 
@@ -94,6 +94,7 @@ export class LeadInfoComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly dataStore = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
+  private readonly failures = inject(FailureNotices);
   private readonly alerts = inject(AlertController);
   private readonly editor = inject(LeadInterestEditorService);
   private readonly closeModal = injectModalCloser();
@@ -186,7 +187,7 @@ export class LeadInfoComponent implements OnInit {
         }
         void this.controller.showToast(message || NOT_ADDED);
       },
-      error: () => void this.controller.showToast(ADD_FAILED),
+      error: (error: unknown) => this.failures.saveFailed(error, 'The lead interest', () => this.getleadDetials()),
     });
   }
 
@@ -217,7 +218,8 @@ export class LeadInfoComponent implements OnInit {
           void this.controller.showToast(reply.Message);
         }
       },
-      error: () => void this.controller.showToast(DELETE_FAILED),
+      error: (error: unknown) =>
+        this.failures.saveFailed(error, 'The removal of the interest', () => this.getleadDetials()),
     });
   }
 

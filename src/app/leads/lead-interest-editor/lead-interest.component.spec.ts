@@ -156,12 +156,17 @@ describe('LeadInterestComponent', () => {
   });
 
   it.each([
-    { case: 'a refusal', answer: (sent: TestRequest) => sent.flush({ Success: false, Message: 'Stage not allowed' }) },
     {
-      case: 'a failed request',
-      answer: (sent: TestRequest) => sent.flush('down', { status: 503, statusText: 'Down' }),
+      case: 'a refusal',
+      answer: (sent: TestRequest) => sent.flush({ Success: false, Message: 'Stage not allowed' }),
+      toast: UPDATE_FAILED,
     },
-  ])('$case shows "Failed to Update", stays open with the values, and may be sent again', async ({ answer }) => {
+    {
+      case: 'a server error',
+      answer: (sent: TestRequest) => sent.flush('down', { status: 503, statusText: 'Down' }),
+      toast: 'The server failed (error 503). The lead interest was not saved.',
+    },
+  ])('$case shows "$toast", stays open with the values, and may be sent again', async ({ answer, toast }) => {
     await open(structuredClone(ENTRY));
     editor.onChangeReason(25);
     editor.setRemark('Try again');
@@ -169,7 +174,7 @@ describe('LeadInterestComponent', () => {
     const body = first.request.body;
     answer(first);
     await settle();
-    expect(controller.toasts).toEqual([UPDATE_FAILED]);
+    expect(controller.toasts).toEqual([toast]);
     expect(dismiss).not.toHaveBeenCalled();
     expect(editor.saving()).toBe(false);
     const again = submit();

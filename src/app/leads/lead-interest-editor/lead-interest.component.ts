@@ -31,6 +31,7 @@ import {
   updateBody,
   withStage,
 } from './lead-interest-edit';
+import { FailureNotices } from '../../core/http/failure-notices.service';
 
 addIcons({ close });
 
@@ -73,6 +74,7 @@ export class LeadInterestComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly dataStore = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
+  private readonly failures = inject(FailureNotices);
   private readonly closeModal = injectModalCloser();
   private readonly destroyRef = inject(DestroyRef);
 
@@ -138,7 +140,10 @@ export class LeadInterestComponent implements OnInit {
           }
           this.failed();
         },
-        error: () => this.failed(),
+        error: (error: unknown) => {
+          this.saving.set(false);
+          this.failures.saveFailed(error, 'The lead interest');
+        },
       });
   }
 

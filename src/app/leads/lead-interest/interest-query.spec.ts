@@ -109,11 +109,19 @@ describe('reading a lead-interest reply', () => {
     { name: 'refused', reply: { Success: false, Message: 'no', Data: [row(1)], Count: 1 } },
     { name: 'without Success', reply: { Data: [row(1)], Count: 1 } },
     { name: 'rows not a list', reply: { Success: true, Data: 'rows', Count: 1 } },
-    { name: 'no total', reply: { Success: true, Data: [row(1)] } },
-    { name: 'a negative total', reply: { Success: true, Data: [], Count: -1 } },
     { name: 'not a record', reply: [row(1)] },
     { name: 'nothing', reply: null },
   ])('$name: refused', ({ reply }) => {
     expect(readInterestReply(reply)).toEqual({ refused: true });
+  });
+
+  it.each([
+    { name: 'a total as text', Count: '95', total: 95 },
+    { name: 'no total', Count: undefined, total: null },
+    { name: 'a null total', Count: null, total: null },
+    { name: 'a negative total', Count: -1, total: null },
+    { name: 'a total that is no number', Count: 'many', total: null },
+  ])('$name keeps the rows, with the total $total', ({ Count, total }) => {
+    expect(readInterestReply({ Success: true, Data: [row(1)], Count })).toEqual({ rows: [row(1)], total });
   });
 });

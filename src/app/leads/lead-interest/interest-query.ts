@@ -2,6 +2,7 @@ import { ParamMap } from '@angular/router';
 import { isJsonRecord } from '../../core/api/api-types';
 import { LeadInterest } from '../lead';
 import { FilterId, LeadFilter, copyFilter, leadInterestResetFilter, leadQueryText } from '../lead-filter';
+import { readCount } from '../leads/leads-paging';
 
 /** The query text of the list: the filter's members in their order, with no kind in front. */
 export function interestQueryText(filter: LeadFilter): string {
@@ -63,26 +64,20 @@ export function stageFromParams(params: ParamMap): FilterId {
 }
 
 /** One page of the reply, or a reply that cannot be used. */
-export type InterestPage = { rows: LeadInterest[]; total: number } | { refused: true };
+export type InterestPage = { rows: LeadInterest[]; total: number | null } | { refused: true };
 
 const isRow = (row: unknown): row is LeadInterest =>
   isJsonRecord(row) && typeof row['Id'] === 'number' && Number.isFinite(row['Id']);
 
 /**
- * The reply is {Success, Message, Data, Count}. Without `Success`, rows or a
- * total it is refused; rows without an interest id cannot be told apart and
- * are left out.
+ * The reply is {Success, Message, Data, Count}. Without `Success` or rows it
+ * is refused; an unusable `Count` is null (the rows still count). Rows without
+ * an interest id cannot be told apart and are left out.
  */
 export function readInterestReply(reply: unknown): InterestPage {
-  const usable =
-    isJsonRecord(reply) &&
-    reply['Success'] === true &&
-    Array.isArray(reply['Data']) &&
-    typeof reply['Count'] === 'number' &&
-    Number.isFinite(reply['Count']) &&
-    reply['Count'] >= 0;
+  const usable = isJsonRecord(reply) && reply['Success'] === true && Array.isArray(reply['Data']);
   if (!usable) {
     return { refused: true };
   }
-  return { rows: (reply['Data'] as unknown[]).filter(isRow), total: reply['Count'] as number };
+  return { rows: (reply['Data'] as unknown[]).filter(isRow), total: readCount(reply['Count']) };
 }

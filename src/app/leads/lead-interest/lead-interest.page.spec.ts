@@ -235,14 +235,14 @@ describe('LeadInterestPage', () => {
       },
     );
 
-    it('searches once the typing stops, in lower case, from an empty list', async () => {
+    it('searches once the typing stops, in lower case, keeping the rows until its page 1 has come', async () => {
       await open();
       await answer(listReply([1, 2], 2));
       page.getItems({ target: { value: 'A' } } as unknown as Event);
       page.getItems({ target: { value: 'Asha MEHTA' } } as unknown as Event);
       http.expectNone((request) => request.urlWithParams.startsWith(LIST_URL));
       const [search] = await waiting();
-      expect(page.leadList).toEqual([]);
+      expect(page.leadList.map((row) => row.Id)).toEqual([1, 2]);
       expect(sent(search!)).toMatchObject({ Keyword: 'asha mehta', PageNumber: 1 });
       search!.flush(listReply([7], 1));
     });
@@ -274,7 +274,7 @@ describe('LeadInterestPage', () => {
         leadInterest: true,
         category: true,
       });
-      expect(page.leadList).toEqual([]);
+      expect(page.leadList.map((row) => row.Id)).toEqual([1]);
       const [adopted] = await waiting();
       expect(Object.keys(sent(adopted!))).toEqual([...Object.keys(modalFilterDefaults()), 'Type']);
       expect(sent(adopted!)).toMatchObject({ Type: 'LS', LeadCategoryId: 4, PageNumber: 1 });
@@ -326,7 +326,7 @@ describe('LeadInterestPage', () => {
         await vi.waitFor(() => expect(sheets.sheets).toHaveLength(1));
         const { buttons } = sheets.sheets[0]!.options as { buttons: { text: string; handler: () => void }[] };
         buttons.find((button) => button.text === choice)!.handler();
-        expect(page.leadList).toEqual([]);
+        expect(page.leadList.map((row) => row.Id)).toEqual([2, 3]);
         const [request] = await waiting();
         expect(request!.request.urlWithParams).toBe(
           LIST_URL + JSON.stringify({ ...leadInterestResetFilter(0), ...flag }),
@@ -423,17 +423,26 @@ describe('LeadInterestPage', () => {
     });
 
     it.each([
-      { name: 'a transport failure', fail: (r: TestRequest) => r.flush('down', { status: 503, statusText: 'Down' }) },
-      { name: 'a refusal', fail: (r: TestRequest) => r.flush({ Success: false, Message: 'busy' }) },
-      { name: 'an unreadable body', fail: (r: TestRequest) => r.flush({ Success: true, Data: null }) },
-    ])('$name of page 2 keeps page 1 and asks for page 2 again on the next scroll', async ({ fail }) => {
+      {
+        name: 'a server error',
+        fail: (r: TestRequest) => r.flush('down', { status: 503, statusText: 'Down' }),
+        toasts: ['The server failed (error 503).'],
+      },
+      { name: 'a refusal', fail: (r: TestRequest) => r.flush({ Success: false, Message: 'busy' }), toasts: [] },
+      { name: 'an unusable body', fail: (r: TestRequest) => r.flush({ Success: true, Data: null }), toasts: [] },
+    ])('$name of page 2 keeps page 1 and asks for page 2 again on the next scroll', async ({ fail, toasts }) => {
       await open();
       await answer(listReply(ids(1, 40), 95));
       const spinner = scroll();
       fail((await waiting())[0]!);
       await settle();
       fixture.detectChanges();
-      expect([shownIds(), page.filter.PageNumber, scrollOn(), controller.toasts]).toEqual([ids(1, 40), 1, true, []]);
+      expect([shownIds(), page.filter.PageNumber, scrollOn(), controller.toasts]).toEqual([
+        ids(1, 40),
+        1,
+        true,
+        toasts,
+      ]);
       await vi.waitFor(() => expect(spinner.ended()).toBe(true));
       scroll();
       const [again] = await waiting();

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -19,6 +18,7 @@ import { LoginResult, LoginUser } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { scrollPageClient } from '../../core/http/without-loader';
 import { DataStoreService } from '../../core/data/data-store.service';
+import { FailureNotices } from '../../core/http/failure-notices.service';
 import { ControllerService } from '../../core/services/controller.service';
 import { lazyInject } from '../../core/services/lazy-inject';
 import { titleCase } from '../../core/text/title-case';
@@ -32,7 +32,7 @@ import { LEAD_INTEREST_PHONE_PICK } from '../lead-capture/phone-pick-options';
 import { LeadFilter, copyFilter, leadInterestFilterDefaults } from '../lead-filter';
 import { LeadFilterModalService, ShowFilterItems } from '../lead-filter/lead-filter-modal.service';
 import { LeadProfileModalService } from '../lead-profile/lead-profile-modal.service';
-import { ListLoads, PageTicket, lastPageOf, newRows } from '../leads/leads-paging';
+import { ListLoads, PageTicket, lastPageOf, newRows, pagingAfter } from '../leads/leads-paging';
 import { ALL_STAGES, StageSegment } from '../list-controls/list-controls';
 import { INTEREST_ROW_HEIGHT, InterestRowAction, InterestRowView, interestRowView } from './interest-row';
 import {
@@ -46,6 +46,7 @@ import {
   stageValue,
 } from './interest-query';
 import { viewportBuffers } from '../../shared/list-row/list-row';
+import { SEARCH_MAX_LENGTH } from '../../shared/search/search-limit';
 
 /** The sections the filter screen shows over this list. */
 const FILTER_SECTIONS: ShowFilterItems = {
@@ -76,9 +77,11 @@ export const QUICK_SHEET_TITLE = 'Advance Lead Filter';
   standalone: false,
 })
 export class LeadInterestPage implements OnInit {
+  readonly searchMaxLength = SEARCH_MAX_LENGTH;
   private readonly api = inject(ApiService);
   private readonly store = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
+  private readonly failures = inject(FailureNotices);
   private readonly callLog = inject(CallLogService);
   private readonly filterModal = inject(LeadFilterModalService);
   private readonly profile = inject(LeadProfileModalService);
@@ -168,12 +171,9 @@ export class LeadInterestPage implements OnInit {
     this.enter();
   }
 
-  /** Page-1 reload: every reload but the infinite scroll's. */
-  reload(emptyFirst = false): void {
+  /** Page-1 reload: every reload but the infinite scroll's. The rows stay until the new page 1 has been read. */
+  reload(): void {
     this.filter.PageNumber = 1;
-    if (emptyFirst) {
-      this.setRows([]);
-    }
     void this.getAllleadInterest();
   }
 
@@ -228,7 +228,7 @@ export class LeadInterestPage implements OnInit {
   }
 
   applyFilter(): void {
-    this.reload(true);
+    this.reload();
     this.sortOpen.set(false);
   }
 
@@ -248,7 +248,6 @@ export class LeadInterestPage implements OnInit {
   }
 
   quickFilter(choice: InterestQuickFilter): void {
-    this.setRows([]);
     this.filter = quickFiltered(this.filter, choice);
     this.touchFilter();
     void this.getAllleadInterest();
@@ -258,7 +257,6 @@ export class LeadInterestPage implements OnInit {
   async openFilters(): Promise<void> {
     const returned = await this.filterModal.open(FILTER_SECTIONS);
     if (returned) {
-      this.setRows([]);
       this.filter = adoptedFromModal(returned);
       this.touchFilter();
       void this.getAllleadInterest();
@@ -287,7 +285,7 @@ export class LeadInterestPage implements OnInit {
     timer(this.timings.pullToRefresh)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
-        this.reload(true);
+        this.reload();
         void refresher?.complete();
       });
   }
@@ -425,7 +423,7 @@ export class LeadInterestPage implements OnInit {
 
   private search(text: string): void {
     this.filter.Keyword = text.toLowerCase();
-    this.reload(true);
+    this.reload();
   }
 
   private isCurrent(ticket: PageTicket): boolean {
@@ -447,8 +445,9 @@ export class LeadInterestPage implements OnInit {
     } else {
       this.setRows(newRows(page.rows, new Set()));
     }
-    this.Count.set(page.total);
-    this.setEndPage(page.total, ticket.pageSize);
+    const paging = pagingAfter(page.total, this.leadList.length, ticket.page, ticket.pageSize);
+    this.Count.set(paging.total);
+    this.endPageNumber = paging.lastPage;
     this.updateScroll();
   }
 
@@ -465,16 +464,16 @@ export class LeadInterestPage implements OnInit {
   }
 
   /**
-   * Transport failures are the interceptor's to report; an unreadable body is a refused reply.
-   * A page 1 lost in transit keeps the rows shown and the scroll off until a page 1 arrives.
+   * No reply that could be read (none at all, a web page, a cut-off body): the
+   * rows shown stay and the failure is said once. A page 1 lost keeps the
+   * scroll off until a page 1 arrives; a later page is asked for again.
    */
   private failed(ticket: PageTicket, error: unknown): void {
     if (!this.isCurrent(ticket)) {
       return;
     }
-    if (error instanceof HttpErrorResponse && error.status === 200) {
-      this.refused(ticket);
-    } else if (ticket.page > 1) {
+    this.failures.loadFailed(error);
+    if (ticket.page > 1) {
       this.filter.PageNumber = ticket.page - 1;
       this.updateScroll();
     }

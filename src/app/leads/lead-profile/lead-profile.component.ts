@@ -571,9 +571,10 @@ export class LeadProfileComponent implements OnInit {
   /** A tap on a timeline or follow-up entry: a follow-up opens read-only, an open meeting ends. */
   async showDetailedActivity(entry: FollowUp): Promise<void> {
     if (entry.Type === 'F') {
+      // The form writes into what it is given: never into the entry the timeline shows.
       const result = await this.taskForm.open({
         name: entry.LeadFirstName ?? undefined,
-        leadData: entry,
+        leadData: structuredClone(entry),
         page: 'lead profile',
         editMode: false,
       });

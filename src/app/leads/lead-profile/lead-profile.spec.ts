@@ -1097,12 +1097,27 @@ describe('LeadProfileComponent', () => {
         await render();
         expect(openers.taskForm.open).toHaveBeenCalledWith({
           name: 'Aarav',
-          leadData: FOLLOW_UP,
+          leadData: expect.objectContaining(FOLLOW_UP),
           page: 'lead profile',
           editMode: false,
         });
         timelineRead(5001).flush({ Success: true, Data: [], Count: 0 });
         expect(alertHeaders()).toEqual(['New Follow Up Activity']);
+      });
+
+      it('the form gets a copy of the tapped follow-up: what it writes never reaches the timeline', async () => {
+        await open({ id: 5001 });
+        await show(5001, [FOLLOW_UP], READ);
+        openers.taskForm.open.mockImplementationOnce(async (options: unknown) => {
+          (options as { leadData: FollowUp }).leadData.Title = 'Written by the form, then closed';
+          return undefined;
+        });
+        (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-kind="upcoming"]')!.click();
+        await render();
+        const given = (openers.taskForm.open.mock.calls[0]![0] as { leadData: FollowUp }).leadData;
+        expect(given).not.toBe(profile.allActivities().find((entry) => entry.Id === 9));
+        expect((fixture.nativeElement as HTMLElement).textContent).toContain('Call back');
+        expect((fixture.nativeElement as HTMLElement).textContent).not.toContain('Written by the form');
       });
 
       it.each([

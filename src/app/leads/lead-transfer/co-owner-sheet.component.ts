@@ -23,6 +23,7 @@ import { titleCase } from '../../core/text/title-case';
 import { TIMINGS } from '../../core/timings';
 import { replyMessage } from '../../core/api/write-outcome';
 import { CoOwnerRequest } from './lead-transfer';
+import { FailureNotices } from '../../core/http/failure-notices.service';
 
 addIcons({ checkmark });
 
@@ -57,6 +58,7 @@ export class CoOwnerSheetComponent implements OnInit {
 
   private readonly api = inject(ApiService);
   private readonly controller = inject(ControllerService);
+  private readonly failures = inject(FailureNotices);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly queries = new Subject<string>();
@@ -106,7 +108,10 @@ export class CoOwnerSheetComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => this.saved(reply),
-        error: () => this.saving.set(false),
+        error: (error: unknown) => {
+          this.saving.set(false);
+          this.failures.saveFailed(error, 'The co-owner');
+        },
       });
   }
 

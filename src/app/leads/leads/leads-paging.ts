@@ -133,8 +133,11 @@ export class ListLoads {
   }
 }
 
-/** The reply read: its rows and total, or the reason it cannot be used. */
-export type LeadListPage = { rows: LeadSummary[]; total: number } | { refused: string };
+/**
+ * The reply read: its rows and total, or the reason it cannot be used. A
+ * `total` of null is a `Count` that cannot be used: the rows still count.
+ */
+export type LeadListPage = { rows: LeadSummary[]; total: number | null } | { refused: string };
 
 const isRow = (row: unknown): row is LeadSummary =>
   isJsonRecord(row) && typeof row['Id'] === 'number' && Number.isFinite(row['Id']);
@@ -147,18 +150,36 @@ const isRow = (row: unknown): row is LeadSummary =>
  */
 export function readLeadReply(reply: unknown): LeadListPage {
   const lead = isJsonRecord(reply) ? reply['Lead'] : undefined;
-  const usable =
-    isJsonRecord(lead) &&
-    lead['Success'] !== false &&
-    Array.isArray(lead['Data']) &&
-    typeof lead['Count'] === 'number' &&
-    Number.isFinite(lead['Count']);
+  const usable = isJsonRecord(lead) && lead['Success'] !== false && Array.isArray(lead['Data']);
   if (!usable) {
     const message = [lead, reply].map((part) => (isJsonRecord(part) ? part['Message'] : undefined));
     const text = message.find((part): part is string => typeof part === 'string' && part.trim() !== '');
     return { refused: text ?? LEADS_NOT_LOADED };
   }
-  return { rows: (lead['Data'] as unknown[]).filter(isRow), total: lead['Count'] as number };
+  return { rows: (lead['Data'] as unknown[]).filter(isRow), total: readCount(lead['Count']) };
+}
+
+/**
+ * A list reply's `Count`: a number of 0 or more, or the same written as text
+ * ("57"). Anything else (absent, null, negative, not a number) is null.
+ */
+export function readCount(value: unknown): number | null {
+  const count = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof count === 'number' && Number.isFinite(count) && count >= 0 ? count : null;
+}
+
+/**
+ * The total to show and the last page after a reply to `page`. Without a
+ * usable total the rows that came are all there is: the total is the rows
+ * shown and no later page is asked for.
+ */
+export function pagingAfter(
+  total: number | null,
+  shownRows: number,
+  page: number,
+  pageSize: number,
+): { total: number; lastPage: number } {
+  return total === null ? { total: shownRows, lastPage: page } : { total, lastPage: lastPageOf(total, pageSize) };
 }
 
 /** `rows` without those whose id is in `known` or repeats an earlier row's; `known` takes the new ids. */

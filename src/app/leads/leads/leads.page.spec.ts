@@ -208,14 +208,14 @@ describe('LeadsPage', () => {
       all!.flush(listReply([1], 1));
     });
 
-    it('searches on Enter only, in lower case, from an empty list', async () => {
+    it('searches on Enter only, in lower case, keeping the rows until its page 1 has come', async () => {
       await open();
       await answer(listReply([1, 2], 2));
       const bar = fixture.nativeElement.querySelector('ion-searchbar');
       bar.dispatchEvent(new KeyboardEvent('keyup', { key: 'a' }));
       http.expectNone((request) => request.urlWithParams.startsWith(LIST_URL));
       page.getItems({ target: { value: 'Asha MEHTA' } } as unknown as Event);
-      expect(page.leadList).toEqual([]);
+      expect(page.leadList.map((row) => row.Id)).toEqual([1, 2]);
       const [search] = await waiting();
       expect(sent(search!)).toMatchObject({ Keyword: 'asha mehta', PageNumber: 1 });
       search!.flush(listReply([7], 1));
@@ -385,7 +385,6 @@ describe('LeadsPage', () => {
         toast: 'Session busy',
       },
       { case: 'without rows', reply: { Lead: { Success: true, Data: 'none', Count: 4 } }, toast: LEADS_NOT_LOADED },
-      { case: 'without a total', reply: { Lead: { Success: true, Data: [] } }, toast: LEADS_NOT_LOADED },
     ])('$case: toasts $toast, keeps the rows and the page, ends the spinner', async ({ reply, toast }) => {
       await open();
       await answer(listReply(ids(1, 20), 60));
@@ -394,6 +393,36 @@ describe('LeadsPage', () => {
       await vi.waitFor(() => expect(spinner.ended()).toBe(true));
       expect(controller.toasts).toEqual([toast]);
       expect([shownIds().length, page.filter.PageNumber, page.leadListCount()]).toEqual([20, 2, 60]);
+    });
+  });
+
+  describe('the total of a reply', () => {
+    it.each([
+      { case: 'a number', Count: 57, badge: 57, scrolls: true },
+      { case: 'digits as text', Count: '57', badge: 57, scrolls: true },
+      { case: 'absent', Count: undefined, badge: 20, scrolls: false },
+      { case: 'null', Count: null, badge: 20, scrolls: false },
+      { case: 'negative', Count: -3, badge: 20, scrolls: false },
+      { case: 'not a number', Count: 'many', badge: 20, scrolls: false },
+    ])('$case: the 20 rows show, the badge reads $badge, more pages: $scrolls', async ({ Count, badge, scrolls }) => {
+      await open();
+      await answer({ Lead: { Success: true, Data: ids(1, 20).map((id) => lead(id)), Count } });
+      expect([shownIds().length, page.leadListCount(), page.scrollShown()]).toEqual([20, badge, scrolls]);
+      expect(controller.toasts).toEqual([]);
+    });
+
+    it.each([
+      { case: 'a page of HTML', flush: (r: TestRequest) => r.flush('<html>', { status: 200, statusText: 'OK' }) },
+      { case: 'a server error', flush: (r: TestRequest) => r.flush('x', { status: 502, statusText: 'Bad Gateway' }) },
+      { case: 'no connection', flush: (r: TestRequest) => r.error(new ProgressEvent('error')) },
+    ])('a pull answered by $case keeps every row and the total; page 1 is still the one wanted', async ({ flush }) => {
+      await open();
+      await answer(listReply(ids(1, 20), 57));
+      page.handleRefresh({ target: { complete: vi.fn() } } as unknown as Event);
+      flush((await waiting())[0]!);
+      await settle();
+      expect([shownIds().length, page.leadListCount(), page.filter.PageNumber]).toEqual([20, 57, 1]);
+      expect(controller.toasts).toHaveLength(1);
     });
   });
 
@@ -449,12 +478,12 @@ describe('LeadsPage', () => {
   });
 
   describe('quick filters', () => {
-    it('a choice empties the list, reloads page 1 with its flag, closes the sheet and lights the Filters dot', async () => {
+    it('a choice reloads page 1 with its flag over the rows shown, closes the sheet and lights the Filters dot', async () => {
       await open();
       await answer(listReply(ids(1, 5), 5));
       page.openQuickFilters();
       page.onadvanceFilterSelect('Untouched Leads');
-      expect([page.leadList, page.quickSheetOpen(), page.isAdvanceFilter()]).toEqual([[], false, true]);
+      expect([page.leadList.length, page.quickSheetOpen(), page.isAdvanceFilter()]).toEqual([5, false, true]);
       const [request] = await waiting();
       expect(sent(request!)).toMatchObject({ Untouched: true, PageNumber: 1 });
       request!.flush(listReply([3], 1, { IsContacted: false }));

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -21,6 +20,7 @@ import { scrollPageClient } from '../../core/http/without-loader';
 import { replyMessage } from '../../core/api/write-outcome';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { MasterItem } from '../../core/data/master-types';
+import { FailureNotices } from '../../core/http/failure-notices.service';
 import { ControllerService } from '../../core/services/controller.service';
 import { lazyInject } from '../../core/services/lazy-inject';
 import { RefreshService } from '../../core/services/refresh.service';
@@ -51,7 +51,7 @@ import {
   leadRowActions,
   leadRowView,
 } from './lead-row';
-import { LEADS_NOT_LOADED, ListLoads, PageTicket, lastPageOf, newRows, readLeadReply } from './leads-paging';
+import { ListLoads, PageTicket, newRows, pagingAfter, readLeadReply } from './leads-paging';
 import {
   QUICK_FILTERS,
   QuickFilter,
@@ -61,6 +61,7 @@ import {
   isQuickFilterInForce,
   leadsQueryText,
 } from './leads-query';
+import { SEARCH_MAX_LENGTH } from '../../shared/search/search-limit';
 
 export const DUPLICATE_LEAD = 'Duplicate Lead. Mutiple lead with same mobile number exist';
 export const CONFIRM_DELETE = 'Confirm Delete';
@@ -99,9 +100,11 @@ const FILTER_SECTIONS: ShowFilterItems = {
   standalone: false,
 })
 export class LeadsPage implements OnInit {
+  readonly searchMaxLength = SEARCH_MAX_LENGTH;
   private readonly api = inject(ApiService);
   private readonly store = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
+  private readonly failures = inject(FailureNotices);
   private readonly refresh = inject(RefreshService);
   private readonly callLog = inject(CallLogService);
   private readonly calls = inject(PlaceCallService);
@@ -206,12 +209,13 @@ export class LeadsPage implements OnInit {
     this.enter();
   }
 
-  /** Page-1 reload: every reload but the infinite scroll's. */
-  reload(emptyFirst = false): void {
+  /**
+   * Page-1 reload: every reload but the infinite scroll's. The rows shown stay
+   * until the new page 1 has arrived and been read, so a reply that cannot be
+   * used (or none at all) never leaves the list empty.
+   */
+  reload(): void {
     this.filter.PageNumber = 1;
-    if (emptyFirst) {
-      this.setRows([]);
-    }
     void this.getLeads();
   }
 
@@ -229,14 +233,14 @@ export class LeadsPage implements OnInit {
   getItems(event: Event): void {
     const text = (event.target as HTMLInputElement | null)?.value ?? '';
     this.filter.Keyword = text.toLowerCase();
-    this.reload(true);
+    this.reload();
   }
 
   stageChanged(value: unknown): void {
     const stage = String(value ?? '0');
     this.filter.LeadStageId = stage === '0' ? 0 : stage;
     this.touchFilter();
-    this.reload(true);
+    this.reload();
   }
 
   sortPopOver(event: Event): void {
@@ -258,7 +262,7 @@ export class LeadsPage implements OnInit {
   }
 
   applyFilter(): void {
-    this.reload(true);
+    this.reload();
     this.sortOpen.set(false);
   }
 
@@ -267,7 +271,6 @@ export class LeadsPage implements OnInit {
   }
 
   onadvanceFilterSelect(choice: QuickFilter): void {
-    this.setRows([]);
     applyQuickFilter(this.filter, choice, new Date());
     this.touchFilter();
     void this.getLeads();
@@ -317,7 +320,7 @@ export class LeadsPage implements OnInit {
     timer(this.timings.pullToRefresh)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
-        this.reload(true);
+        this.reload();
         void refresher?.complete();
       });
   }
@@ -501,7 +504,7 @@ export class LeadsPage implements OnInit {
         this.applyParams(params);
       } else if (this.firstLoad) {
         this.firstLoad = false;
-        this.reload(true);
+        this.reload();
       }
     });
     this.callLog.feedbackEvent.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.reload());
@@ -578,23 +581,22 @@ export class LeadsPage implements OnInit {
       const kept = ticket.page > 1 ? this.leadList : [];
       const added = newRows(page.rows, new Set(kept.map((row) => row.Id)));
       this.setRows(ticket.page > 1 ? [...kept, ...added] : added);
-      this.leadListCount.set(page.total);
+      const paging = pagingAfter(page.total, this.leadList.length, ticket.page, ticket.pageSize);
+      this.leadListCount.set(paging.total);
       this.filter.PageNumber = ticket.page + 1;
-      this.lastPageNumber = lastPageOf(page.total, ticket.pageSize);
+      this.lastPageNumber = paging.lastPage;
       this.updatePagesLeft();
       this.buffers.widenAfter(() => this.rendered().then(() => this.whenIdle(this.timings.idleTimeout)));
     }
     this.isFilterApplied();
   }
 
-  /** Transport failures are the interceptor's; an unreadable body is a refused reply. */
+  /** The rows and the page number stay; what went wrong is said once. */
   private failed(ticket: PageTicket, error: unknown): void {
     if (!this.loads.isCurrent(ticket, this.filter.PageNumber ?? 1)) {
       return;
     }
-    if (error instanceof HttpErrorResponse && error.status === 200) {
-      void this.controller.showToast(LEADS_NOT_LOADED);
-    }
+    this.failures.loadFailed(error);
     this.isFilterApplied();
   }
 

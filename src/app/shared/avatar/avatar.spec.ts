@@ -21,6 +21,19 @@ describe('avatar', () => {
     // Repeated blanks do not count as empty words.
     { name: 'Ravi  Teja', initials: 'RT', colour: '#f39c11' },
     { name: '9 Star Homes', initials: '9S', colour: '#f39c11' },
+    // Whole characters, never half of one: emoji, accents, other scripts.
+    // "😀" is U+1F600 (128512), 128512 % 7 = 6
+    { name: '😀 Smiles Realty', initials: '😀S', colour: '#16a086' },
+    // "👩‍💼" is one character of three code points; "👩" is 128105, 128105 % 7 = 5
+    { name: '👩‍💼 Priya', initials: '👩‍💼P', colour: '#f39c11' },
+    // "é" written as "e" and a combining accent stays one character; "e" is 101, 101 % 7 = 3
+    { name: 'e\u0301lodie Roy', initials: 'E\u0301R', colour: '#e84c3d' },
+    // "É" is 201, 201 % 7 = 5
+    { name: 'Émile Zola', initials: 'ÉZ', colour: '#f39c11' },
+    // "क्" + "षि" : the first syllable of "क्षितिज" is "क्षि"; "क" is 2325, 2325 % 7 = 1
+    { name: 'क्षितिज शर्मा', initials: 'क्षिश', colour: '#f39c11' },
+    // "ß" upper-cased would be two letters; "ß" is 223, 223 % 7 = 6
+    { name: 'ßeta Homes', initials: 'ßH', colour: '#16a086' },
     { name: '', initials: '', colour: '#e84c3d' },
     { name: null, initials: '', colour: '#e84c3d' },
     { name: undefined, initials: '', colour: '#e84c3d' },

@@ -6,6 +6,19 @@ export interface Avatar {
   colour: string;
 }
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The first character of a word as a reader sees it: a whole emoji, a letter
+ * with its accents, a syllable of an Indic script. Upper-cased where that keeps
+ * it one character ("ß" stays "ß" rather than becoming "SS").
+ */
+function firstCharacter(word: string): string {
+  const first = graphemes.segment(word)[Symbol.iterator]().next().value?.segment ?? '';
+  const upper = first.toUpperCase();
+  return [...graphemes.segment(upper)].length === 1 ? upper : first;
+}
+
 /**
  * Initials of the first two words of the name, upper-cased; the colour is
  * picked by the first character's code, so a name keeps its colour everywhere.
@@ -16,9 +29,8 @@ export function avatarFor(name: string | null | undefined): Avatar {
     .split(' ')
     .filter((word) => word !== '')
     .slice(0, 2)
-    .map((word) => word.charAt(0))
-    .join('')
-    .toUpperCase();
-  const colour = text === '' ? COLOURS[0] : COLOURS[text.charCodeAt(0) % COLOURS.length];
+    .map(firstCharacter)
+    .join('');
+  const colour = text === '' ? COLOURS[0] : COLOURS[(text.codePointAt(0) ?? 0) % COLOURS.length];
   return { initials, colour };
 }

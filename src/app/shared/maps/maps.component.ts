@@ -40,6 +40,7 @@ import {
   setCurrentLocation,
 } from './place-location';
 import { SaveAddressComponent } from './save-address.component';
+import { SEARCH_MAX_LENGTH } from '../search/search-limit';
 
 addIcons({ close, navigate });
 
@@ -92,6 +93,7 @@ function predictionsOf(reply: ApiResponse<PlaceSearchData> | null): PlacePredict
   ],
 })
 export class MapsComponent implements AfterViewInit {
+  readonly searchMaxLength = SEARCH_MAX_LENGTH;
   readonly suggestions = signal<readonly PlacePrediction[]>([]);
   /** A map exists: the map area fades in. */
   readonly mapShown = signal(false);

@@ -58,6 +58,7 @@ import {
   toggled,
   without,
 } from './search-selection';
+import { SEARCH_MAX_LENGTH } from './search-limit';
 
 addIcons({ close, closeCircle });
 
@@ -106,6 +107,7 @@ interface CreateProjectReply {
   ],
 })
 export class SearchComponent implements OnInit {
+  readonly searchMaxLength = SEARCH_MAX_LENGTH;
   readonly page = input('');
   readonly pageName = input('');
   readonly leadData = input<unknown>();

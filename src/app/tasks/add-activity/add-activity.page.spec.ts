@@ -27,6 +27,7 @@ import {
   FEEDBACK_SAVED,
   FILL_FORM,
   LEAVE_HEADER,
+  MAYBE_SAVED_HEADER,
   RECORD_NOT_LOADED,
 } from './add-activity.page';
 import { CalledRecord } from './after-call-feedback';
@@ -447,21 +448,40 @@ describe('AddActivityPage', () => {
   });
 
   describe('the unreachable backend', () => {
-    it('after a failed post the user may stay, or leave the form', async () => {
-      await openLead();
-      form.checkReason(7);
-      submit();
-      (await sent(FEEDBACK)).error(new ProgressEvent('error'), { status: 0 });
-      await settle();
-      expect(form.saving()).toBe(false);
-      const [alert] = d.alerts;
-      expect(alert.header).toBe(LEAVE_HEADER);
-      expect(alert.buttons.map((button) => button.text)).toEqual(['Stay', 'Leave']);
-      expect(d.dismiss).not.toHaveBeenCalled();
-      alert.buttons[1].handler?.();
-      await settle();
-      expect(d.dismiss).toHaveBeenCalledTimes(1);
-    });
+    it.each([
+      {
+        case: 'cut off after it was sent',
+        fail: (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 }),
+        header: MAYBE_SAVED_HEADER,
+        message: 'The connection dropped. The feedback may not have been saved; check before trying again.',
+      },
+      {
+        case: 'answered by a server error',
+        fail: (r: TestRequest) => r.flush('down', { status: 500, statusText: 'Server Error' }),
+        header: LEAVE_HEADER,
+        message: 'The server failed (error 500). The feedback was not saved.',
+      },
+    ])(
+      'after a post $case the alert says so; the user may stay, or leave the form',
+      async ({ fail, header, message }) => {
+        await openLead();
+        form.checkReason(7);
+        submit();
+        fail(await sent(FEEDBACK));
+        await settle();
+        expect(form.saving()).toBe(false);
+        const [alert] = d.alerts;
+        expect([alert.header, alert.message]).toEqual([
+          header,
+          `${message} Stay to try again, or leave the form without saving.`,
+        ]);
+        expect(alert.buttons.map((button) => button.text)).toEqual(['Stay', 'Leave']);
+        expect(d.dismiss).not.toHaveBeenCalled();
+        alert.buttons[1].handler?.();
+        await settle();
+        expect(d.dismiss).toHaveBeenCalledTimes(1);
+      },
+    );
   });
 
   describe('the contact road', () => {

@@ -70,6 +70,8 @@ import {
   submitRoad,
   submittedFeedback,
 } from './after-call-feedback';
+import { FailureNotices } from '../../core/http/failure-notices.service';
+import { mayHaveApplied, saveFailureText } from '../../core/http/failures';
 
 addIcons({ addCircle, informationCircle, refresh });
 
@@ -86,7 +88,9 @@ export const FEEDBACK_NOT_SAVED = 'The feedback was not saved.';
 export const RECORD_NOT_LOADED =
   'The caller could not be loaded. Pull down to load it again, or leave the form without saving.';
 export const LEAVE_HEADER = 'Not saved';
-export const LEAVE_MESSAGE = 'The server could not be reached. Stay to try again, or leave the form without saving.';
+/** The header when the write may have landed all the same. */
+export const MAYBE_SAVED_HEADER = 'Maybe not saved';
+export const STAY_OR_LEAVE = 'Stay to try again, or leave the form without saving.';
 
 /** The back button is held above every other handler, overlays' own included. */
 const BACK_PRIORITY = 999;
@@ -139,6 +143,7 @@ export class AddActivityPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly dataStore = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
+  private readonly failures = inject(FailureNotices);
   private readonly refreshFlags = inject(RefreshService);
   private readonly datePicker = inject(DatePickerService);
   private readonly leadInfoModal = inject(LeadInfoModalService);
@@ -176,6 +181,8 @@ export class AddActivityPage implements OnInit {
   /** What the contact road already saved, so a retry after a partial failure does not post it twice. */
   private savedContactStage: number | undefined;
   private savedNote: string | undefined;
+  /** Why the last write of the contact road failed, for the alert that follows. */
+  private lastFailure: unknown;
 
   constructor() {
     this.destroyRef.onDestroy(() => {
@@ -308,9 +315,9 @@ export class AddActivityPage implements OnInit {
           this.saving.set(false);
           void this.controller.showToast(CONVERT_FAILED);
         },
-        error: () => {
+        error: (error: unknown) => {
           this.saving.set(false);
-          void this.controller.showToast(CONVERT_FAILED);
+          this.failures.saveFailed(error, 'The conversion');
         },
       });
   }
@@ -444,9 +451,9 @@ export class AddActivityPage implements OnInit {
           this.saving.set(false);
           void this.controller.showToast(replyMessage(reply) || FEEDBACK_NOT_SAVED);
         },
-        error: () => {
+        error: (error: unknown) => {
           this.saving.set(false);
-          void this.offerLeave();
+          this.offerLeaveAfter(error, () => this.raiseFlags(body));
         },
       });
   }
@@ -482,7 +489,7 @@ export class AddActivityPage implements OnInit {
         if (stage === 'saved' && noted === 'saved') {
           void this.close();
         } else if (stage === 'failed' || noted === 'failed') {
-          void this.offerLeave();
+          this.offerLeaveAfter(this.lastFailure);
         }
       });
   }
@@ -499,14 +506,35 @@ export class AddActivityPage implements OnInit {
         void this.controller.showToast(replyMessage(reply) || FEEDBACK_NOT_SAVED);
         return 'refused';
       }),
-      catchError(() => of<Outcome>('failed')),
+      catchError((error: unknown) => {
+        this.lastFailure = error;
+        return of<Outcome>('failed');
+      }),
     );
   }
 
   /** Nothing could be saved (the post never got an answer, or there is no caller): try again, or leave. */
-  private async offerLeave(message = LEAVE_MESSAGE): Promise<void> {
+  /**
+   * A write that failed: the alert says how, and whether it may have been saved
+   * all the same (then `reread` marks the lists to read again). It is never sent
+   * again by itself.
+   */
+  private offerLeaveAfter(error: unknown, reread?: () => void): void {
+    const failure = this.failures.classify(error);
+    const uncertain = mayHaveApplied(failure);
+    if (uncertain) {
+      reread?.();
+    }
+    const text = saveFailureText(failure, 'The feedback');
+    void this.offerLeave(
+      text ? `${text} ${STAY_OR_LEAVE}` : STAY_OR_LEAVE,
+      uncertain ? MAYBE_SAVED_HEADER : LEAVE_HEADER,
+    );
+  }
+
+  private async offerLeave(message: string, header = LEAVE_HEADER): Promise<void> {
     const alert = await this.alerts.create({
-      header: LEAVE_HEADER,
+      header,
       message,
       buttons: [
         { text: 'Stay', role: 'cancel' },

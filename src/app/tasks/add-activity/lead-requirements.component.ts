@@ -30,6 +30,7 @@ import {
   subTypeIdsOf,
   unitTypeIdsOf,
 } from './lead-requirements';
+import { FailureNotices } from '../../core/http/failure-notices.service';
 
 addIcons({ checkmark, close });
 
@@ -68,6 +69,7 @@ export class LeadRequirementsComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly dataStore = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
+  private readonly failures = inject(FailureNotices);
   private readonly closeModal = injectModalCloser();
   private readonly destroyRef = inject(DestroyRef);
 
@@ -158,9 +160,9 @@ export class LeadRequirementsComponent implements OnInit {
             void this.controller.showToast(REQUIREMENTS_NOT_SAVED);
           }
         },
-        error: () => {
+        error: (error: unknown) => {
           this.saving.set(false);
-          void this.controller.showToast(REQUIREMENTS_NOT_SAVED);
+          this.failures.saveFailed(error, 'The requirements');
         },
       });
   }

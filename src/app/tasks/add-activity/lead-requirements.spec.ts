@@ -10,7 +10,7 @@ import { PropertyType } from '../../core/data/master-types';
 import { ControllerService } from '../../core/services/controller.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { ReceivedLead } from '../../leads/lead';
-import { LeadRequirementsComponent, REQUIREMENTS_NOT_SAVED } from './lead-requirements.component';
+import { LeadRequirementsComponent } from './lead-requirements.component';
 import { RequirementFields, applyChoices, budgetMaxOptions, resetProperty } from './lead-requirements';
 
 const BUDGETS = [
@@ -125,7 +125,11 @@ describe('LeadRequirementsComponent', () => {
     sheet.submitRequirements();
     (await vi.waitFor(() => http.expectOne(SAVE))).flush({ Success: true, Message: 'Lead Saved', Data: null });
     await settle();
-    expect(controller.toasts).toEqual(['Budget is out of range', REQUIREMENTS_NOT_SAVED, 'Lead Saved']);
+    expect(controller.toasts).toEqual([
+      'Budget is out of range',
+      'The connection dropped. The requirements may not have been saved; check before trying again.',
+      'Lead Saved',
+    ]);
     expect(dismiss).toHaveBeenCalledTimes(1);
     http.verify();
   });

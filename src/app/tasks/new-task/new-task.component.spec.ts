@@ -18,7 +18,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { DatePickerService } from '../../shared/date-picker/date-picker.service';
 import { SearchPickerService } from '../../shared/search/search-picker.service';
 import { FollowUp } from '../follow-up';
-import { FILL_REQUIRED, NewTaskComponent, TASK_NOT_SAVED, TASK_SAVE_FAILED } from './new-task.component';
+import { FILL_REQUIRED, NewTaskComponent, TASK_NOT_SAVED } from './new-task.component';
 
 const API = TEST_ENV.BASE_URL;
 
@@ -518,7 +518,7 @@ describe('NewTaskComponent', () => {
 
       form.onSubmit();
       (await request('/CreateFollowUp')).flush('down', { status: 500, statusText: 'Server Error' });
-      await vi.waitFor(() => expect(toasts).toContain(TASK_SAVE_FAILED));
+      await vi.waitFor(() => expect(toasts).toContain('The server failed (error 500). The task was not saved.'));
       expect([task(), form.saving()]).toEqual([submitted, false]);
       expect(dismiss).not.toHaveBeenCalled();
       expect([refresh.dashboardPage, refresh.taskPage]).toEqual([false, false]);

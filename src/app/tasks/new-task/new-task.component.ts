@@ -57,14 +57,13 @@ import {
   taskTitle,
 } from '../follow-up';
 import type { TaskFormResult } from './task-form.service';
+import { FailureNotices } from '../../core/http/failure-notices.service';
 
 addIcons({ caretDown, close });
 
 export const FILL_REQUIRED = 'Please fill all * feild ';
 /** Shown when a refusal carries no reason of its own. */
 export const TASK_NOT_SAVED = 'The task was not saved.';
-/** The request itself failed: nothing reached the backend, or its answer never came back. */
-export const TASK_SAVE_FAILED = 'Could not reach the server. The task was not saved; please try again.';
 
 /** Before any activity type is known the title rule has this blank to work with. */
 const NO_TYPE_NAME = ' ';
@@ -135,6 +134,7 @@ export class NewTaskComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly dataStore = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
+  private readonly failures = inject(FailureNotices);
   private readonly refresh = inject(RefreshService);
   private readonly picker = inject(SearchPickerService);
   private readonly datePicker = inject(DatePickerService);
@@ -403,9 +403,10 @@ export class NewTaskComponent implements OnInit {
         this.saving.set(false);
         void this.controller.showToast(message || TASK_NOT_SAVED);
       },
-      error: () => {
+      error: (error: unknown) => {
         this.saving.set(false);
-        void this.controller.showToast(TASK_SAVE_FAILED);
+        // The lists behind the form read again when shown: a task that did land shows there.
+        this.failures.saveFailed(error, 'The task', () => this.raiseFlags());
       },
     });
   }

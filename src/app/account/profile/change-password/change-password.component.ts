@@ -18,6 +18,7 @@ import { ApiService } from '../../../core/api/api.service';
 import { ControllerService } from '../../../core/services/controller.service';
 import { StorageService } from '../../../core/storage/storage.service';
 import { STORAGE_KEYS } from '../../../core/storage/storage-keys';
+import { FailureNotices } from '../../../core/http/failure-notices.service';
 
 addIcons({ arrowBack });
 
@@ -43,6 +44,7 @@ export interface ChangePasswordRequest {
 export class ChangePasswordComponent {
   private readonly api = inject(ApiService);
   private readonly controller = inject(ControllerService);
+  private readonly failures = inject(FailureNotices);
   private readonly storage = inject(StorageService);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
@@ -77,7 +79,10 @@ export class ChangePasswordComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => void this.afterReply(reply),
-        error: () => this.saving.set(false),
+        error: (error: unknown) => {
+          this.saving.set(false);
+          this.failures.saveFailed(error, 'The new password');
+        },
       });
   }
 

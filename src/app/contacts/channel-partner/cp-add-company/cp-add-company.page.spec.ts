@@ -9,7 +9,7 @@ import { LoginResult } from '../../../core/api/api-types';
 import { ControllerService } from '../../../core/services/controller.service';
 import { StorageService } from '../../../core/storage/storage.service';
 import { SearchPickerService } from '../../../shared/search/search-picker.service';
-import { COMPANY_SAVE_FAILED, CpAddCompanyPage } from './cp-add-company.page';
+import { CpAddCompanyPage } from './cp-add-company.page';
 
 const CREATE_URL = `${TEST_ENV.BASE_URL}/ChannelPartnerCompany/Create`;
 
@@ -152,7 +152,9 @@ describe('CpAddCompanyPage', () => {
     page.setText('Name', 'Aarav Homes');
     await page.onSubmit();
     (await saveRequest()).flush('down', { status: 503, statusText: 'Service Unavailable' });
-    await vi.waitFor(() => expect(toasts).toEqual([COMPANY_SAVE_FAILED]));
+    await vi.waitFor(() =>
+      expect(toasts).toEqual(['The server failed (error 503). The partner company was not saved.']),
+    );
     expect([page.saving(), page.company().Name]).toEqual([false, 'Aarav Homes']);
     expect(dismiss).not.toHaveBeenCalled();
   });

@@ -19,13 +19,12 @@ import { ApiService } from '../../../core/api/api.service';
 import { ControllerService } from '../../../core/services/controller.service';
 import { SearchPickerService } from '../../../shared/search/search-picker.service';
 import { ChannelPartnerCompany, newChannelPartnerCompany } from '../channel-partner-company';
+import { FailureNotices } from '../../../core/http/failure-notices.service';
 
 addIcons({ close });
 
 /** Shown when a refusal carries no reason of its own. */
 export const COMPANY_NOT_SAVED = 'The company was not saved.';
-/** The request itself failed: nothing reached the backend, or its answer never came back. */
-export const COMPANY_SAVE_FAILED = 'Could not reach the server. The company was not saved; please try again.';
 
 /** The text fields of the form; the dial code and the number are numeric. */
 type CompanyTextField = 'Name' | 'Email' | 'Pan' | 'Rera' | 'Gst' | 'Cin' | 'CompanyAddress' | 'Website';
@@ -58,6 +57,7 @@ type CompanyTextField = 'Name' | 'Email' | 'Pan' | 'Rera' | 'Gst' | 'Cin' | 'Com
 export class CpAddCompanyPage {
   private readonly api = inject(ApiService);
   private readonly controller = inject(ControllerService);
+  private readonly failures = inject(FailureNotices);
   private readonly modals = inject(ModalController);
   private readonly picker = inject(SearchPickerService);
   private readonly destroyRef = inject(DestroyRef);
@@ -107,9 +107,9 @@ export class CpAddCompanyPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => void this.afterSave(reply),
-        error: () => {
+        error: (error: unknown) => {
           this.saving.set(false);
-          void this.controller.showToast(COMPANY_SAVE_FAILED);
+          this.failures.saveFailed(error, 'The partner company');
         },
       });
   }

@@ -17,13 +17,7 @@ import { PlaceDetailsData } from '../../../shared/maps/place-location';
 import { SearchPickerService } from '../../../shared/search/search-picker.service';
 import { ChannelPartner, ChannelPartnerSummary } from '../channel-partner';
 import { ChannelPartnerCompany, newChannelPartnerCompany } from '../channel-partner-company';
-import {
-  CpAddPage,
-  PARTNER_NOT_LOADED,
-  PARTNER_SAVE_FAILED,
-  PARTNER_STILL_LOADING,
-  REQUIRED_FIELDS_MISSING,
-} from './cp-add.page';
+import { CpAddPage, PARTNER_NOT_LOADED, PARTNER_STILL_LOADING, REQUIRED_FIELDS_MISSING } from './cp-add.page';
 
 const API = TEST_ENV.BASE_URL;
 
@@ -240,7 +234,9 @@ describe('CpAddPage', () => {
 
       page.submitCP();
       (await request('/ChannelPartner/Create')).flush('down', { status: 500, statusText: 'Server Error' });
-      await vi.waitFor(() => expect(toasts).toContain(PARTNER_SAVE_FAILED));
+      await vi.waitFor(() =>
+        expect(toasts).toContain('The server failed (error 500). The channel partner was not saved.'),
+      );
       expect([page.record(), page.saving()]).toEqual([entered, false]);
       expect(dismiss).not.toHaveBeenCalled();
       expect(store.channelPartners$).not.toEqual(new CachedList());

@@ -48,14 +48,14 @@ import {
   partnerLocationOf,
 } from '../channel-partner';
 import { ChannelPartnerCompany } from '../channel-partner-company';
+import { SEARCH_MAX_LENGTH } from '../../../shared/search/search-limit';
+import { FailureNotices } from '../../../core/http/failure-notices.service';
 
 addIcons({ add, close, closeCircle });
 
 export const REQUIRED_FIELDS_MISSING = 'CP Name, CP Dial Code, CP Mobile && Company Name is required.';
 /** Shown when a refusal carries no reason of its own. */
 export const PARTNER_NOT_SAVED = 'The channel partner was not saved.';
-/** The request itself failed: nothing reached the backend, or its answer never came back. */
-export const PARTNER_SAVE_FAILED = 'Could not reach the server. The channel partner was not saved; please try again.';
 export const PARTNER_STILL_LOADING = "The partner's details are still loading. Please try again in a moment.";
 export const PARTNER_NOT_LOADED =
   "The partner's details could not be loaded, so it cannot be updated. Close and reopen the form.";
@@ -107,6 +107,7 @@ type CompanyPick = ChannelPartnerCompany | ChannelPartnerCompany[] | null | unde
   ],
 })
 export class CpAddPage implements OnInit {
+  readonly searchMaxLength = SEARCH_MAX_LENGTH;
   /** The partner to edit (a list row will do), or a start for a new one. */
   readonly cp = input<ChannelPartner | ChannelPartnerSummary>();
   readonly editMode = input(false);
@@ -114,6 +115,7 @@ export class CpAddPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly dataStore = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
+  private readonly failures = inject(FailureNotices);
   private readonly modals = inject(ModalController);
   private readonly picker = inject(SearchPickerService);
   private readonly destroyRef = inject(DestroyRef);
@@ -262,9 +264,9 @@ export class CpAddPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => void this.afterSave(reply),
-        error: () => {
+        error: (error: unknown) => {
           this.saving.set(false);
-          void this.controller.showToast(PARTNER_SAVE_FAILED);
+          this.failures.saveFailed(error, 'The channel partner');
         },
       });
   }

@@ -31,7 +31,10 @@ import {
 } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { LoginResult } from '../../api/api-types';
+import { replyMessage } from '../../api/write-outcome';
+import { FailureNotices } from '../../http/failure-notices.service';
 import { PATHS, URLS } from '../../paths';
+import { ControllerService } from '../../services/controller.service';
 import { lazyInject } from '../../services/lazy-inject';
 import { hasPermission } from '../../session/access';
 import { AuthService, UserData } from '../../session/auth.service';
@@ -64,6 +67,10 @@ addIcons({
   logOut,
 });
 
+export const LOGOUT_REFUSED = 'You could not be signed out. Please try again.';
+export const LOGGED_OUT_UNREACHED = 'The server could not be reached. You are signed out on this phone.';
+export const LOGGED_OUT_SERVER_FAILED = 'The server failed to sign you out. You are signed out on this phone.';
+
 /**
  * The side menu. It follows every sign-in published on the user-data signal and,
  * once at creation, the stored session record; whichever arrives last sets the
@@ -85,6 +92,8 @@ export class MenuComponent implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly timings = inject(TIMINGS);
   private readonly document = inject(DOCUMENT);
+  private readonly controller = inject(ControllerService);
+  private readonly failures = inject(FailureNotices);
 
   readonly userData = linkedSignal<UserData | LoginResult | null>(() => this.auth.userData());
   readonly permissionList = computed(() => {
@@ -143,7 +152,12 @@ export class MenuComponent implements OnInit {
     this.showReport.update((open) => !open);
   }
 
-  /** A refused or failed logout changes nothing and shows nothing; a 401 ends the session by itself. */
+  /**
+   * A refusal (`Success` false, a 4xx) shows the server's words and keeps the
+   * user signed in. When the server cannot be reached or fails, the user still
+   * asked to sign out: the session ends on the phone and the user is told the
+   * server did not hear of it. A 401 ends the session by itself.
+   */
   async logout(): Promise<void> {
     if (this.loggingOut) {
       return;
@@ -154,9 +168,11 @@ export class MenuComponent implements OnInit {
       if (reply?.Success === true) {
         await this.sessionEnd.clearSession();
         await this.clearHistoryAndReload(URLS.login);
+      } else {
+        void this.controller.showToast(replyMessage(reply) || LOGOUT_REFUSED);
       }
-    } catch {
-      // Nothing to show: the user stays signed in.
+    } catch (error) {
+      await this.logoutFailed(error);
     } finally {
       this.loggingOut = false;
     }
@@ -166,5 +182,18 @@ export class MenuComponent implements OnInit {
   async clearHistoryAndReload(url: string): Promise<void> {
     setTimeout(() => this.document.defaultView?.location.reload(), this.timings.reloadAfterLogout);
     await this.router.navigateByUrl(url);
+  }
+
+  private async logoutFailed(error: unknown): Promise<void> {
+    const failure = this.failures.classify(error);
+    if (failure.kind === 'session') {
+      return;
+    }
+    if (failure.kind === 'refused') {
+      void this.controller.showToast(failure.message || LOGOUT_REFUSED);
+      return;
+    }
+    await this.sessionEnd.endSession();
+    void this.controller.showToast(failure.kind === 'server' ? LOGGED_OUT_SERVER_FAILED : LOGGED_OUT_UNREACHED);
   }
 }

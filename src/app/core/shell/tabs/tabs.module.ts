@@ -8,11 +8,13 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { clipboard, newspaper, people, time } from 'ionicons/icons';
 import { TAB_PATHS } from '../../paths';
+import { PAGE_PERMISSIONS } from '../../session/page-permissions';
+import { permissionGuard } from '../../session/permission.guard';
 import { TabsPage } from './tabs.page';
 
 addIcons({ time, people, newspaper, clipboard });
 
-const routes: Routes = [
+export const TAB_ROUTES: Routes = [
   {
     path: '',
     component: TabsPage,
@@ -24,10 +26,12 @@ const routes: Routes = [
       },
       {
         path: TAB_PATHS.leads,
+        canMatch: [permissionGuard(PAGE_PERMISSIONS.leads)],
         loadChildren: () => import('../../../leads/leads/leads.module').then((m) => m.LeadsPageModule),
       },
       {
         path: TAB_PATHS.inventory,
+        canMatch: [permissionGuard(PAGE_PERMISSIONS.property)],
         loadChildren: () => import('../../../property/inventory/inventory.module').then((m) => m.InventoryPageModule),
       },
       {
@@ -39,7 +43,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, RouterModule.forChild(routes)],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, RouterModule.forChild(TAB_ROUTES)],
   declarations: [TabsPage],
   exports: [TabsPage],
 })

@@ -1,7 +1,8 @@
 import { Component, OnInit, inject, linkedSignal } from '@angular/core';
 import { LoginResult } from '../../api/api-types';
 import { TAB_PATHS } from '../../paths';
-import { hasPermission } from '../../session/access';
+import { hasPermission, holdsAny } from '../../session/access';
+import { PAGE_PERMISSIONS } from '../../session/page-permissions';
 import { AuthService } from '../../session/auth.service';
 import { StorageService } from '../../storage/storage.service';
 import { STORAGE_KEYS } from '../../storage/storage-keys';
@@ -15,15 +16,16 @@ interface TabEntry {
 }
 
 const TABS: readonly TabEntry[] = [
-  { tab: TAB_PATHS.dashboard, label: 'Dashboard', icon: 'time', permissions: ['DASHBOARD'] },
-  { tab: TAB_PATHS.leads, label: 'Leads', icon: 'people', permissions: ['LEADS', 'ACTIVE LEADS'] },
-  { tab: TAB_PATHS.inventory, label: 'Property', icon: 'newspaper', permissions: ['PROPERTY'] },
-  { tab: TAB_PATHS.todo, label: 'Tasks', icon: 'clipboard', permissions: ['MYTASKS'] },
+  { tab: TAB_PATHS.dashboard, label: 'Dashboard', icon: 'time', permissions: PAGE_PERMISSIONS.dashboard },
+  { tab: TAB_PATHS.leads, label: 'Leads', icon: 'people', permissions: PAGE_PERMISSIONS.leads },
+  { tab: TAB_PATHS.inventory, label: 'Property', icon: 'newspaper', permissions: PAGE_PERMISSIONS.property },
+  { tab: TAB_PATHS.todo, label: 'Tasks', icon: 'clipboard', permissions: PAGE_PERMISSIONS.tasks },
 ];
 
 /**
- * The tab page. A hidden tab only hides its button: the route still opens
- * when navigated to.
+ * The tab page. Its Leads and Property tabs are guarded by the same names as
+ * their buttons; the dashboard, the default child, and the to-do list, which
+ * the dashboard opens for every user, stay open.
  */
 @Component({
   selector: 'app-tabs',
@@ -49,6 +51,6 @@ export class TabsPage implements OnInit {
   }
 
   isShown(entry: TabEntry): boolean {
-    return entry.permissions.some((name) => this.checkPermission(name));
+    return holdsAny(this.permissionList(), entry.permissions);
   }
 }

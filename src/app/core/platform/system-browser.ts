@@ -1,0 +1,30 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { BrowserInAppBrowser } from './in-app-browser';
+
+/**
+ * The phone's own browser, outside the client: an address opened there is
+ * handed on to whatever app the phone has for it (WhatsApp's click-to-chat
+ * link opens WhatsApp).
+ */
+export interface SystemBrowser {
+  /** Resolves once the address has been handed over; rejects when it could not be. */
+  open(url: string): Promise<void>;
+}
+
+/**
+ * In a browser, the system browser and the in-app browser are the same thing:
+ * a new window for web addresses only, with no handle on the client.
+ */
+@Injectable({ providedIn: 'root' })
+export class BrowserSystemBrowser implements SystemBrowser {
+  private readonly window = inject(BrowserInAppBrowser);
+
+  open(url: string): Promise<void> {
+    return this.window.open(url);
+  }
+}
+
+export const SYSTEM_BROWSER = new InjectionToken<SystemBrowser>('system browser', {
+  providedIn: 'root',
+  factory: () => inject(BrowserSystemBrowser),
+});
