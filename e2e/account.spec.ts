@@ -1,4 +1,5 @@
-import { APIRequestContext, Locator, Page, devices, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page, devices } from '@playwright/test';
+import { allowErrors, expect, test } from './support/fixture';
 import { BACKEND, USERS, recordedRequests, resetBackend, signInAtBackend, storeSession } from './support/backend';
 import {
   goInside,
@@ -324,61 +325,64 @@ test('help: the videos filter by topic and open on the video host; "Contact Us" 
   });
 });
 
-test('the update feed shows every update and one in full, and nothing in their HTML runs', async ({
-  page,
-  request,
-}) => {
-  await storeSession(page, await signInAtBackend(request, USERS.agent));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  const title = await page.title();
-  await goInside(page, '/feeds');
-  const feed = page.locator('app-feeds');
-  const nothingRan = async () => {
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
-    await expect(page).toHaveTitle(title);
-    const withHandlers = await page.evaluate(
-      () =>
-        [...document.querySelectorAll('app-feeds *, ion-modal *')].filter((element) =>
-          [...element.attributes].some((attribute) => attribute.name.startsWith('on')),
-        ).length,
+test(
+  'the update feed shows every update and one in full, and nothing in their HTML runs',
+  allowErrors(/status of 404/),
+  async ({ page, request }) => {
+    await storeSession(page, await signInAtBackend(request, USERS.agent));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+    const title = await page.title();
+    await goInside(page, '/feeds');
+    const feed = page.locator('app-feeds');
+    const nothingRan = async () => {
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
+      await expect(page).toHaveTitle(title);
+      const withHandlers = await page.evaluate(
+        () =>
+          [...document.querySelectorAll('app-feeds *, ion-modal *')].filter((element) =>
+            [...element.attributes].some((attribute) => attribute.name.startsWith('on')),
+          ).length,
+      );
+      expect(withHandlers).toBe(0);
+    };
+
+    await test.step('one card per update, newest first, with its text but no script, frame, form or style', async () => {
+      await expect(feed.getByText('Update Info')).toBeVisible();
+      await expect(feed.locator('ion-card-title')).toHaveText([
+        'Auto dialer: waiting time per list',
+        'Faster lead search',
+        'Site visit feedback',
+        'WhatsApp templates in the lead profile',
+      ]);
+      await expect(feed.getByText('The leads list now finds a lead by its alternate number too.')).toBeVisible();
+      await expect(feed.getByText('Agents can now record how a site visit went, right after it ends.')).toBeVisible();
+      await expect(richText(feed).locator('script, style, iframe, form, input, button, [style], [class]')).toHaveCount(
+        0,
+      );
+      expect(await feed.getByText('release notes').getAttribute('href')).toBeNull();
+      await nothingRan();
+    });
+
+    await test.step('"Read More" opens the update in a sheet, read again from the backend', async () => {
+      await feed
+        .locator('ion-card', { hasText: 'Faster lead search' })
+        .getByRole('button', { name: 'Read More' })
+        .click();
+      const sheet = page.locator('ion-modal.show-modal');
+      await expect(sheet.getByText('Update Info')).toBeVisible();
+      await expect(sheet.locator('ion-card-title')).toHaveText('Faster lead search');
+      await expect(sheet.getByText('The leads list now finds a lead by its alternate number too.')).toBeVisible();
+      await expect(richText(sheet).locator('script, [style], [class]')).toHaveCount(0);
+      expect((await recordedRequests(request, '/api/CrmProjectUpdate/GetById/12')).length).toBe(1);
+      await nothingRan();
+      await sheet.getByRole('button', { name: 'Close' }).click();
+      await expect(sheet).toHaveCount(0);
+    });
+
+    const lists = (await recordedRequests(request, '/api/CrmProjectUpdate/Get')).filter(
+      (sent) => sent.path === '/api/CrmProjectUpdate/Get',
     );
-    expect(withHandlers).toBe(0);
-  };
-
-  await test.step('one card per update, newest first, with its text but no script, frame, form or style', async () => {
-    await expect(feed.getByText('Update Info')).toBeVisible();
-    await expect(feed.locator('ion-card-title')).toHaveText([
-      'Auto dialer: waiting time per list',
-      'Faster lead search',
-      'Site visit feedback',
-      'WhatsApp templates in the lead profile',
-    ]);
-    await expect(feed.getByText('The leads list now finds a lead by its alternate number too.')).toBeVisible();
-    await expect(feed.getByText('Agents can now record how a site visit went, right after it ends.')).toBeVisible();
-    await expect(richText(feed).locator('script, style, iframe, form, input, button, [style], [class]')).toHaveCount(0);
-    expect(await feed.getByText('release notes').getAttribute('href')).toBeNull();
-    await nothingRan();
-  });
-
-  await test.step('"Read More" opens the update in a sheet, read again from the backend', async () => {
-    await feed
-      .locator('ion-card', { hasText: 'Faster lead search' })
-      .getByRole('button', { name: 'Read More' })
-      .click();
-    const sheet = page.locator('ion-modal.show-modal');
-    await expect(sheet.getByText('Update Info')).toBeVisible();
-    await expect(sheet.locator('ion-card-title')).toHaveText('Faster lead search');
-    await expect(sheet.getByText('The leads list now finds a lead by its alternate number too.')).toBeVisible();
-    await expect(richText(sheet).locator('script, [style], [class]')).toHaveCount(0);
-    expect((await recordedRequests(request, '/api/CrmProjectUpdate/GetById/12')).length).toBe(1);
-    await nothingRan();
-    await sheet.getByRole('button', { name: 'Close' }).click();
-    await expect(sheet).toHaveCount(0);
-  });
-
-  const lists = (await recordedRequests(request, '/api/CrmProjectUpdate/Get')).filter(
-    (sent) => sent.path === '/api/CrmProjectUpdate/Get',
-  );
-  expect(lists).toHaveLength(1);
-});
+    expect(lists).toHaveLength(1);
+  },
+);

@@ -1,4 +1,5 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { allowErrors, expect, test } from './support/fixture';
 import { USERS, addFault, pressBack, recordedRequests, resetBackend } from './support/backend';
 import { goInside, loaderGone, openSignIn, signInAs, toast } from './support/session';
 
@@ -194,32 +195,36 @@ test('a partner that cannot be loaded posts nothing, and the form can be left', 
   expect(await sentBodies(request, FEEDBACK)).toEqual([]);
 });
 
-test('a partner whose feedback cannot reach the server can be left after confirming', async ({ page, request }) => {
-  await openForm(page, 'Partner', 'CP');
-  await expect(form(page).getByText('Rajesh Gupta')).toBeVisible();
-  await addFault(request, { path: FEEDBACK, failNext: 1, status: 503 });
-
-  await chooseStage(page, 'Empanelled');
-  await submit(page).click();
-  const alert = page.locator('ion-alert');
-  await expect(alert.getByText('Not saved', { exact: true })).toBeVisible();
-  await expect(
-    alert.getByText('The server failed (error 503). The feedback was not saved.', { exact: false }),
-  ).toBeVisible();
-  await alert.getByRole('button', { name: 'Stay' }).click();
-  await expect(alert).toHaveCount(0);
-  await expect(form(page)).toBeVisible();
-
-  await test.step('a second try that fails again, and the user leaves', async () => {
+test(
+  'a partner whose feedback cannot reach the server can be left after confirming',
+  allowErrors(/status of 503/),
+  async ({ page, request }) => {
+    await openForm(page, 'Partner', 'CP');
+    await expect(form(page).getByText('Rajesh Gupta')).toBeVisible();
     await addFault(request, { path: FEEDBACK, failNext: 1, status: 503 });
+
+    await chooseStage(page, 'Empanelled');
     await submit(page).click();
-    await alert.getByRole('button', { name: 'Leave' }).click();
-    await expect(form(page)).toHaveCount(0);
-    await expect(closedForms(page)).toHaveText(['CP form closed']);
-    const bodies = await sentBodies(request, FEEDBACK);
-    expect(bodies.map((body) => [body['ChannelPartnerId'], body['StageId']])).toEqual([
-      [1, 3],
-      [1, 3],
-    ]);
-  });
-});
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Not saved', { exact: true })).toBeVisible();
+    await expect(
+      alert.getByText('The server failed (error 503). The feedback was not saved.', { exact: false }),
+    ).toBeVisible();
+    await alert.getByRole('button', { name: 'Stay' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(form(page)).toBeVisible();
+
+    await test.step('a second try that fails again, and the user leaves', async () => {
+      await addFault(request, { path: FEEDBACK, failNext: 1, status: 503 });
+      await submit(page).click();
+      await alert.getByRole('button', { name: 'Leave' }).click();
+      await expect(form(page)).toHaveCount(0);
+      await expect(closedForms(page)).toHaveText(['CP form closed']);
+      const bodies = await sentBodies(request, FEEDBACK);
+      expect(bodies.map((body) => [body['ChannelPartnerId'], body['StageId']])).toEqual([
+        [1, 3],
+        [1, 3],
+      ]);
+    });
+  },
+);

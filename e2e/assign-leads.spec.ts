@@ -1,4 +1,5 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { checkAtTheEndOnly, expect, test } from './support/fixture';
 import { USERS, addFault, recordedRequests, resetBackend } from './support/backend';
 import { goInside, loaderGone, openMenu, openSignIn, signInAs, toast } from './support/session';
 import { Finger, centreOf } from './support/touch';
@@ -79,10 +80,10 @@ async function sheetTo(page: Page, user: string): Promise<void> {
 async function selectRows(page: Page, ids: number[]): Promise<void> {
   const [first, ...more] = ids;
   await longPress(page, rowOf(page, first!));
-  await expect(rowOf(page, first!)).toHaveAttribute('aria-selected', 'true');
+  await expect(rowOf(page, first!)).toContainText('Selected');
   for (const id of more) {
     await tap(page, rowOf(page, id));
-    await expect(rowOf(page, id)).toHaveAttribute('aria-selected', 'true');
+    await expect(rowOf(page, id)).toContainText('Selected');
   }
 }
 
@@ -97,11 +98,13 @@ test('a team lead hands three leads to an agent, who then holds them in the lead
 
   await test.step('a long press and two taps select three leads', async () => {
     await expect(header(page).getByRole('button', { name: 'Filter' })).toBeVisible();
+    await expect(assignPage(page).getByRole('status')).toHaveText('Long press a lead to select it');
     for (const id of LEADS) {
       await expect(rowOf(page, id).locator('.owners')).not.toContainText('Arjun Nair');
     }
     await selectRows(page, LEADS);
-    await expect(rowOf(page, 5318)).toHaveAttribute('aria-selected', 'false');
+    await expect(assignPage(page).getByRole('status')).toHaveText('3 selected');
+    await expect(rowOf(page, 5318)).not.toContainText('Selected');
     await expect(header(page).getByRole('button', { name: 'Unselect all' })).toBeVisible();
   });
 
@@ -121,7 +124,8 @@ test('a team lead hands three leads to an agent, who then holds them in the lead
         TransferPendingTask: true,
       },
     ]);
-    await expect(assignPage(page).locator('.lead-row[aria-selected="true"]')).toHaveCount(0);
+    await expect(assignPage(page).locator('.lead-row').filter({ hasText: 'Selected' })).toHaveCount(0);
+    await expect(assignPage(page).getByRole('status')).toHaveText('Long press a lead to select it');
     await expect(header(page).getByRole('button', { name: 'Filter' })).toBeVisible();
     for (const id of LEADS) {
       await rowOf(page, id).scrollIntoViewIfNeeded();
@@ -176,8 +180,8 @@ test('a refused transfer keeps the selection and the sheet’s choices for the n
   await expect(transferSheet(page)).toHaveCount(0);
   await expect(toast(page, 'Transfers are paused')).toBeVisible();
 
-  await expect(rowOf(page, 5318)).toHaveAttribute('aria-selected', 'true');
-  await expect(rowOf(page, 5317)).toHaveAttribute('aria-selected', 'true');
+  await expect(rowOf(page, 5318)).toContainText('Selected');
+  await expect(rowOf(page, 5317)).toContainText('Selected');
   await header(page).getByRole('button', { name: 'Transfer' }).click();
   await expect(transferSheet(page).getByRole('button', { name: /^To \*/ })).toContainText('Sneha Kulkarni');
   await expect(pendingTask()).not.toBeChecked();
@@ -244,24 +248,28 @@ test('the "Unassigned" switch narrows the list to leads nobody owns', async ({ p
   expect((await listQueries(request)).at(-1)).toMatchObject({ type: 'L', IsNotAssigned: true, PageNumber: 1 });
 });
 
-test('scrolling fast to the end of a slowed list never shows a lead twice', async ({ page, request }) => {
-  await openAssignLeads(page);
-  const list = assignPage(page).getByRole('list', { name: 'Leads' });
-  await addFault(request, { path: '/api/GetAllLeadV2', delayMs: 800 });
+test(
+  'scrolling fast to the end of a slowed list never shows a lead twice',
+  checkAtTheEndOnly(),
+  async ({ page, request }) => {
+    await openAssignLeads(page);
+    const list = assignPage(page).getByRole('list', { name: 'Leads' });
+    await addFault(request, { path: '/api/GetAllLeadV2', delayMs: 800 });
 
-  for (const shown of [80, 120]) {
-    await test.step(`hurried scrolls load the next page once: ${shown} leads`, async () => {
-      for (let flick = 0; flick < 4; flick++) {
-        await list.evaluate((viewport) => viewport.scrollTo({ top: viewport.scrollHeight }));
-        await page.mouse.wheel(0, 2000);
-      }
-      await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(shown));
-      // The spinner holds the trigger for its cap; the clock lets it pass.
-      await page.clock.runFor(2100);
-    });
-  }
+    for (const shown of [80, 120]) {
+      await test.step(`hurried scrolls load the next page once: ${shown} leads`, async () => {
+        for (let flick = 0; flick < 4; flick++) {
+          await list.evaluate((viewport) => viewport.scrollTo({ top: viewport.scrollHeight }));
+          await page.mouse.wheel(0, 2000);
+        }
+        await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(shown));
+        // The spinner holds the trigger for its cap; the clock lets it pass.
+        await page.clock.runFor(2100);
+      });
+    }
 
-  expect((await listQueries(request)).map((query) => query['PageNumber'])).toEqual([1, 2, 3]);
-  const ids = await rows(page).evaluateAll((shownRows) => shownRows.map((row) => row.getAttribute('data-lead-id')));
-  expect(new Set(ids).size).toBe(ids.length);
-});
+    expect((await listQueries(request)).map((query) => query['PageNumber'])).toEqual([1, 2, 3]);
+    const ids = await rows(page).evaluateAll((shownRows) => shownRows.map((row) => row.getAttribute('data-lead-id')));
+    expect(new Set(ids).size).toBe(ids.length);
+  },
+);

@@ -1,4 +1,5 @@
-import { BrowserContext, Page, expect, test } from '@playwright/test';
+import { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { USERS, addFault, recordedRequests, storeSession, resetBackend, signInAtBackend } from './support/backend';
 import { expectListed, leadList, openLeads } from './support/leads';
 import { goInside, openMenu } from './support/session';

@@ -1,4 +1,5 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import {
   BACKEND,
   DEV_OTP,
@@ -69,6 +70,15 @@ async function catchDialler(page: Page): Promise<() => Promise<string[]>> {
     );
   });
   return () => page.evaluate(() => [...(window as unknown as { dialled: string[] }).dialled]);
+}
+
+/** Searches the list down to Aarav Agarwal (lead 5001), the lead with two numbers. */
+async function onlyAarav(page: Page): Promise<void> {
+  const search = page.getByRole('searchbox', { name: 'search text' });
+  await search.fill('Aarav Agarwal');
+  await search.press('Enter');
+  await expect(leadRows(page)).toHaveCount(1);
+  await loaderGone(page);
 }
 
 /** Swipes the row open and taps its "Call". */
@@ -150,12 +160,8 @@ test('without the bridge the phone dials the number chosen, then the form comes'
   const dialled = await catchDialler(page);
 
   await test.step('from the list: the number sheet of a lead with two numbers', async () => {
-    const search = page.getByRole('searchbox', { name: 'search text' });
-    await search.fill('Aarav Agarwal');
-    await search.press('Enter');
+    await onlyAarav(page);
     const row = leadRows(page).and(page.locator('[data-lead-id="5001"]'));
-    await expect(leadRows(page)).toHaveCount(1);
-    await loaderGone(page);
     await callRow(page, row);
     await expect(numberSheet(page).getByRole('button')).toHaveText([
       'Primary Contact (91 9700000000)',
@@ -163,7 +169,7 @@ test('without the bridge the phone dials the number chosen, then the form comes'
       'Cancel',
     ]);
     await numberSheet(page).getByRole('button', { name: 'Secondary Contact (912226000000)' }).click();
-    await expect.poll(dialled).toEqual(['tel:912226000000']);
+    await expect.poll(dialled).toEqual(['tel:+912226000000']);
     await expect(afterCallForm(page)).toBeVisible({ timeout: 5_000 });
     expect(await recordedRequests(request, '/api/MakeLeadCall')).toEqual([]);
   });
@@ -175,16 +181,12 @@ test('a call recorded to the end: the after-call form saves the outcome and the 
 }) => {
   await openLeadsOf(page, request, 'dialling');
   const dialled = await catchDialler(page);
-  const search = page.getByRole('searchbox', { name: 'search text' });
-  await search.fill('Aarav Agarwal');
-  await search.press('Enter');
-  await expect(leadRows(page)).toHaveCount(1);
-  await loaderGone(page);
+  await onlyAarav(page);
   const row = leadRows(page).first();
 
   await callRow(page, row);
   await numberSheet(page).getByRole('button', { name: 'Primary Contact (91 9700000000)' }).click();
-  await expect.poll(dialled).toEqual(['tel:919700000000']);
+  await expect.poll(dialled).toEqual(['tel:+919700000000']);
   const form = afterCallForm(page);
   await expect(form.getByText('Caller Info - Lead')).toBeVisible({ timeout: 5_000 });
   await loaderGone(page);
@@ -205,4 +207,56 @@ test('a call recorded to the end: the after-call form saves the outcome and the 
     .poll(async () => (await recordedRequests(request, '/api/GetAllLeadV2')).length)
     .toBeGreaterThan(listReads);
   await expect(leadRows(page).first()).toContainText('Booked');
+});
+
+test('a call from the profile: the profile and then the list show its outcome once the form is saved', async ({
+  page,
+  request,
+}) => {
+  // A clock of the test's own, so the calendar opens on a known month; it runs on from there.
+  await page.clock.install({ time: new Date(2025, 2, 5, 10, 0, 0) });
+  await openLeadsOf(page, request, 'dialling');
+  const dialled = await catchDialler(page);
+  await onlyAarav(page);
+  await expect(leadRows(page).first()).toContainText('New');
+
+  await test.step('the profile dials the primary number as an international one', async () => {
+    await leadRows(page).first().locator('.name').click();
+    await expect(profile(page)).toBeVisible();
+    await loaderGone(page);
+    await profile(page).getByRole('button', { name: 'Call' }).click();
+    await numberSheet(page).getByRole('button', { name: 'Primary Contact (919700000000)' }).click();
+    await expect.poll(dialled).toEqual(['tel:+919700000000']);
+  });
+
+  const form = afterCallForm(page);
+  await test.step('the form: "Contacted", a date and a remark', async () => {
+    await expect(form.getByText('Caller Info - Lead')).toBeVisible({ timeout: 5_000 });
+    await loaderGone(page);
+    await form.locator('ion-select[label="Stage"]').click();
+    const stages = page.locator('ion-popover').filter({ has: page.getByRole('radio') });
+    await stages.getByRole('radio', { name: 'Contacted' }).click();
+    await expect(stages).toHaveCount(0);
+    const calendar = page.locator('ion-modal.modal-date-picker ion-datetime');
+    await form.getByRole('button', { name: 'Choose next followup date' }).click();
+    await expect(calendar).toHaveClass(/datetime-ready/);
+    // The month grid settles by scroll-snapping; the day is tapped as an element.
+    await calendar.getByRole('button', { name: 'Wednesday, March 12' }).dispatchEvent('click');
+    await calendar.getByRole('button', { name: 'Done' }).click();
+    await expect(calendar).toHaveCount(0);
+    await form.getByRole('textbox', { name: 'Followup Remark' }).fill('Call after lunch');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page, 'Feedback Saved!!')).toBeVisible();
+    await expect(form).toHaveCount(0);
+  });
+
+  await test.step('the open profile shows the new follow-up at once', async () => {
+    await expect(profile(page).locator('app-lead-timeline')).toContainText('Call after lunch');
+  });
+
+  await test.step('closed, the profile leaves the list showing the lead as it is now', async () => {
+    await profile(page).getByRole('button', { name: 'Close' }).click();
+    await expect(profile(page)).toHaveCount(0);
+    await expect(leadRows(page).first()).toContainText('Contacted');
+  });
 });

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { USERS, resetBackend, signInAtBackend, storeSession } from './support/backend';
-import { test } from './support/csp';
+import { test } from './support/fixture';
 import { goInside } from './support/session';
 
 /**

@@ -1,4 +1,5 @@
-import { BrowserContext, Locator, Page, Route, expect, test } from '@playwright/test';
+import { BrowserContext, Locator, Page, Route } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { BACKEND, addFault, recordedRequests } from './support/backend';
 import { expectListed, leadRows, openLeads, pullToRefresh } from './support/leads';
 import { loaderGone, toast } from './support/session';

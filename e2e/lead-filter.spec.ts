@@ -1,4 +1,5 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { allowErrors, expect, test } from './support/fixture';
 import { BACKEND, SeedUser, USERS, addFault, recordedRequests, resetBackend, signInAtBackend } from './support/backend';
 import { Session } from './support/leads';
 import { openSignIn, signInAs } from './support/session';
@@ -157,25 +158,27 @@ test('an administrator filters the leads list: choices are kept, a closed edit i
   });
 });
 
-test('an agent gets no team pickers; a project list that fails leaves its picker out and the rest stands', async ({
-  page,
-}) => {
-  // Every attempt fails, whoever asks (the store tries three times for each caller).
-  await addFault(page.request, { path: '/api/Projects/GetListForDDL', failNext: 100 });
-  await openLeads(page, USERS.agent);
-  await openFilters(page);
+test(
+  'an agent gets no team pickers; a project list that fails leaves its picker out and the rest stands',
+  allowErrors(/status of 500/),
+  async ({ page }) => {
+    // Every attempt fails, whoever asks (the store tries three times for each caller).
+    await addFault(page.request, { path: '/api/Projects/GetListForDDL', failNext: 100 });
+    await openLeads(page, USERS.agent);
+    await openFilters(page);
 
-  for (const caption of ['Teams', 'Users', 'Sourcing Manager', 'Project']) {
-    await expect(screen(page).getByRole('group', { name: caption, exact: true })).toHaveCount(0);
-  }
-  await expect(picker(page, 'Co-Owner')).toHaveText('All Users');
-  await expect(picker(page, 'Channel Partners')).toHaveText('All Cp');
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+    for (const caption of ['Teams', 'Users', 'Sourcing Manager', 'Project']) {
+      await expect(screen(page).getByRole('group', { name: caption, exact: true })).toHaveCount(0);
+    }
+    await expect(picker(page, 'Co-Owner')).toHaveText('All Users');
+    await expect(picker(page, 'Channel Partners')).toHaveText('All Cp');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
 
-  await choose(page, 'Lead Source', 'Website');
-  await apply(page);
-  await expect.poll(() => lastLeadQuery(page)).toMatchObject({ LeadSourceId: 3, ProjectId: 0 });
-});
+    await choose(page, 'Lead Source', 'Website');
+    await apply(page);
+    await expect.poll(() => lastLeadQuery(page)).toMatchObject({ LeadSourceId: 3, ProjectId: 0 });
+  },
+);
 
 /** How many leads the backend holds for the members given, asked apart from the client. */
 async function leadsFor(page: Page, session: Session, members: Record<string, unknown>): Promise<number> {

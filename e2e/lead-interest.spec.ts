@@ -1,4 +1,5 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import {
   BACKEND,
   USERS,
@@ -216,9 +217,40 @@ test('"Call" on a swiped row dials the lead’s number, then the after-call form
   await openFromMenu(page);
   const dialled = await catchDialler(page);
   await swipeAction(page, rows(page).first(), 'Call');
-  await expect.poll(dialled).toEqual([`tel:${row.LeadContactCC}${row.LeadContact}`]);
+  await expect.poll(dialled).toEqual([`tel:+${row.LeadContactCC}${row.LeadContact}`]);
   await expect(modalWith(page, 'app-add-activity')).toBeVisible({ timeout: 5_000 });
   expect(await recordedRequests(request, '/api/MakeLeadCall')).toEqual([]);
+});
+
+test('a call’s outcome from a row shows in the list as soon as the after-call form is saved', async ({
+  page,
+  request,
+}) => {
+  const session = await signedIn(page, request);
+  const row = (await backendList(request, session, { PageNumber: 1, PageSize: 40 })).Data[0]!;
+  await openFromMenu(page);
+  await catchDialler(page);
+  const first = rows(page).first();
+  await expect(first).toHaveAttribute('data-interest-id', String(row.Id));
+  await expect(first.locator('.chips')).not.toContainText('Booked');
+
+  await swipeAction(page, first, 'Call');
+  const form = modalWith(page, 'app-add-activity');
+  await expect(form.getByText('Caller Info - LeadInterest')).toBeVisible({ timeout: 5_000 });
+  await loaderGone(page);
+  await form.locator('ion-select[label="Stage"]').click();
+  const stages = page.locator('ion-popover').filter({ has: page.getByRole('radio') });
+  await stages.getByRole('radio', { name: 'Booked' }).click();
+  await expect(stages).toHaveCount(0);
+  await form.getByRole('button', { name: 'Submit' }).click();
+
+  await expect(toast(page, 'Feedback Saved!!')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(
+    rows(page)
+      .and(page.locator(`[data-interest-id="${row.Id}"]`))
+      .locator('.chips'),
+  ).toContainText('Booked');
 });
 
 test('a tap on a row opens its lead’s profile; "Status" opens the interest’s stage editor', async ({

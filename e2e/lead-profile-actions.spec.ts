@@ -1,4 +1,5 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { USERS, addFault, pressBack, recordedRequests } from './support/backend';
 import { Session, openLeads } from './support/leads';
 import { goInside, loaderGone, toast } from './support/session';

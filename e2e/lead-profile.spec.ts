@@ -1,4 +1,5 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { BACKEND, addFault, recordedRequests } from './support/backend';
 import { Session, expectListed, leadList, leadRows, openLeads } from './support/leads';
 import { goInside, loaderGone, toast } from './support/session';
@@ -205,7 +206,7 @@ test('opened by its address: a lead plays its recordings and does not swipe', as
   await timeline(page).getByRole('button', { name: 'Play recording' }).first().click();
   const player = page.locator('ion-modal.player');
   await expect(player.getByText('Audio Recording')).toBeVisible();
-  const audio = player.getByLabel('Recording');
+  const audio = player.getByLabel('Recording', { exact: true });
   await expect(audio.locator('source')).toHaveAttribute('src', `${BACKEND}/recordings/rec-5001-2.mp3`);
   await expect.poll(() => audio.evaluate((element: HTMLAudioElement) => element.currentTime)).toBeGreaterThan(0);
   await player.getByRole('button', { name: 'Close' }).click();

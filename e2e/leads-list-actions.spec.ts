@@ -1,4 +1,5 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { USERS, addFault, recordedRequests } from './support/backend';
 import { leadRows, openLeads } from './support/leads';
 import { loaderGone, toast } from './support/session';
@@ -180,6 +181,32 @@ test('a lead from pasted text with two numbers on one line and an e-mail', async
   await test.step('the paste sheet keeps its text for the next time', async () => {
     await openAddMenu(page, 'Copy & Past');
     await expect(pasteSheet(page).getByRole('textbox', { name: 'Lead details' })).toHaveValue(/9822200022/);
+  });
+});
+
+test('a lead copied from a profile and pasted: the box shows the text, and the name line fills the names', async ({
+  page,
+  request,
+}) => {
+  await openLeads(page, request);
+  await openAddMenu(page, 'Copy & Past');
+  // Ionic lays a disabled copy of a focused field over it; the user types into the real one.
+  const box = pasteSheet(page).getByRole('textbox', { name: 'Lead details', disabled: false });
+
+  await test.step('the pasted text is there to read, several lines high', async () => {
+    await box.fill('Name: Kunal Deshpande Mobile:9833300033 Email:kunal.d@mail.example');
+    await expect(box).toBeVisible();
+    const { height } = (await box.boundingBox())!;
+    expect(height).toBeGreaterThanOrEqual(100);
+  });
+
+  await test.step('"Done": the form has the name, the number and the e-mail', async () => {
+    await pasteSheet(page).getByRole('button', { name: 'Done' }).click();
+    await expect(leadForm(page)).toBeVisible();
+    await expect(formField(page, 'First Name')).toHaveValue('Kunal');
+    await expect(formField(page, 'Last Name')).toHaveValue('Deshpande');
+    await expect(formField(page, 'Primary Contact Number')).toHaveValue('9833300033');
+    await expect(formField(page, 'Email')).toHaveValue('kunal.d@mail.example');
   });
 });
 

@@ -1,4 +1,5 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { allowErrors, expect, test } from './support/fixture';
 import { BACKEND, RecordedRequest, USERS, addFault, recordedRequests } from './support/backend';
 import { Session, expectListed, leadList, leadRows, openLeads, pullToRefresh } from './support/leads';
 import { goInside, loaderGone, toast } from './support/session';
@@ -309,19 +310,23 @@ test.describe('slow and failing replies', () => {
     expect(new Set(await rowIds(page)).size).toBe(40);
   });
 
-  test('a failed page is asked for again by the next scroll', async ({ page, request }) => {
-    await openLeads(page, request);
-    await addFault(request, { path: LIST_PATH, failNext: 1, status: 500 });
-    await scrollToEnd(page);
-    await expect.poll(async () => (await listQueries(request)).length).toBe(2);
-    await loaderGone(page);
-    await expectListed(page, 20);
+  test(
+    'a failed page is asked for again by the next scroll',
+    allowErrors(/status of 500/),
+    async ({ page, request }) => {
+      await openLeads(page, request);
+      await addFault(request, { path: LIST_PATH, failNext: 1, status: 500 });
+      await scrollToEnd(page);
+      await expect.poll(async () => (await listQueries(request)).length).toBe(2);
+      await loaderGone(page);
+      await expectListed(page, 20);
 
-    await scrollToEnd(page);
-    await expectListed(page, 40);
-    expect((await listQueries(request)).map((query) => query['PageNumber'])).toEqual([1, 2, 2]);
-    expect(new Set(await rowIds(page)).size).toBe(40);
-  });
+      await scrollToEnd(page);
+      await expectListed(page, 40);
+      expect((await listQueries(request)).map((query) => query['PageNumber'])).toEqual([1, 2, 2]);
+      expect(new Set(await rowIds(page)).size).toBe(40);
+    },
+  );
 
   test('an unreadable or refused reply shows a toast and keeps the rows', async ({ page, request }) => {
     await openLeads(page, request);

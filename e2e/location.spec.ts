@@ -1,4 +1,5 @@
-import { BrowserContext, expect, test } from '@playwright/test';
+import { BrowserContext } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { USERS, recordedRequests, resetBackend } from './support/backend';
 import { openMenu, openSignIn, signInAs } from './support/session';
 

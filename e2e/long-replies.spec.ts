@@ -1,4 +1,5 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { BACKEND, USERS, addFault, recordedRequests, resetBackend } from './support/backend';
 import { Session, expectListed, leadRows, openLeads } from './support/leads';
 import { loaderGone, openSignIn, signInAs } from './support/session';

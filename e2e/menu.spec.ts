@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { allowErrors, expect, test } from './support/fixture';
 import { USERS, addFault, recordedRequests, resetBackend, signInAtBackend, storeSession } from './support/backend';
 import { menuEntries, openMenu, openSignIn, signInAs, storedKeys, toast } from './support/session';
 
@@ -152,22 +152,26 @@ test('a refused Logout keeps the user signed in and says why', async ({ page, re
   expect(await storedKeys(page)).toContain('capacitor-storage_resultcrm');
 });
 
-test('a 401 from the backend mid-session ends it without a reload', async ({ page, request }) => {
-  await openSignIn(page);
-  await signInAs(page, USERS.agent);
-  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await page.evaluate(() => ((window as unknown as { marker: number }).marker = 1));
-  await addFault(request, { path: '/api/*', unauthorized: true });
-  await openMenu(page);
-  await page.locator('app-menu ion-item', { hasText: 'Logout' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await expect.poll(() => storedKeys(page)).toEqual([]);
-  expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
-
-  await test.step('the next sign-in works as the first', async () => {
-    await signInAs(page, USERS.activeOnly);
+test(
+  'a 401 from the backend mid-session ends it without a reload',
+  allowErrors(/status of 401/),
+  async ({ page, request }) => {
+    await openSignIn(page);
+    await signInAs(page, USERS.agent);
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+    await page.evaluate(() => ((window as unknown as { marker: number }).marker = 1));
+    await addFault(request, { path: '/api/*', unauthorized: true });
     await openMenu(page);
-    await expect(menuEntries(page)).toHaveText(['Dashboard', 'Leads', 'Tasks', 'Report', 'Help', 'Logout']);
-  });
-});
+    await page.locator('app-menu ion-item', { hasText: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => storedKeys(page)).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
+
+    await test.step('the next sign-in works as the first', async () => {
+      await signInAs(page, USERS.activeOnly);
+      await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+      await openMenu(page);
+      await expect(menuEntries(page)).toHaveText(['Dashboard', 'Leads', 'Tasks', 'Report', 'Help', 'Logout']);
+    });
+  },
+);

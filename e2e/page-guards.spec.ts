@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { test } from './support/csp';
+import { test } from './support/fixture';
 import { USERS, recordedRequests, resetBackend, signInAtBackend, storeSession } from './support/backend';
 import { goInside, openMenu, openSignIn, signInAs } from './support/session';
 

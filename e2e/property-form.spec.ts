@@ -1,4 +1,5 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { BACKEND, RecordedRequest, USERS, addFault, recordedRequests, resetBackend } from './support/backend';
 import { goInside, loaderGone, openSignIn, signInAs, toast } from './support/session';
 

@@ -1,4 +1,5 @@
-import { APIRequestContext, Locator, Page, devices, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page, devices } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { BACKEND, DEV_OTP, USERS, addFault, recordedRequests, resetBackend } from './support/backend';
 import { expectListed, leadRows } from './support/leads';
 import { field, loaderGone, openMenu, openSignIn, signInAs, storedKeys, toast } from './support/session';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { USERS, addFault, recordedRequests, resetBackend } from './support/backend';
 import { openMenu, openSignIn, passwordField, signInAs, storedKeys, toast, usernameField } from './support/session';
 

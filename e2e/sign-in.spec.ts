@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { DEV_OTP, USERS, addFault, recordedRequests, resetBackend } from './support/backend';
 import { field, openSignIn, passwordField, signInAs, storedKeys, toast, usernameField } from './support/session';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { USERS, pressBack, resetBackend, signInAtBackend, storeSession } from './support/backend';
 import { loaderGone } from './support/session';
 
@@ -7,13 +7,14 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a fresh client shows the splash, then the sign-in page', async ({ page }) => {
+  let started = 0;
   await test.step('the splash shows the logo and the version', async () => {
     await page.goto('/');
+    started = Date.now();
     await expect(page.getByRole('img', { name: 'Domivant' }).first()).toBeVisible();
     await expect(page.getByText('V2.0').first()).toBeVisible();
   });
   await test.step('about two seconds later the sign-in page opens', async () => {
-    const started = Date.now();
     await expect(page).toHaveURL(/\/login$/);
     expect(Date.now() - started).toBeGreaterThan(1000);
     await expect(page.getByText('Real Estate Sales CRM')).toBeVisible();

@@ -1,4 +1,5 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { goInside } from './support/session';
 import { Finger, Point, centreOf } from './support/touch';
 

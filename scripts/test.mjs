@@ -1,5 +1,6 @@
 // Every check CI runs, in order: lint, format, types, unit tests, dev-backend
-// tests, the production build with its budgets, end-to-end journeys.
+// tests, the start-and-stop check, the production build with its budgets,
+// end-to-end journeys.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -8,6 +9,7 @@ const steps = [
   ['dev-backend types', 'npx', ['tsc', '-p', 'dev-backend', '--noEmit']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['dev-backend tests', 'npm', ['run', 'test:backend']],
+  ['npm start stops whole', 'npm', ['run', 'test:start']],
   ['production build', 'npx', ['ng', 'build']],
   ['end-to-end', 'npx', ['playwright', 'test']],
 ];

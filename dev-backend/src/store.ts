@@ -1,4 +1,5 @@
 import { activityTypes } from './seed/activity-types.ts';
+import { deviceCallLog } from './seed/device-call-log.ts';
 import { allowedFor } from './seed/allowed-for.ts';
 import { amenities } from './seed/amenities.ts';
 import { areaMetrics } from './seed/area-metrics.ts';
@@ -152,6 +153,8 @@ export interface Store {
   userDetails: Map<number, { IsCallLogSyncActive: boolean; LastCallLogSyncAt: number }>;
   blobs: Map<string, StoredBlob>;
   callLogUploads: UploadedCallLogs[];
+  /** The phone the browser stands in for: its call-log permission and the calls added to its log. */
+  phone: import('./peers/device-fixtures.ts').DevicePhone;
   providerFiles: ProviderFile[];
   userTracking: TrackingReport[];
   bridgedCalls: import('./families/calls.ts').BridgedCall[];
@@ -193,6 +196,8 @@ export function createStore(): Store {
     ),
     blobs: seededBlobs(),
     callLogUploads: [],
+    // A phone's calls keep their dates: the seeded ones are dated back from the moment the store is built.
+    phone: { permission: 'granted', granted: true, calls: deviceCallLog(Date.now()) },
     providerFiles: [],
     userTracking: [],
     bridgedCalls: [],

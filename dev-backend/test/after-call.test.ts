@@ -137,6 +137,13 @@ describe('the after-call feedback', () => {
     const { app, agent } = await signedInServer();
     const body = { ...LEAD_FEEDBACK, StageId: null, StageReasonId: null, LIStageId: 25, LIStageReasonId: 251 };
     assert.equal((await post(app, FEEDBACK, agent, body)).json().Success, true);
+    // The lead's interests show the stage, and the lead keeps its own.
+    const lead = (await get(app, '/api/GetLeadById/5001', agent)).json();
+    assert.deepEqual(
+      lead.LeadInterests.map((interest: Body) => interest['StageId']),
+      lead.LeadInterests.map(() => 25),
+    );
+    assert.equal(lead.LeadStage, 'New');
   });
 });
 

@@ -346,3 +346,52 @@ describe('small pages', () => {
     }
   });
 });
+
+describe("the phone's call log", () => {
+  const control = (app: ReturnType<typeof testServer>['app'], path: string, payload: object) =>
+    app.inject({ method: 'POST', url: `/__control/device/call-log/${path}`, payload });
+  const granted = async (app: ReturnType<typeof testServer>['app'], method: 'GET' | 'POST') =>
+    (await app.inject({ method, url: '/device/call-log/permission' })).json().granted;
+
+  const modes = [
+    { mode: 'granted', before: true, afterRequest: true },
+    { mode: 'denied', before: false, afterRequest: false },
+    { mode: 'on-request', before: false, afterRequest: true },
+  ];
+  for (const { mode, before, afterRequest } of modes) {
+    test(`with the permission ${mode}, it answers ${before} and ${afterRequest} once asked for`, async () => {
+      const { app } = testServer();
+      assert.equal((await control(app, 'permission', { mode })).statusCode, 200);
+      assert.equal(await granted(app, 'GET'), before);
+      assert.equal(await granted(app, 'POST'), afterRequest);
+      assert.equal(await granted(app, 'GET'), afterRequest);
+    });
+  }
+
+  test('lists an added call at its start among the seeded ones, newest first, until a reset', async () => {
+    const { app } = testServer();
+    const start = Date.now() - 60_000;
+    assert.equal((await control(app, 'calls', { number: '9811122233', type: 1, start })).statusCode, 200);
+    const log = (await app.inject({ method: 'GET', url: '/device/call-log' })).json();
+    assert.deepEqual(log[0], { name: '', number: '9811122233', type: 1, date: start });
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    const after = (await app.inject({ method: 'GET', url: '/device/call-log' })).json();
+    assert.equal(
+      after.some((call: { number: string }) => call.number === '9811122233'),
+      false,
+    );
+  });
+
+  const refused = [
+    { path: 'permission', payload: { mode: 'sometimes' } },
+    { path: 'calls', payload: { number: '', type: 1, start: 1 } },
+    { path: 'calls', payload: { number: '98', type: 4, start: 1 } },
+    { path: 'calls', payload: { number: '98', type: 1, start: 'now' } },
+  ];
+  for (const { path, payload } of refused) {
+    test(`refuses the ${path} control with ${JSON.stringify(payload)}`, async () => {
+      const { app } = testServer();
+      assert.equal((await control(app, path, payload)).statusCode, 400);
+    });
+  }
+});

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { APP_PLATFORM } from './core/platform/app-platform';
 import { BACK_BUTTON } from './core/platform/back-button';
-import { releasePageAfterOverlays } from './core/shell/overlay-aria';
+import { nameDialogs, releasePageAfterOverlays } from './core/shell/overlay-aria';
 import { PATHS, URLS } from './core/paths';
 import { lazyInject } from './core/services/lazy-inject';
 import { StorageService } from './core/storage/storage.service';
@@ -32,6 +32,7 @@ export class AppComponent implements OnInit {
     // Priority 0: screens that keep the button for themselves register higher.
     inject(BACK_BUTTON).register(0, () => void this.onBack());
     releasePageAfterOverlays(inject(DOCUMENT));
+    nameDialogs(inject(DOCUMENT));
   }
 
   async ngOnInit(): Promise<void> {

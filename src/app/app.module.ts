@@ -16,6 +16,7 @@ import { ApiInterceptor } from './core/http/api.interceptor';
 import { APP_PLATFORM } from './core/platform/app-platform';
 import { BACK_BUTTON, IonicBackButton } from './core/platform/back-button';
 import { CALL_LOG_READER, callLogReaderFor } from './core/platform/call-log-reader';
+import { CALL_STATE_DETECTOR, callStateDetectorFor } from './core/platform/call-state-detector';
 import { BrowserContactPicker, CONTACT_PICKER } from './core/platform/contact-picker';
 import { BrowserClipboard, CLIPBOARD } from './core/platform/clipboard';
 import { CapacitorAppPlatform } from './core/platform/capacitor-app-platform';
@@ -57,6 +58,7 @@ import { installDefaultPolicy } from './core/text/trusted-types';
     { provide: PLAIN_STORE, useClass: PreferencesStore },
     { provide: SECURE_STORE, useClass: SecureStore },
     { provide: CALL_LOG_READER, useFactory: () => callLogReaderFor(environment.deviceCallLogUrl) },
+    { provide: CALL_STATE_DETECTOR, useFactory: () => callStateDetectorFor(Boolean(environment.deviceCallLogUrl)) },
     { provide: CONTACT_PICKER, useClass: BrowserContactPicker },
     { provide: PUSH_CLIENT, useClass: BrowserPushClient },
     { provide: SPEECH_RECOGNITION, useClass: WebSpeechRecognizer },

@@ -29,6 +29,10 @@ export const DEV_ROUTES: Routes = [
     loadComponent: () => import('./shared/widget-lab/after-call-lab.component').then((m) => m.AfterCallLabComponent),
   },
   {
+    path: `${WIDGET_LAB_PATH}/call-sync`,
+    loadComponent: () => import('./shared/widget-lab/call-sync-lab.component').then((m) => m.CallSyncLabComponent),
+  },
+  {
     path: `${WIDGET_LAB_PATH}/property`,
     loadComponent: () => import('./shared/widget-lab/property-lab.component').then((m) => m.PropertyLabComponent),
   },

@@ -3,12 +3,15 @@ import { CallLogReader, DeviceCallLogEntry } from '../app/core/platform/call-log
 /**
  * A phone's call log for tests: `entries` as the device lists them. Set
  * `hasLog` false for a phone without one, `granted` false for a refused
- * permission, `fail` to make the read reject. `asked` records every `since`.
+ * permission (`grantOnRequest` then grants it when asked), `fail` to make the
+ * read reject. `asked` records every `since`, `requests` the permission requests.
  */
 export class FakeCallLogReader implements CallLogReader {
   hasLog = true;
   granted = true;
+  grantOnRequest = false;
   fail = false;
+  requests = 0;
   readonly asked: number[] = [];
 
   constructor(public entries: DeviceCallLogEntry[] = []) {}
@@ -22,6 +25,8 @@ export class FakeCallLogReader implements CallLogReader {
   }
 
   async requestPermission(): Promise<boolean> {
+    this.requests++;
+    this.granted ||= this.grantOnRequest;
     return this.granted;
   }
 

@@ -6,6 +6,7 @@ import { envelope, failure } from '../http/reply.ts';
 import type { CompanyStage } from '../seed/company-stages.ts';
 import type { FollowUpSeed } from '../seed/follow-ups.ts';
 import { hasText, optionalIdOf } from '../http/ids.ts';
+import { interestsOf } from './lead-interests.ts';
 
 type Body = Record<string, unknown>;
 
@@ -116,6 +117,16 @@ function applyStage(body: Body, target: Target, stageId: number, dev: DevState):
       lead.LeadStageReasonId = (optionalIdOf(body['StageReasonId']) as number | null) ?? 0;
       lead.UpdatedAt = now;
       lead.IsContacted = true;
+    }
+  } else if (target.kind === 'lead') {
+    // An interest's feedback names only its lead: the lead's interests move to the stage.
+    const lead = store.leads.find((candidate) => candidate.Id === target.id);
+    const stage = store.master.companyStages.LI.find((candidate) => candidate.Id === stageId);
+    if (lead && stage) {
+      store.leadInterests.set(
+        lead.Id,
+        interestsOf(lead, dev).map((interest) => ({ ...interest, StageId: stage.Id, Stage: stage.Name })),
+      );
     }
   } else if (target.kind === 'contact') {
     const contact = store.contacts.find((candidate) => candidate.Id === target.id);

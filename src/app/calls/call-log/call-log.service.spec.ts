@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { backendClientProviders } from '../../../testing/backend-client';
 import { FakeCallLogReader } from '../../../testing/call-log-reader';
 import { ModalControllerDouble } from '../../../testing/modal-controller';
+import { memoryStorage } from '../../../testing/storage';
 import { LoginResult } from '../../core/api/api-types';
 import { CALL_LOG_READER, DeviceCallLogEntry } from '../../core/platform/call-log-reader';
 import { DEFAULT_TIMINGS, TIMINGS } from '../../core/timings';
@@ -36,6 +38,8 @@ describe('CallLogService.checkNumberShowModal', () => {
     modals = new ModalControllerDouble();
     TestBed.configureTestingModule({
       providers: [
+        ...backendClientProviders(),
+        ...memoryStorage().providers,
         { provide: ModalController, useValue: modals },
         { provide: TIMINGS, useValue: DEFAULT_TIMINGS },
       ],
@@ -129,7 +133,13 @@ describe('CallLogService.getRecordsFound', () => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
     reader = new FakeCallLogReader();
-    TestBed.configureTestingModule({ providers: [{ provide: CALL_LOG_READER, useValue: reader }] });
+    TestBed.configureTestingModule({
+      providers: [
+        ...backendClientProviders(),
+        ...memoryStorage().providers,
+        { provide: CALL_LOG_READER, useValue: reader },
+      ],
+    });
     service = TestBed.inject(CallLogService);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });

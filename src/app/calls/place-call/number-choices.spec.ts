@@ -1,5 +1,6 @@
 import {
   contactListNumbers,
+  dialledNumber,
   contactProfileNumbers,
   leadInterestNumber,
   leadListNumbers,
@@ -12,6 +13,22 @@ import {
 
 const entry = (text: string, number: string, kind: string) => ({ text, number, kind });
 
+describe('the number the dialer gets', () => {
+  it.each([
+    { code: '91', number: '9700000000', dialled: '+919700000000' },
+    { code: 91, number: 9700000000, dialled: '+919700000000' },
+    { code: '+91', number: '9700000000', dialled: '+919700000000' },
+    { code: ' 971 ', number: '501234567', dialled: '+971501234567' },
+    // Without a dial code the number is dialled as stored, a local number.
+    { code: '', number: '2226001', dialled: '2226001' },
+    { code: null, number: '9700000000', dialled: '9700000000' },
+    // A number stored international already keeps its own code.
+    { code: '91', number: '+447700900123', dialled: '+447700900123' },
+  ])('$code and $number: $dialled', ({ code, number, dialled }) => {
+    expect(dialledNumber(code, number)).toBe(dialled);
+  });
+});
+
 describe('"Choose Number" entries', () => {
   describe('leads list', () => {
     it.each([
@@ -23,8 +40,8 @@ describe('"Choose Number" entries', () => {
           SecondaryNumber: '2226001',
         },
         entries: [
-          entry('Primary Contact (91 9820012345)', '919820012345', 'Primary'),
-          entry('Secondary Contact (912226001)', '912226001', 'Secondary'),
+          entry('Primary Contact (91 9820012345)', '+919820012345', 'Primary'),
+          entry('Secondary Contact (912226001)', '+912226001', 'Secondary'),
         ],
       },
       {
@@ -36,7 +53,7 @@ describe('"Choose Number" entries', () => {
       { row: { ClientContact: '9820012345', SecondaryNumber: '' }, entries: [] },
       {
         row: { ClientContactCC: 971, ClientContact: '501234567', SecondaryNumber: null },
-        entries: [entry('Primary Contact (971 501234567)', '971501234567', 'Primary')],
+        entries: [entry('Primary Contact (971 501234567)', '+971501234567', 'Primary')],
       },
     ])('$row', ({ row, entries }) => {
       expect(leadListNumbers(row)).toEqual(entries);
@@ -53,8 +70,8 @@ describe('"Choose Number" entries', () => {
           SecondaryNumber: '2226001',
         },
         entries: [
-          entry('Primary Contact (919820012345)', '919820012345', 'Primary'),
-          entry('Secondary Contact (912226001)', '912226001', 'Secondary'),
+          entry('Primary Contact (919820012345)', '+919820012345', 'Primary'),
+          entry('Secondary Contact (912226001)', '+912226001', 'Secondary'),
         ],
       },
       {
@@ -75,7 +92,7 @@ describe('"Choose Number" entries', () => {
     });
 
     it.each([
-      { lead: { ClientContactCC: '91', ClientContact: '9820012345' }, number: '919820012345' },
+      { lead: { ClientContactCC: '91', ClientContact: '9820012345' }, number: '+919820012345' },
       { lead: { ClientContact: '9820012345' }, number: '9820012345' },
     ])('the auto call dials $number', ({ lead, number }) => {
       expect(leadPrimaryNumber(lead)).toBe(number);
@@ -83,7 +100,7 @@ describe('"Choose Number" entries', () => {
   });
 
   it.each([
-    { row: { LeadContactCC: '91', LeadContact: '9820012345' }, number: '919820012345' },
+    { row: { LeadContactCC: '91', LeadContact: '9820012345' }, number: '+919820012345' },
     { row: { LeadContactCC: null, LeadContact: '9820012345' }, number: '9820012345' },
   ])('lead-interest list dials $number as "Primary"', ({ row, number }) => {
     expect(leadInterestNumber(row)).toMatchObject({ number, kind: 'Primary' });
@@ -102,8 +119,8 @@ describe('"Choose Number" entries', () => {
       { screen: 'profile', build: contactProfileNumbers, words: ['PRIMARY', 'SECONDARY'] },
     ])('the $screen runs code and number together and sends $words', ({ build, words }) => {
       expect(build(both)).toEqual([
-        entry('Primary Contact (919820012345)', '919820012345', words[0]!),
-        entry('Secondary Contact (15550100)', '15550100', words[1]!),
+        entry('Primary Contact (919820012345)', '+919820012345', words[0]!),
+        entry('Secondary Contact (15550100)', '+15550100', words[1]!),
       ]);
     });
 
@@ -128,7 +145,7 @@ describe('"Choose Number" entries', () => {
     it.each([
       {
         row: { MobileCC: '91', Mobile: '9820012345' },
-        entries: [entry('Primary Contact (919820012345)', '919820012345', 'Primary')],
+        entries: [entry('Primary Contact (919820012345)', '+919820012345', 'Primary')],
       },
       {
         row: { MobileCC: '', Mobile: '9820012345' },
@@ -144,13 +161,13 @@ describe('"Choose Number" entries', () => {
       {
         partner: { MobileCC: '91', Mobile: 9820012345, AlternateNumbers: '9820099999' },
         entries: [
-          entry('Primary Contact (+91-9820012345)', '+91-9820012345', 'Primary'),
-          entry('Secondary Contact (+91-9820099999)', '+91-9820099999', 'Secondary'),
+          entry('Primary Contact (+91-9820012345)', '+919820012345', 'Primary'),
+          entry('Secondary Contact (+91-9820099999)', '+919820099999', 'Secondary'),
         ],
       },
       {
         partner: { MobileCC: '91', Mobile: null, AlternateNumbers: '9820099999' },
-        entries: [entry('Secondary Contact (+91-9820099999)', '+91-9820099999', 'Secondary')],
+        entries: [entry('Secondary Contact (+91-9820099999)', '+919820099999', 'Secondary')],
       },
       { partner: { MobileCC: '91', Mobile: '', AlternateNumbers: null }, entries: [] },
     ])('profile: $partner', ({ partner, entries }) => {
@@ -167,7 +184,7 @@ describe('"Choose Number" entries', () => {
         MobileCC: '91',
         Mobile: '9820022222',
       },
-      call: { number: '919820011111', kind: 'primary', recordKind: 'CP' },
+      call: { number: '+919820011111', kind: 'primary', recordKind: 'CP' },
     },
     {
       task: {
@@ -177,7 +194,7 @@ describe('"Choose Number" entries', () => {
         MobileCC: '91',
         Mobile: '9820022222',
       },
-      call: { number: '919820022222', kind: 'primary', recordKind: 'Lead' },
+      call: { number: '+919820022222', kind: 'primary', recordKind: 'Lead' },
     },
     {
       task: { IsChannelPartner: null, MobileCC: null, Mobile: '9820022222' },

@@ -1,7 +1,10 @@
 import { CallNumberKind } from '../../core/api/api-types';
 import { CallScreen, ScreenKinds, callWord } from './call-routes';
 
-/** One entry of a "Choose Number" sheet: its text, the number it dials and the word the bridge gets. */
+/**
+ * One entry of a "Choose Number" sheet: its text, the number it dials and the word the bridge gets.
+ * The text shows the number as the screen has always written it; the dialled number is international.
+ */
 export interface NumberChoice {
   readonly text: string;
   readonly number: string;
@@ -16,6 +19,21 @@ const textOf = (value: Stored): string => (value === null || value === undefined
 
 /** Set: neither missing nor empty. */
 const isSet = (value: Stored): boolean => textOf(value) !== '';
+
+/**
+ * The number handed to the dialer, for every kind of record: with a dial code,
+ * the international form ("+", code, number), so a phone never dials the
+ * country code as part of a local number; without one, the number as stored.
+ * A number stored with its "+" already is dialled as it stands.
+ */
+export function dialledNumber(code: Stored, number: Stored): string {
+  const digits = textOf(number).trim();
+  const country = textOf(code).trim().replace(/^\+/, '');
+  if (digits.startsWith('+') || country === '') {
+    return digits;
+  }
+  return `+${country}${digits}`;
+}
 
 const PRIMARY = 'Primary Contact';
 const SECONDARY = 'Secondary Contact';
@@ -47,11 +65,13 @@ export function leadListNumbers(row: LeadRowNumbers): NumberChoice[] {
   if (isSet(row.ClientContactCC)) {
     const code = textOf(row.ClientContactCC);
     const number = textOf(row.ClientContact);
-    choices.push(choice('leadList', 'Lead', 'Primary', `${PRIMARY} (${code} ${number})`, code + number));
+    const dialled = dialledNumber(row.ClientContactCC, row.ClientContact);
+    choices.push(choice('leadList', 'Lead', 'Primary', `${PRIMARY} (${code} ${number})`, dialled));
   }
   if (isSet(row.SecondaryNumber)) {
     const number = textOf(row.SecondaryNumberCC) + textOf(row.SecondaryNumber);
-    choices.push(choice('leadList', 'Lead', 'Secondary', `${SECONDARY} (${number})`, number));
+    const dialled = dialledNumber(row.SecondaryNumberCC, row.SecondaryNumber);
+    choices.push(choice('leadList', 'Lead', 'Secondary', `${SECONDARY} (${number})`, dialled));
   }
   return choices;
 }
@@ -61,18 +81,20 @@ export function leadProfileNumbers(lead: LeadRowNumbers, kind: ScreenKinds['lead
   const choices: NumberChoice[] = [];
   if (isSet(lead.ClientContact)) {
     const number = textOf(lead.ClientContactCC) + textOf(lead.ClientContact);
-    choices.push(choice('leadProfile', kind, 'Primary', `${PRIMARY} (${number})`, number));
+    const dialled = dialledNumber(lead.ClientContactCC, lead.ClientContact);
+    choices.push(choice('leadProfile', kind, 'Primary', `${PRIMARY} (${number})`, dialled));
   }
   if (isSet(lead.SecondaryNumber)) {
     const number = textOf(lead.SecondaryNumberCC) + textOf(lead.SecondaryNumber);
-    choices.push(choice('leadProfile', kind, 'Secondary', `${SECONDARY} (${number})`, number));
+    const dialled = dialledNumber(lead.SecondaryNumberCC, lead.SecondaryNumber);
+    choices.push(choice('leadProfile', kind, 'Secondary', `${SECONDARY} (${number})`, dialled));
   }
   return choices;
 }
 
 /** The primary number the lead profile dials by itself (a push's auto call). */
 export function leadPrimaryNumber(lead: LeadRowNumbers): string {
-  return textOf(lead.ClientContactCC) + textOf(lead.ClientContact);
+  return dialledNumber(lead.ClientContactCC, lead.ClientContact);
 }
 
 export interface LeadInterestNumbers {
@@ -83,7 +105,8 @@ export interface LeadInterestNumbers {
 /** The lead-interest list has no sheet: its call button dials the lead's primary number. */
 export function leadInterestNumber(row: LeadInterestNumbers): NumberChoice {
   const number = textOf(row.LeadContactCC) + textOf(row.LeadContact);
-  return choice('leadInterestList', 'LeadInterest', 'Primary', `${PRIMARY} (${number})`, number);
+  const dialled = dialledNumber(row.LeadContactCC, row.LeadContact);
+  return choice('leadInterestList', 'LeadInterest', 'Primary', `${PRIMARY} (${number})`, dialled);
 }
 
 export interface ContactNumbers {
@@ -98,11 +121,13 @@ function contactNumbers(screen: 'contactList' | 'contactProfile', contact: Conta
   const choices: NumberChoice[] = [];
   if (isSet(contact.PrimaryNumberCC)) {
     const number = textOf(contact.PrimaryNumberCC) + textOf(contact.PrimaryNumber);
-    choices.push(choice(screen, 'Contact', 'Primary', `${PRIMARY} (${number})`, number));
+    const dialled = dialledNumber(contact.PrimaryNumberCC, contact.PrimaryNumber);
+    choices.push(choice(screen, 'Contact', 'Primary', `${PRIMARY} (${number})`, dialled));
   }
   if (isSet(contact.SecondaryNumber)) {
     const number = textOf(contact.SecondaryNumberCC) + textOf(contact.SecondaryNumber);
-    choices.push(choice(screen, 'Contact', 'Secondary', `${SECONDARY} (${number})`, number));
+    const dialled = dialledNumber(contact.SecondaryNumberCC, contact.SecondaryNumber);
+    choices.push(choice(screen, 'Contact', 'Secondary', `${SECONDARY} (${number})`, dialled));
   }
   return choices;
 }
@@ -127,20 +152,22 @@ export function partnerListNumbers(row: PartnerNumbers): NumberChoice[] {
     return [];
   }
   const number = textOf(row.MobileCC) + textOf(row.Mobile);
-  return [choice('partnerList', 'CP', 'Primary', `${PRIMARY} (${number})`, number)];
+  return [choice('partnerList', 'CP', 'Primary', `${PRIMARY} (${number})`, dialledNumber(row.MobileCC, row.Mobile))];
 }
 
-/** The partner profile dials "+code-number", for the mobile and for the alternate numbers. */
+/** The partner profile writes "+code-number", for the mobile and for the alternate numbers. */
 export function partnerProfileNumbers(partner: PartnerNumbers): NumberChoice[] {
   const choices: NumberChoice[] = [];
   const code = textOf(partner.MobileCC);
   if (isSet(partner.Mobile)) {
     const number = `+${code}-${textOf(partner.Mobile)}`;
-    choices.push(choice('partnerProfile', 'CP', 'Primary', `${PRIMARY} (${number})`, number));
+    const dialled = dialledNumber(partner.MobileCC, partner.Mobile);
+    choices.push(choice('partnerProfile', 'CP', 'Primary', `${PRIMARY} (${number})`, dialled));
   }
   if (isSet(partner.AlternateNumbers)) {
     const number = `+${code}-${textOf(partner.AlternateNumbers)}`;
-    choices.push(choice('partnerProfile', 'CP', 'Secondary', `${SECONDARY} (${number})`, number));
+    const dialled = dialledNumber(partner.MobileCC, partner.AlternateNumbers);
+    choices.push(choice('partnerProfile', 'CP', 'Secondary', `${SECONDARY} (${number})`, dialled));
   }
   return choices;
 }
@@ -160,9 +187,13 @@ export interface TaskCall extends NumberChoice {
 
 export function taskFormNumber(task: TaskNumbers): TaskCall {
   const partner = task.IsChannelPartner === true;
-  const number = partner
-    ? textOf(task.ChannelPartnerMobileCC) + textOf(task.ChannelPartnerMobile)
-    : textOf(task.MobileCC) + textOf(task.Mobile);
+  const [code, stored] = partner
+    ? [task.ChannelPartnerMobileCC, task.ChannelPartnerMobile]
+    : [task.MobileCC, task.Mobile];
+  const number = textOf(code) + textOf(stored);
   const recordKind = partner ? 'CP' : 'Lead';
-  return { ...choice('taskForm', recordKind, 'Primary', `${PRIMARY} (${number})`, number), recordKind };
+  return {
+    ...choice('taskForm', recordKind, 'Primary', `${PRIMARY} (${number})`, dialledNumber(code, stored)),
+    recordKind,
+  };
 }

@@ -1,3 +1,5 @@
+import { provideRouter } from '@angular/router';
+import { memoryStorage } from '../../../testing/storage';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -42,6 +44,9 @@ describe('PlaceCallService', () => {
         { provide: ENVIRONMENT, useValue: TEST_ENV },
         { provide: ControllerService, useValue: controller },
         { provide: DIALER, useValue: dialer },
+        // The call-log service beside the after-call hook also keeps the sync's store and session.
+        provideRouter([]),
+        ...memoryStorage().providers,
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -41,4 +41,14 @@ describe('call-log readers', () => {
     );
     await expect(new FixtureCallLogReader('http://fixture').entriesSince(0)).rejects.toThrow();
   });
+
+  it.each([
+    { ask: 'hasPermission' as const, method: 'GET', granted: false },
+    { ask: 'requestPermission' as const, method: 'POST', granted: true },
+  ])('the fixture answers $ask with what the stand-in phone says', async ({ ask, method, granted }) => {
+    const fetch = vi.fn(async () => Response.json({ granted }));
+    vi.stubGlobal('fetch', fetch);
+    expect(await new FixtureCallLogReader('http://fixture/log')[ask]()).toBe(granted);
+    expect(fetch).toHaveBeenCalledWith('http://fixture/log/permission', { method, cache: 'no-store' });
+  });
 });

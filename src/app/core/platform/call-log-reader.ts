@@ -60,8 +60,9 @@ const isEntry = (value: unknown): value is DeviceCallLogEntry => {
 
 /**
  * The development build's stand-in for an Android phone: the call log is the
- * fixture the dev backend serves at `url`. It stands for the device, so the
- * request goes past the backend client and carries no credentials.
+ * fixture the dev backend serves at `url`, and the read permission is what the
+ * backend's controls set (`url` + "/permission"). It stands for the device, so
+ * the requests go past the backend client and carry no credentials.
  */
 export class FixtureCallLogReader implements CallLogReader {
   constructor(private readonly url: string) {}
@@ -71,23 +72,32 @@ export class FixtureCallLogReader implements CallLogReader {
   }
 
   async hasPermission(): Promise<boolean> {
-    return true;
+    return this.permission('GET');
   }
 
   async requestPermission(): Promise<boolean> {
-    return true;
+    return this.permission('POST');
   }
 
   async entriesSince(since: number): Promise<DeviceCallLogEntry[]> {
-    const response = await fetch(this.url, { cache: 'no-store' });
-    if (!response.ok) {
-      throw new Error(`The call log fixture answered ${response.status}`);
-    }
-    const body: unknown = await response.json();
+    const body = await this.fetchJson(this.url, { cache: 'no-store' });
     if (!Array.isArray(body)) {
       throw new Error('The call log fixture is no list');
     }
     return body.filter(isEntry).filter((entry) => entry.date > since);
+  }
+
+  private async permission(method: 'GET' | 'POST'): Promise<boolean> {
+    const body = await this.fetchJson(`${this.url}/permission`, { method, cache: 'no-store' });
+    return (body as { granted?: unknown } | null)?.granted === true;
+  }
+
+  private async fetchJson(url: string, init: RequestInit): Promise<unknown> {
+    const response = await fetch(url, init);
+    if (!response.ok) {
+      throw new Error(`The call log fixture answered ${response.status}`);
+    }
+    return response.json();
   }
 }
 

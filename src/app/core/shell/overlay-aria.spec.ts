@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { releasePageAfterOverlays } from './overlay-aria';
+import { nameDialogs, releasePageAfterOverlays } from './overlay-aria';
 
 describe('releasePageAfterOverlays', () => {
   let stop: () => void = () => undefined;
@@ -45,5 +45,46 @@ describe('releasePageAfterOverlays', () => {
     doc.querySelector('ion-modal')!.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
     await settle();
     expect(page.getAttribute('aria-hidden')).toBe('true');
+  });
+});
+
+describe('nameDialogs', () => {
+  let stop: () => void = () => undefined;
+  afterEach(() => stop());
+
+  /** A stand-in modal: its dialog in the shadow root, as Ionic draws it, and the content given. */
+  function modal(content: string, dialogAttributes = ''): { modal: HTMLElement; dialog: Element } {
+    const doc = document.implementation.createHTMLDocument();
+    const host = doc.createElement('ion-modal');
+    host.attachShadow({ mode: 'open' }).innerHTML = `<div role="dialog" ${dialogAttributes}><slot></slot></div>`;
+    host.innerHTML = content;
+    doc.body.appendChild(host);
+    stop = nameDialogs(doc);
+    return { modal: host, dialog: host.shadowRoot!.querySelector('[role="dialog"]')! };
+  }
+
+  it.each([
+    {
+      content: '<ion-header><ion-title> Copy &amp; Paste\n Lead Details </ion-title></ion-header>',
+      name: 'Copy & Paste Lead Details',
+    },
+    { content: '<div><h2>Choose Number</h2></div>', name: 'Choose Number' },
+    { content: '<ion-content>no title</ion-content>', name: null },
+  ])('a modal showing $content is named $name', ({ content, name }) => {
+    const { modal: host, dialog } = modal(content);
+    host.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    expect(dialog.getAttribute('aria-label')).toBe(name);
+  });
+
+  it('keeps a name the opener gave, and names an inline sheet once its contents are drawn', () => {
+    const named = modal('<ion-title>Profile</ion-title>', 'aria-label="Lead profile"');
+    named.modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    expect(named.dialog.getAttribute('aria-label')).toBe('Lead profile');
+
+    const inline = modal('');
+    inline.modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    inline.modal.innerHTML = '<ion-title>Advance Filter</ion-title>';
+    inline.modal.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
+    expect(inline.dialog.getAttribute('aria-label')).toBe('Advance Filter');
   });
 });

@@ -34,3 +34,31 @@ export function releasePageAfterOverlays(doc: Document): () => void {
   DISMISS_EVENTS.forEach((name) => doc.addEventListener(name, release));
   return () => DISMISS_EVENTS.forEach((name) => doc.removeEventListener(name, release));
 }
+
+/** Where a sheet or modal says what it is: its toolbar title, else its first heading. */
+const DIALOG_TITLE = 'ion-title, h1, h2, h3, [role="heading"]';
+
+/**
+ * Ionic's modal is a dialog that takes its accessible name only from an
+ * `aria-label` set on it before it is built, which no opener passes. When a
+ * modal comes up without a name, this names its dialog by the title it shows,
+ * so a screen reader announces "Profile" or "Copy & Paste Lead Details"
+ * rather than an unnamed dialog.
+ */
+export function nameDialogs(doc: Document): () => void {
+  const name = (event: Event): void => {
+    const modal = event.target as HTMLElement | null;
+    const dialog = modal?.shadowRoot?.querySelector('[role="dialog"]');
+    if (!modal || !dialog || dialog.hasAttribute('aria-label') || dialog.hasAttribute('aria-labelledby')) {
+      return;
+    }
+    const title = modal.querySelector(DIALOG_TITLE)?.textContent?.replace(/\s+/g, ' ').trim();
+    if (title) {
+      dialog.setAttribute('aria-label', title);
+    }
+  };
+  // Inline sheets draw their contents as they open: look again once they are up.
+  const events = ['ionModalWillPresent', 'ionModalDidPresent'] as const;
+  events.forEach((type) => doc.addEventListener(type, name));
+  return () => events.forEach((type) => doc.removeEventListener(type, name));
+}

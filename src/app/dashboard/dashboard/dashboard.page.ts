@@ -146,7 +146,7 @@ export class DashboardPage implements OnInit {
     // Background duties: nobody waits on these, and their requests (like the
     // user-details read and the position reports) raise no "Please wait".
     await this.CallDetector();
-    this.callLog.callLogsSync();
+    void this.callLog.callLogsSync();
   }
 
   /** A pull (with its event) or a flagged return: after a short wait, every section again. */
@@ -158,7 +158,7 @@ export class DashboardPage implements OnInit {
         for (const load of this.startLoads.filter((step) => step.onRefresh)) {
           load.run();
         }
-        this.callLog.callLogsSync();
+        void this.callLog.callLogsSync();
         void this.CallDetector();
         this.refresh.dashboardPage = false;
         this.flagRefreshPending = false;

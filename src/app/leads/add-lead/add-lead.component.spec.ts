@@ -299,6 +299,14 @@ describe('AddLeadComponent', () => {
         },
         changes: { ClientContact: '9822334455', SecondaryNumber: '9821112222', ClientEmail: 'p@mail.example' },
       },
+      {
+        case: 'pasted text with a name line',
+        inputs: {
+          page: 'leadFromC&P',
+          leadDetails: { number: ['9700000000'], email: null, name: 'Aarav Kumar Agarwal' },
+        },
+        changes: { FirstName: 'Aarav', LastName: 'Kumar Agarwal', ClientContact: '9700000000' },
+      },
     ])('from $case', async ({ inputs, changes, looksUp }) => {
       await open(inputs);
       expect(lead()).toMatchObject(changes);

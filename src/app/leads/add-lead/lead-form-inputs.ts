@@ -9,6 +9,8 @@ export type { DeviceContact };
 export interface PastedLeadDetails {
   number: string[] | null;
   email: string[] | null;
+  /** The name of a "Name:" line, when the text has one. */
+  name?: string;
 }
 
 /** A new lead from an IVR call. `callerUserId` is absent for calls neither incoming nor outgoing. */

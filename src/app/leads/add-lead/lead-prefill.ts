@@ -51,11 +51,19 @@ export function fromCallLogEntry(entry: DeviceCallLogEntry): Prefill {
   return { changes: { FirstName: entry.name, ClientContact: cleanNumber(entry.number) } };
 }
 
-/** Pasted text: up to two of its numbers and its first e-mail; no look-up. */
+/** Pasted text: its name (first word, then the rest), up to two of its numbers and its first e-mail; no look-up. */
 export function fromPastedText(details: PastedLeadDetails): Prefill {
   const changes = twoNumbers((details.number ?? []).filter((number) => typeof number === 'string'));
   const email = details.email?.[0];
-  return { changes: email ? { ...changes, ClientEmail: email } : changes };
+  if (email) {
+    changes.ClientEmail = email;
+  }
+  const [first, ...rest] = (details.name ?? '').trim().split(/\s+/);
+  if (first) {
+    changes.FirstName = first;
+    changes.LastName = rest.length > 0 ? rest.join(' ') : null;
+  }
+  return { changes };
 }
 
 /** An IVR call: its name, number and call; the call's agent takes the lead when the call names one. */

@@ -4,7 +4,8 @@ import { LEAD_ROW_HEIGHT, LeadRowView } from '../leads/lead-row';
 
 /**
  * One row of the assignment list: the lines and chips of a leads-list row,
- * shaded while selected. OnPush, so a toggle redraws only its own row; its
+ * shaded while selected, and saying so to a screen reader (a list item has no
+ * selected state of its own). OnPush, so a toggle redraws only its own row; its
  * height is fixed because the virtual list places rows by index.
  */
 @Component({
@@ -18,7 +19,6 @@ import { LEAD_ROW_HEIGHT, LeadRowView } from '../leads/lead-row';
     class: 'lead-row',
     '[attr.aria-label]': 'lead().name',
     '[attr.data-lead-id]': 'lead().id',
-    '[attr.aria-selected]': 'selected()',
     '[class.selected]': 'selected()',
     '[style.height.px]': 'height',
   },

@@ -107,6 +107,8 @@ export class AssignLeadsPage implements OnInit {
   readonly rows = signal<readonly AssignRow[]>([]);
   readonly Count = signal(0);
   readonly selection = signal(false);
+  /** How many rows are selected, shown while selecting. */
+  readonly selectedCount = computed(() => this.rows().filter((row) => row.isSelected).length);
   readonly isNotAssigned = signal(false);
   readonly transferOpen = signal(false);
   readonly transferring = signal(false);

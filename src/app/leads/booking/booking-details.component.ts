@@ -14,7 +14,6 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -102,7 +101,6 @@ const pickedId = (value: DropdownSelection): number | undefined => (typeof value
     IonIcon,
     IonContent,
     IonFooter,
-    IonList,
     IonItem,
     IonItemDivider,
     IonItemSliding,

@@ -1,3 +1,5 @@
+import { backendClientProviders } from '../../../testing/backend-client';
+import { memoryStorage } from '../../../testing/storage';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -70,6 +72,10 @@ describe('lead capture', () => {
         { provide: CONTACT_PICKER, useValue: contacts },
         { provide: ControllerService, useValue: controller },
         { provide: AddLeadModalService, useValue: { open: formOpen } },
+        // The call-log service also keeps the sync's backend client, store and session.
+        ...backendClientProviders(),
+        ...memoryStorage().providers,
+        { provide: ControllerService, useValue: controller },
       ],
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

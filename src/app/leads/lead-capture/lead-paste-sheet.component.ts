@@ -23,6 +23,7 @@ export const NOTHING_FOUND = 'Not found any number or email';
 @Component({
   selector: 'app-lead-paste-sheet',
   templateUrl: './lead-paste-sheet.component.html',
+  styleUrl: './lead-paste-sheet.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonTextarea],
 })

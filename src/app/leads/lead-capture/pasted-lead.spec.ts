@@ -1,4 +1,4 @@
-import { extractLeadDetails, findEmails, findNumbers, isBlankPaste } from './pasted-lead';
+import { extractLeadDetails, findEmails, findName, findNumbers, isBlankPaste } from './pasted-lead';
 
 describe('findNumbers', () => {
   it.each([
@@ -92,6 +92,28 @@ describe('extractLeadDetails', () => {
     { name: 'neither', text: 'call me later', details: { number: null, email: null } },
   ])('$name: a kind without a match is null', ({ text, details }) => {
     expect(extractLeadDetails(text)).toEqual(details);
+  });
+});
+
+describe('findName', () => {
+  it.each([
+    // The line the lead profile copies: the name ends where the next label starts.
+    { text: 'Name: Aarav Agarwal Mobile:9700000000 Email:aarav@example.com', name: 'Aarav Agarwal' },
+    { text: 'Enquiry from the website\nname : Meera Joshi\nPhone: 9811100011', name: 'Meera Joshi' },
+    { text: 'NAME:Ravi  Kumar  \n9811100011', name: 'Ravi  Kumar' },
+    { text: 'Name:\nMobile: 9811100011', name: null },
+    { text: 'Nikhil Joshi 9811100011', name: null },
+    { text: 'Company name: Acme\n9811100011', name: null },
+  ])('$text: $name', ({ text, name }) => {
+    expect(findName(text)).toBe(name);
+  });
+
+  it('a copied lead line gives its name, number and e-mail', () => {
+    expect(extractLeadDetails('Name: Aarav Agarwal Mobile:9700000000 Email:aarav@example.com')).toEqual({
+      number: ['9700000000'],
+      email: ['aarav@example.com'],
+      name: 'Aarav Agarwal',
+    });
   });
 });
 

@@ -82,11 +82,28 @@ export function findEmails(text: string): string[] {
   return text.match(EMAIL) ?? [];
 }
 
-/** What pasted text holds for a new lead; a kind with no match is null. */
+/** A line that names the lead: "Name:" and the name, as the lead profile copies a lead. */
+const NAME_LINE = /^[^\S\n]*name[^\S\n]*:[^\S\n]*(.*)$/im;
+/** The labels that end a name written on one line with the lead's other details. */
+const NEXT_LABEL = /\s+(?:mobile|phone|contact|number|email|e-mail)\s*:.*$/i;
+
+/** The name of a "Name:" line, up to the next label on that line; null without one. */
+export function findName(text: string): string | null {
+  const line = NAME_LINE.exec(text)?.[1] ?? '';
+  const name = line.replace(NEXT_LABEL, '').trim();
+  return name === '' ? null : name;
+}
+
+/** What pasted text holds for a new lead; a kind with no match is null, a missing name left out. */
 export function extractLeadDetails(text: string): PastedLeadDetails {
   const numbers = findNumbers(text);
   const emails = findEmails(text);
-  return { number: numbers.length > 0 ? numbers : null, email: emails.length > 0 ? emails : null };
+  const name = findName(text);
+  return {
+    number: numbers.length > 0 ? numbers : null,
+    email: emails.length > 0 ? emails : null,
+    ...(name !== null ? { name } : {}),
+  };
 }
 
 /** Whether the text holds anything to paste at all. */

@@ -8,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -129,7 +128,6 @@ function replyData<T>(reply: ApiResponse<T[] | null> | EmptyList): T[] {
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
     IonListHeader,
     IonItem,
     IonLabel,

@@ -23,7 +23,7 @@ describe('a lead-interest row', () => {
   it('shows the number, the name as it came, the owner in title case, projects with the date and every chip', () => {
     expect(interestRowView(ROW, date)).toEqual({
       id: 71,
-      avatar: { initials: 'AR', colour: expect.any(String) },
+      avatar: { initials: 'AR', colour: expect.any(String), ink: expect.any(String) },
       number: '#5007',
       name: 'asha rao',
       owner: 'Rohan Mehta',
@@ -40,7 +40,7 @@ describe('a lead-interest row', () => {
     {
       name: 'an empty name',
       fields: { LeadName: '' },
-      expected: { name: NO_CLIENT_NAME, avatar: { initials: '', colour: '#e84c3d' } },
+      expected: { name: NO_CLIENT_NAME, avatar: { initials: '', colour: '#e84c3d', ink: '#000000' } },
     },
     { name: 'a blank name', fields: { LeadName: '  ' }, expected: { name: NO_CLIENT_NAME } },
     {

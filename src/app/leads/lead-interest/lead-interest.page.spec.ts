@@ -608,7 +608,7 @@ describe('LeadInterestPage', () => {
         await openWith([ROW]);
         (await actionButton(0, 'Call')).click();
         await vi.waitFor(() => expect(afterCall).toHaveBeenCalledOnce());
-        expect(dialer.dialled).toEqual(['919876500007']);
+        expect(dialer.dialled).toEqual(['+919876500007']);
         expect(afterCall).toHaveBeenCalledWith({ Type: 'LeadInterest', Data: ROW, userData: session });
       });
 

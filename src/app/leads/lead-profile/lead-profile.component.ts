@@ -191,7 +191,7 @@ export class LeadProfileComponent implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly sheet = inject(IonModalToken, { optional: true });
   private readonly timings = inject(TIMINGS);
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
@@ -304,8 +304,8 @@ export class LeadProfileComponent implements OnInit {
 
   /** Hands back the rows, with any pages fetched while swiping; opened by route it steps back instead. */
   async close(): Promise<void> {
-    if (this.modal) {
-      await this.modal.dismiss(this.leadList() ? this.rows : undefined);
+    if (this.sheet) {
+      await this.sheet.dismiss(this.leadList() ? this.rows : undefined);
     } else {
       this.location.back();
     }
@@ -935,7 +935,11 @@ export class LeadProfileComponent implements OnInit {
       () => undefined,
     );
     this.getFollowUpByLead();
-    this.callLog.feedbackEvent.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.getleadDetials());
+    // The after-call form has saved the call's outcome by then: its stage shows on the lead, its follow-up and note in the timeline.
+    this.callLog.feedbackEvent.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.getleadDetials();
+      this.getFollowUpByLead();
+    });
   }
 
   /** Whether a lead is on screen: the reads without one would ask for every lead's entries. */
@@ -946,7 +950,7 @@ export class LeadProfileComponent implements OnInit {
 
   /** A `LeadId` query parameter of the route the profile was shown by, when it names a lead. */
   private routeLeadId(): string | undefined {
-    if (this.modal) {
+    if (this.sheet) {
       return undefined;
     }
     const value = this.router.parseUrl(this.router.url).queryParams['LeadId'];

@@ -555,12 +555,12 @@ describe('LeadProfileComponent', () => {
       alerts[0]!.buttons.find((button) => button.text === 'Ok')!.handler!();
       await settle();
       expect(placeCall).toHaveBeenCalledWith(
-        expect.objectContaining({ screen: 'leadProfile', number: '91985001', kind: 'Primary', recordKind: 'Lead' }),
+        expect.objectContaining({ screen: 'leadProfile', number: '+91985001', kind: 'Primary', recordKind: 'Lead' }),
       );
     }
   });
 
-  it('reads the lead again, not the timeline, after each after-call form; and not after closing', async () => {
+  it('reads the lead and its timeline again after each after-call form; and not after closing', async () => {
     await open({ id: 5001 });
     await show(5001);
     const feedback = TestBed.inject(CallLogService).feedbackEvent;
@@ -568,9 +568,11 @@ describe('LeadProfileComponent', () => {
     feedback.next();
     await render();
     leadRead(5001).flush(received(5001, { ClientName: 'ASHA RAO' }));
-    expect(followUpReads()).toHaveLength(0);
+    const called = entry(5001, 9, { Remark: 'Call after lunch' });
+    timelineRead(5001).flush({ Success: true, Message: '', Data: [called], Count: 1 });
     await render();
     expect(name()).toBe('Asha Rao');
+    expect(timelineText()).toContain('Call after lunch');
 
     fixture.destroy();
     feedback.next();

@@ -601,6 +601,26 @@ describe('LeadsPage', () => {
       expect(page.leadList[1]).toMatchObject({ Id: 9, Type: 'L' });
     });
 
+    it('a call’s form that closes while the profile is open reloads the list, and the profile’s older rows stay out', async () => {
+      await open();
+      await answer(listReply(ids(1, 20), 20));
+      const called = { ...lead(3), LeadStage: 'Contacted' };
+      profileOpen.mockImplementationOnce(async (context: LeadListContext) => {
+        TestBed.inject(CallLogService).feedbackEvent.next();
+        const [reload] = await waiting();
+        expect(sent(reload!).PageNumber).toBe(1);
+        reload!.flush({
+          Lead: { Success: true, Data: ids(1, 20).map((id) => (id === 3 ? called : lead(id))), Count: 20 },
+        });
+        await settle();
+        return context.leadList;
+      });
+      await page.openLeadProfile(2);
+      fixture.detectChanges();
+      expect(page.leadList[2]).toEqual(called);
+      expect(shownIds()).toEqual(ids(1, 20).map(String));
+    });
+
     it('a profile closed without handing rows back leaves the next page to fetch where it was', async () => {
       await open();
       await answer(listReply(ids(1, 20), 60));

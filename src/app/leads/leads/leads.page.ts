@@ -191,6 +191,8 @@ export class LeadsPage implements OnInit {
   private readonly views = new WeakMap<LeadSummary, LeadRowView>();
   private firstLoad = true;
   private profileOpen = false;
+  /** Page-1 reloads so far: rows a profile hands back are older than any reload made while it was open. */
+  private reloads = 0;
   private deleting = false;
 
   private enter!: () => void;
@@ -215,6 +217,7 @@ export class LeadsPage implements OnInit {
    * used (or none at all) never leaves the list empty.
    */
   reload(): void {
+    this.reloads++;
     this.filter.PageNumber = 1;
     void this.getLeads();
   }
@@ -332,6 +335,7 @@ export class LeadsPage implements OnInit {
     this.profileOpen = true;
     // The profile pages on through the list's filter; a close that hands no rows back must not skip them.
     const nextPage = this.filter.PageNumber;
+    const reloadsBefore = this.reloads;
     try {
       const returned = await this.profile.open({
         currentIndex: index,
@@ -339,7 +343,9 @@ export class LeadsPage implements OnInit {
         filter: this.filter,
         lastPageNumber: this.lastPageNumber,
       });
-      if (returned) {
+      if (this.reloads !== reloadsBefore) {
+        // The list was read again meanwhile (after a call's form, say): its rows are newer than the profile's.
+      } else if (returned) {
         const rows = returned as LeadSummary[];
         const unique = newRows(rows, new Set());
         this.setRows(unique.length === rows.length ? rows : unique);

@@ -1,4 +1,4 @@
-import { avatarFor } from './avatar';
+import { avatarFor, inkOn } from './avatar';
 
 describe('avatar', () => {
   it.each([
@@ -38,6 +38,18 @@ describe('avatar', () => {
     { name: null, initials: '', colour: '#e84c3d' },
     { name: undefined, initials: '', colour: '#e84c3d' },
   ])('$name: $initials on $colour', ({ name, initials, colour }) => {
-    expect(avatarFor(name)).toEqual({ initials, colour });
+    expect(avatarFor(name)).toMatchObject({ initials, colour });
+  });
+
+  // Every colour of the table reads at 4.5:1 or better with the ink chosen for it.
+  it.each([
+    { background: '#e84c3d', ink: '#000000' },
+    { background: '#f39c11', ink: '#000000' },
+    { background: '#16a086', ink: '#000000' },
+    { background: '#3598db', ink: '#000000' },
+    { background: '#1a237e', ink: '#ffffff' },
+    { background: '#ffffff', ink: '#000000' },
+  ])('initials on $background are $ink', ({ background, ink }) => {
+    expect(inkOn(background)).toBe(ink);
   });
 });

@@ -4,6 +4,25 @@ const COLOURS = ['#e84c3d', '#f39c11', '#16a086', '#e84c3d', '#3598db', '#f39c11
 export interface Avatar {
   initials: string;
   colour: string;
+  /** The initials' colour: whichever of black and white reads better on `colour`. */
+  ink: string;
+}
+
+/** Relative luminance of a "#rrggbb" colour, as contrast ratios are reckoned. */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => {
+    const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/** Black on a light colour, white on a dark one: the one of higher contrast. */
+export function inkOn(background: string): string {
+  const light = luminance(background);
+  const onBlack = (light + 0.05) / 0.05;
+  const onWhite = 1.05 / (light + 0.05);
+  return onBlack >= onWhite ? '#000000' : '#ffffff';
 }
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
@@ -32,5 +51,5 @@ export function avatarFor(name: string | null | undefined): Avatar {
     .map(firstCharacter)
     .join('');
   const colour = text === '' ? COLOURS[0] : COLOURS[(text.codePointAt(0) ?? 0) % COLOURS.length];
-  return { initials, colour };
+  return { initials, colour, ink: inkOn(colour) };
 }

@@ -15,6 +15,8 @@ export class ListPopoverService {
       side: 'bottom',
       arrow: true,
       alignment: 'start',
+      // Ionic marks the popover modal without saying what it is: a dialog, named by its header.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Agents' },
     });
     await popover.present();
   }

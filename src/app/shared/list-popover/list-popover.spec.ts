@@ -18,7 +18,7 @@ describe('list popover', () => {
     expect([...element.querySelectorAll('ion-item')].map((item) => item.textContent?.trim())).toEqual(names);
   });
 
-  it('opens under the tapped button, with an arrow, aligned at the start', async () => {
+  it('opens under the tapped button, with an arrow, aligned at the start, as a dialog named "Agents"', async () => {
     const present = vi.fn(async () => undefined);
     const create = vi.fn(async () => ({ present }));
     TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: { create } }] });
@@ -31,6 +31,7 @@ describe('list popover', () => {
       side: 'bottom',
       arrow: true,
       alignment: 'start',
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Agents' },
     });
     expect(present).toHaveBeenCalled();
   });

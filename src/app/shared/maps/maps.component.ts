@@ -256,6 +256,8 @@ export class MapsComponent implements AfterViewInit {
         componentProps: { address },
         breakpoints: [0, 0.25],
         initialBreakpoint: 0.25,
+        // The sheet shows no title of its own.
+        htmlAttributes: { 'aria-label': 'Confirm the address' },
       });
       await sheet.present();
       const { data, role } = await sheet.onDidDismiss<GeocodedAddress>();

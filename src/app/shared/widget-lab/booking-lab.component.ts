@@ -44,7 +44,7 @@ function listRow(entry: LeadInterestEntry, lead: ReceivedLead): LeadInterest {
       <ion-button (click)="editFirstInterest()">Edit first interest</ion-button>
       <ion-button (click)="editListRow()">Edit interest row</ion-button>
       <ion-button (click)="readLead()">Read lead</ion-button>
-      <pre aria-label="closed with">{{ closedWith() }}</pre>
+      <pre role="log" tabindex="0" aria-label="closed with">{{ closedWith() }}</pre>
       <ul aria-label="lead interests">
         @for (line of interests(); track $index) {
           <li>{{ line }}</li>

@@ -50,8 +50,8 @@ const describeResult = (result: unknown): string => (result === true ? 'true' : 
         <ion-button (click)="open({ leadDetails: pasted, page: 'leadFromC&P' })">From pasted text</ion-button>
         <ion-button (click)="open({ IVR: ivrCall })">From an IVR call</ion-button>
         <ion-button (click)="editProfileRecord()">Edit profile's record</ion-button>
-        <pre aria-label="lead form closed with">{{ closedWith() }}</pre>
-        <pre aria-label="profile record">{{ profileRecord() }}</pre>
+        <pre role="log" tabindex="0" aria-label="lead form closed with">{{ closedWith() }}</pre>
+        <pre role="log" tabindex="0" aria-label="profile record">{{ profileRecord() }}</pre>
       </section>
     </ion-content>
   `,

@@ -18,7 +18,7 @@ function describe(address: GeocodedAddress): string {
       <h2>Map address picker</h2>
       <ion-button (click)="pick()">Pick address</ion-button>
       <p aria-label="map address">{{ value() }}</p>
-      <pre aria-label="map announced">{{
+      <pre role="log" tabindex="0" aria-label="map announced">{{
         announced().join(
           '
 '

@@ -47,9 +47,9 @@ class ReportingShareSheet implements ShareSheet {
       <ion-button (click)="compose('SMS')">Compose SMS</ion-button>
       <ion-button (click)="suggest()">Open suggestions</ion-button>
       <h3>Handed back</h3>
-      <pre aria-label="handed back">{{ handedBack().join('\\n') }}</pre>
+      <pre role="log" tabindex="0" aria-label="handed back">{{ handedBack().join('\\n') }}</pre>
       <h3>Share sheet</h3>
-      <pre aria-label="share sheet">{{ sheet.report().join('\\n') }}</pre>
+      <pre role="log" tabindex="0" aria-label="share sheet">{{ sheet.report().join('\\n') }}</pre>
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -42,7 +42,7 @@ function describeResult(result: unknown): string {
       <ion-button (click)="editPartner()">Edit channel partner</ion-button>
       <ion-button (click)="pickCompany()">Pick partner company</ion-button>
       <ion-button (click)="pickPartner()">Pick channel partner</ion-button>
-      <pre aria-label="partner forms announced">{{
+      <pre role="log" tabindex="0" aria-label="partner forms announced">{{
         announced().join(
           '
 '

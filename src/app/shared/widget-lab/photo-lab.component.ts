@@ -40,8 +40,8 @@ const OPEN_SITE_VISIT_ID = 11;
         <ion-button (click)="interestStageReason()">Lead interest reason</ion-button>
         <ion-button (click)="siteVisit()">Site visit feedback</ion-button>
         <ion-button (click)="documents()">Lead documents</ion-button>
-        <pre aria-label="closed with">{{ closedWith() }}</pre>
-        <pre aria-label="record">{{ record() }}</pre>
+        <pre role="log" tabindex="0" aria-label="closed with">{{ closedWith() }}</pre>
+        <pre role="log" tabindex="0" aria-label="record">{{ record() }}</pre>
       </section>
     </ion-content>
   `,

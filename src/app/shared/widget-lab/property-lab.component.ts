@@ -36,8 +36,8 @@ function summary(record: Partial<ReceivedInventory> | undefined): string {
       <section aria-label="Property forms">
         <ion-button (click)="add()">Add property</ion-button>
         <ion-button (click)="edit()">Edit property</ion-button>
-        <pre aria-label="closed with">{{ closedWith() }}</pre>
-        <pre aria-label="opener's record">{{ opener() }}</pre>
+        <pre role="log" tabindex="0" aria-label="closed with">{{ closedWith() }}</pre>
+        <pre role="log" tabindex="0" aria-label="opener's record">{{ opener() }}</pre>
       </section>
     </ion-content>
   `,

@@ -148,8 +148,8 @@ const PICKERS: LabPicker[] = [
       @for (picker of pickers; track picker.label) {
         <ion-button size="small" (click)="pick(picker)">{{ picker.label }}</ion-button>
       }
-      <pre aria-label="search result">{{ result() }}</pre>
-      <pre aria-label="search record">{{ recordText() }}</pre>
+      <pre role="log" tabindex="0" aria-label="search result">{{ result() }}</pre>
+      <pre role="log" tabindex="0" aria-label="search record">{{ recordText() }}</pre>
     </section>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

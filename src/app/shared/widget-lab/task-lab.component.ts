@@ -69,8 +69,8 @@ function leadBeingCreated(): FollowUp {
       <ion-button (click)="partnerTask()">Partner task</ion-button>
       <ion-button (click)="leadFormFollowUp()">Lead form follow-up</ion-button>
       <ion-button (click)="loadTimeline()">Lead timeline</ion-button>
-      <pre aria-label="task form closed with">{{ closedWith() }}</pre>
-      <pre aria-label="task form record">{{ record() }}</pre>
+      <pre role="log" tabindex="0" aria-label="task form closed with">{{ closedWith() }}</pre>
+      <pre role="log" tabindex="0" aria-label="task form record">{{ record() }}</pre>
       <ul aria-label="lead timeline">
         @for (title of timeline(); track $index) {
           <li>{{ title }}</li>

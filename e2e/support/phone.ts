@@ -1,0 +1,26 @@
+import { APIRequestContext, Page } from '@playwright/test';
+import { BACKEND } from './backend';
+
+/** How the dev backend's stand-in phone answers for its call-log permission. */
+export type CallLogPermission = 'granted' | 'denied' | 'on-request';
+
+export async function setCallLogPermission(request: APIRequestContext, mode: CallLogPermission): Promise<void> {
+  const reply = await request.post(`${BACKEND}/__control/device/call-log/permission`, { data: { mode } });
+  if (!reply.ok()) throw new Error(`permission refused: ${await reply.text()}`);
+}
+
+/** Adds a call to the phone's log, dated at its start. */
+export async function addPhoneCall(
+  request: APIRequestContext,
+  call: { number: string; type: number; start: number; name?: string },
+): Promise<void> {
+  const reply = await request.post(`${BACKEND}/__control/device/call-log/calls`, { data: call });
+  if (!reply.ok()) throw new Error(`call refused: ${await reply.text()}`);
+}
+
+/** The phone reports a new call state, as the call-state detector would. */
+export async function callStateChange(page: Page, callState: string): Promise<void> {
+  await page.evaluate((state) => {
+    document.dispatchEvent(new CustomEvent('callStateChange', { detail: { callState: state } }));
+  }, callState);
+}
