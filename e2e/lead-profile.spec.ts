@@ -42,9 +42,13 @@ async function openRow(page: Page, id: number): Promise<void> {
   await loaderGone(page);
 }
 
+/** A follow-up read of one lead's: the dashboard's own reads of the day's tasks name no lead. */
+const isLeadsFollowUpRead = (url: string): boolean => decodeURIComponent(url).includes('"LeadId"');
+
 /** The reads the profile makes for its lead: the lead itself and its follow-ups. */
 async function profileReads(request: APIRequestContext): Promise<string[]> {
   return (await recordedRequests(request))
+    .filter((entry) => entry.path !== '/api/FollowUp' || isLeadsFollowUpRead(entry.url))
     .map((entry) => entry.path)
     .filter((path) => path.startsWith('/api/GetLeadById') || path === '/api/FollowUp');
 }
@@ -104,8 +108,8 @@ test('a lead from the list: its header, numbers, timeline, photos and the other 
     await segment(page, 'FOLLOW UP').click();
     await expect(cards).toHaveCount(3);
     await loaderGone(page);
-    const reads = (await recordedRequests(request, '/api/FollowUp')).filter((entry) =>
-      decodeURIComponent(entry.url).includes('"Type":"F"'),
+    const reads = (await recordedRequests(request, '/api/FollowUp')).filter(
+      (entry) => isLeadsFollowUpRead(entry.url) && decodeURIComponent(entry.url).includes('"Type":"F"'),
     );
     expect(reads).toHaveLength(2);
   });

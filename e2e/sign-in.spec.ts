@@ -38,7 +38,8 @@ test('a sign-in sends the trimmed credentials and opens the dashboard', async ({
 
   const [login] = await recordedRequests(request, '/api/Login');
   expect(login?.body).toEqual({ LoginType: 'Mobile', PushId: '', imei: '', password: 'agent@123', username: 'agent' });
-  await expect.poll(async () => (await recordedRequests(request, '/api/User/GetDetail')).length).toBe(1);
+  // Read by the sign-in, and again by the dashboard's start.
+  await expect.poll(async () => (await recordedRequests(request, '/api/User/GetDetail')).length).toBe(2);
   await expect.poll(async () => (await recordedRequests(request, '/api/GetAuthorizedUser')).length).toBe(1);
   const stored = await page.evaluate(() => ({
     session: JSON.parse(localStorage.getItem('capacitor-storage_resultcrm') ?? 'null'),

@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixture';
 import { USERS, pressBack, resetBackend, signInAtBackend, storeSession } from './support/backend';
+import { loaderGone } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -45,6 +46,8 @@ test('back on the dashboard offers to exit, and Cancel stays', async ({ page, re
   await storeSession(page, await signInAtBackend(request, USERS.agent));
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  // While the dashboard's reads show "Please wait", back closes that first.
+  await loaderGone(page);
 
   await pressBack(page);
   const alert = page.getByRole('alertdialog');

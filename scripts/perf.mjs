@@ -5,7 +5,9 @@
 // - leads: the leads list loaded page by page and scrolled to 500 rows with the
 //   CPU slowed 4×: time from each reply to its rows on screen, and the main
 //   thread's work and long tasks per appended page;
-// - chat: the WhatsApp chat with 500 messages (scripts/perf-chat.mjs).
+// - chat: the WhatsApp chat with 500 messages (scripts/perf-chat.mjs);
+// - dashboard: the sign-in to the dashboard's numbers, with and without slow
+//   reads (scripts/perf-dashboard.mjs).
 // `npm run perf -- --case leads` (or PERF_CASE=leads) runs one case only.
 // See docs/performance.md for what the figures mean.
 import { execFileSync, spawn } from 'node:child_process';
@@ -18,6 +20,7 @@ import { chromium, devices } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { chatCase } from './perf-chat.mjs';
 import * as chromeLauncher from 'chrome-launcher';
+import { dashboardCase } from './perf-dashboard.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist/app');
@@ -31,7 +34,7 @@ const TIMING_RUNS = 5;
 // Lighthouse's simulated scores move by several points between runs; the median run is reported.
 const LIGHTHOUSE_RUNS = Number(process.env.PERF_LIGHTHOUSE_RUNS ?? 3);
 const DEVICE = devices['Pixel 7'];
-const CASES = ['start', 'leads', 'chat'];
+const CASES = ['start', 'leads', 'chat', 'dashboard'];
 const PROFILE = Boolean(process.env.PERF_PROFILE);
 
 // Headless Chromium without any traffic of its own; only 127.0.0.1 is reached.
@@ -943,6 +946,9 @@ async function main() {
       ms,
       median,
     });
+  }
+  if (cases.includes('dashboard')) {
+    await dashboardCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
   }
 }
 

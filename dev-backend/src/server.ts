@@ -16,6 +16,7 @@ import { leadInterestListFamily } from './families/lead-interest-list.ts';
 import { leadActionsFamily } from './families/lead-actions.ts';
 import { channelPartnersFamily } from './families/channel-partners.ts';
 import { contactsFamily } from './families/contacts.ts';
+import { dashboardFamily } from './families/dashboard.ts';
 import { followUpsFamily } from './families/follow-ups.ts';
 import { inventoryFamily } from './families/inventory.ts';
 import { leadsFamily } from './families/leads.ts';
@@ -69,6 +70,7 @@ const families: Family[] = [
   leadInterestsFamily,
   leadInterestListFamily,
   leadActionsFamily,
+  dashboardFamily,
   inventoryFamily,
   whatsappFamily,
 ];

@@ -23,6 +23,7 @@ import { inventoryProjects } from './seed/inventory-projects.ts';
 import { inventoryStages } from './seed/inventory-stages.ts';
 import { ivrCallTypes } from './seed/ivr-call-types.ts';
 import { seedLeads, type LeadSeed } from './seed/leads.ts';
+import { meridianLeads } from './seed/meridian-leads.ts';
 import { leadCategories } from './seed/lead-categories.ts';
 import { leadSources } from './seed/lead-sources.ts';
 import { leadSubTypes } from './seed/lead-sub-types.ts';
@@ -166,6 +167,7 @@ export interface Store {
 }
 
 export function createStore(): Store {
+  const now = Date.now();
   // Seeds are module constants; every store gets its own copy so that changes never leak across resets.
   const seeded = structuredClone({
     companies,
@@ -183,7 +185,7 @@ export function createStore(): Store {
   return {
     ...seeded,
     // Dated from the moment the store is built, so "today's leads" are today's after every reset.
-    leads: seedLeads(Date.now()),
+    leads: [...seedLeads(now), ...meridianLeads(now)],
     sessions: new Map(),
     leadForms: new Map(),
     userDetails: new Map(

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { LEAD_COUNT, type LeadSeed } from '../src/seed/leads.ts';
+import { MERIDIAN_LEAD_COUNT } from '../src/seed/meridian-leads.ts';
+
+/** Every company's seeded leads. */
+const SEEDED_LEADS = LEAD_COUNT + MERIDIAN_LEAD_COUNT;
 import { get, signIn, testServer, type Credentials } from './helpers.ts';
 
 type App = ReturnType<typeof testServer>['app'];
@@ -65,12 +69,12 @@ describe('growing the leads', () => {
     const { app } = testServer();
     for (const count of [400, 400]) assert.equal((await grow(app, { count })).statusCode, 200);
     const all = app.dev.store.leads;
-    assert.equal(all.length, LEAD_COUNT + 800);
+    assert.equal(all.length, SEEDED_LEADS + 800);
     for (const field of ['Id', 'LeadNumber', 'ClientName', 'ClientEmail'] as const) {
       assert.equal(distinct(all.map((lead) => lead[field])), all.length, `${field} repeats`);
     }
-    const added = all.slice(LEAD_COUNT);
-    const mobiles = new Set(all.slice(0, LEAD_COUNT).map((lead) => lead.ClientContact));
+    const added = all.slice(SEEDED_LEADS);
+    const mobiles = new Set(all.slice(0, SEEDED_LEADS).map((lead) => lead.ClientContact));
     for (const lead of added) {
       assert.equal(mobiles.has(lead.ClientContact), false, `${lead.ClientContact} repeats`);
       mobiles.add(lead.ClientContact);
@@ -94,7 +98,7 @@ describe('growing the leads', () => {
       const response = await grow(app, body);
       assert.equal(response.statusCode, 400);
       assert.equal(response.json().ok, false);
-      assert.equal(app.dev.store.leads.length, LEAD_COUNT);
+      assert.equal(app.dev.store.leads.length, SEEDED_LEADS);
     });
   }
 });

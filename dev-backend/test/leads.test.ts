@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { LEAD_COUNT, TODAYS_LEADS, seedLeads, type LeadSeed } from '../src/seed/leads.ts';
+import { MERIDIAN_LEAD_COUNT } from '../src/seed/meridian-leads.ts';
 import { leadRecord } from '../src/seed/lead-details.ts';
 import { createStore } from '../src/store.ts';
 import { get, post, signIn, signInWithOtp, testServer, type Credentials } from './helpers.ts';
@@ -311,7 +312,7 @@ describe('lead list', () => {
     const before = Date.now();
     const store = createStore();
     const after = Date.now();
-    assert.equal(store.leads.length, LEAD_COUNT);
+    assert.equal(store.leads.length, LEAD_COUNT + MERIDIAN_LEAD_COUNT);
     const newest = Date.parse(store.leads[0]!.LeadDate);
     assert.equal(newest >= before && newest <= after, true);
     assert.equal(Object.getOwnPropertyDescriptor(store.leads[0], 'LeadDate')?.value, store.leads[0]!.LeadDate);

@@ -22,6 +22,8 @@ export interface CompanySeed {
 
 export const SKYLINE_REALTY = 1;
 export const HARBOURLINE_ESTATES = 2;
+/** Lead stages without lead interests, no OTP, and a sales desk of "SALESMEN". */
+export const MERIDIAN_HOMES = 3;
 
 export const companies: CompanySeed[] = [
   {
@@ -61,6 +63,26 @@ export const companies: CompanySeed[] = [
       DialCode: '91',
       AutoDialerLeadWaitingTimeInSeconds: 20,
       AutoDialerContactWaitingTimeInSeconds: 20,
+      TimeZone: 'Asia/Kolkata',
+      Currency: 'INR',
+    },
+  },
+  {
+    Id: MERIDIAN_HOMES,
+    Name: 'Meridian Homes',
+    Web: 'https://www.meridianhomes.example',
+    OTPVerificationRequired: false,
+    CompanyCallSubscription: false,
+    HasWpSubscription: false,
+    HasLeadInterestSubscription: false,
+    HasMandatoryFormAfterCall: false,
+    HasDuplicateLeads: false,
+    HideUnmappedCallLogs: false,
+    ShowLeadInterestStage: false,
+    Config: {
+      DialCode: '91',
+      AutoDialerLeadWaitingTimeInSeconds: 10,
+      AutoDialerContactWaitingTimeInSeconds: 10,
       TimeZone: 'Asia/Kolkata',
       Currency: 'INR',
     },

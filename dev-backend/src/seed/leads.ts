@@ -380,7 +380,12 @@ function undatedLead(index: number): UndatedLead {
 /** Newest first, as the lists show them. */
 const INDEXES = Array.from({ length: LEAD_COUNT }, (_, rank) => LEAD_COUNT - 1 - rank);
 
+/** One generated lead as it stands at `now`. */
+export function seedLead(index: number, now: number): LeadSeed {
+  return { ...undatedLead(index), ...datesOf(index, now) };
+}
+
 /** The leads as they stand at `now`. */
 export function seedLeads(now: number): LeadSeed[] {
-  return INDEXES.map((index) => ({ ...undatedLead(index), ...datesOf(index, now) }));
+  return INDEXES.map((index) => seedLead(index, now));
 }

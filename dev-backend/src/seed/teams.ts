@@ -1,4 +1,4 @@
-import { HARBOURLINE_ESTATES, SKYLINE_REALTY } from './companies.ts';
+import { HARBOURLINE_ESTATES, MERIDIAN_HOMES, SKYLINE_REALTY } from './companies.ts';
 
 export interface TeamSeed {
   Id: number;
@@ -12,4 +12,5 @@ export const teams: TeamSeed[] = [
   { Id: 2, CompanyId: SKYLINE_REALTY, Name: 'Pune Sales', TeamLeadId: null },
   { Id: 3, CompanyId: SKYLINE_REALTY, Name: 'Channel Desk', TeamLeadId: null },
   { Id: 4, CompanyId: HARBOURLINE_ESTATES, Name: 'Harbour Sales', TeamLeadId: null },
+  { Id: 5, CompanyId: MERIDIAN_HOMES, Name: 'Meridian Sales', TeamLeadId: 302 },
 ];

@@ -1,4 +1,4 @@
-import { HARBOURLINE_ESTATES, SKYLINE_REALTY } from './companies.ts';
+import { HARBOURLINE_ESTATES, MERIDIAN_HOMES, SKYLINE_REALTY } from './companies.ts';
 
 export const ALL_PERMISSIONS = [
   'DASHBOARD',
@@ -205,6 +205,40 @@ export const users: UserSeed[] = [
     RoleName: 'ADMIN',
     Roles: [...ALL_ROLES],
     IsTeamLead: false,
+    IsManager: false,
+    Permissions: [...ALL_PERMISSIONS],
+  },
+  // a "SALESMEN" agent: the stage report counts only their own leads
+  {
+    Id: 301,
+    LoginId: 5301,
+    CompanyId: MERIDIAN_HOMES,
+    TeamId: 5,
+    Name: 'Nikhil Bhatt',
+    Username: 'salesman',
+    Password: 'salesman@123',
+    Email: 'nikhil.bhatt@meridianhomes.example',
+    Mobile: '9811023456',
+    RoleName: 'SALESMEN',
+    Roles: [],
+    IsTeamLead: false,
+    IsManager: false,
+    Permissions: [...ALL_PERMISSIONS],
+  },
+  // a "SALESMEN" team lead: the stage report counts the whole company
+  {
+    Id: 302,
+    LoginId: 5302,
+    CompanyId: MERIDIAN_HOMES,
+    TeamId: 5,
+    Name: 'Ritu Malhotra',
+    Username: 'salesleader',
+    Password: 'salesleader@123',
+    Email: 'ritu.malhotra@meridianhomes.example',
+    Mobile: '9811065432',
+    RoleName: 'SALESMEN',
+    Roles: [],
+    IsTeamLead: true,
     IsManager: false,
     Permissions: [...ALL_PERMISSIONS],
   },

@@ -11,6 +11,7 @@ import { AuthService } from './auth.service';
 import { SessionCredentials } from './session-credentials';
 import { SessionEndService } from './session-end.service';
 import { SIGN_IN_UNUSABLE, SessionService, SignInOutcome, withActiveLeadsRule } from './session.service';
+import { WITHOUT_LOADER } from '../http/without-loader';
 
 const API = TEST_ENV.BASE_URL;
 const REQUEST: LoginRequest = { LoginType: 'Mobile', PushId: '', imei: '', password: 'pw', username: 'agent' };
@@ -53,7 +54,10 @@ describe('SessionService', () => {
 
   async function answerFollowUps(details: object = { IsCallLogSyncActive: false, LastCallLogSyncAt: 0 }) {
     await settle();
-    backend.expectOne(`${API}/User/GetDetail`).flush({ Success: true, Message: '', Data: details });
+    const read = backend.expectOne(`${API}/User/GetDetail`);
+    // Nobody waits on it: no "Please wait" for this read.
+    expect(read.request.context.get(WITHOUT_LOADER)).toBe(true);
+    read.flush({ Success: true, Message: '', Data: details });
     backend.expectOne(`${API}/GetAuthorizedUser`).flush({ Success: true });
     await settle();
   }

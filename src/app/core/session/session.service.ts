@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiResponse, LoginRequest, LoginResult, LoginUser, UserDetail } from '../api/api-types';
 import { ApiService } from '../api/api.service';
+import { withoutLoader } from '../http/without-loader';
 import { SettingsService } from '../services/settings.service';
 import { StorageService } from '../storage/storage.service';
 import { STORAGE_KEYS } from '../storage/storage-keys';
@@ -86,11 +87,15 @@ export class SessionService {
     return { kind: 'signed-in' };
   }
 
-  /** Reads the user's call-log settings into the app settings; a failure leaves them as they were. */
+  /**
+   * Reads the user's call-log settings into the app settings; a failure
+   * leaves them as they were. Nobody waits on it (the sign-in and the
+   * dashboard start it and go on), so it raises no "Please wait".
+   */
   async readUserDetails(): Promise<void> {
     let reply: ApiResponse<UserDetail>;
     try {
-      reply = await firstValueFrom(this.api.getUserDetails());
+      reply = await firstValueFrom(this.api.with(withoutLoader()).getUserDetails());
     } catch {
       return;
     }

@@ -1,47 +1,160 @@
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { backendClientProviders } from '../../../testing/backend-client';
 import { RecordingController } from '../../../testing/controller';
-import { memoryStorage } from '../../../testing/storage';
-import { LoginResult } from '../../core/api/api-types';
+import { memoryStorage, settle } from '../../../testing/storage';
+import { TEST_ENV } from '../../../testing/test-environment';
+import { LoginResult, LoginUser } from '../../core/api/api-types';
+import { LocationService } from '../../core/location/location.service';
 import { ControllerService } from '../../core/services/controller.service';
+import { RefreshService } from '../../core/services/refresh.service';
 import { RolePermissionService } from '../../core/services/role-permission.service';
+import { SessionService } from '../../core/session/session.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { DEFAULT_TIMINGS, TIMINGS } from '../../core/timings';
+import { CallLogService } from '../../calls/call-log/call-log.service';
+import { CallStateService } from '../../calls/call-state/call-state.service';
+import { AddLeadModalService } from '../../leads/add-lead/add-lead-modal.service';
+import { TaskFormService } from '../../tasks/new-task/task-form.service';
+import { FollowUpOfferService } from './follow-up-offer.service';
 import { DashboardPage } from './dashboard.page';
 import { DashboardPageModule } from './dashboard.module';
 
-const session = (Roles: string[]): LoginResult => ({
+const session = (data: Partial<LoginUser> = {}): LoginResult => ({
   Success: true,
   Message: 'key',
   Description: 'token',
-  Data: { Id: 101, Name: 'Asha', Roles },
+  Data: { Id: 101, Name: 'Asha', Roles: [], ShowLeadInterestStage: true, ...data },
 });
 
+/** The reads of the start, in the order it sends them, by path. */
+const START_PATHS = [
+  '/GetLeadInterestCountV1',
+  '/GetLeadActivityCountReport',
+  '/GetLeadCountReport',
+  '/FollowUp',
+  '/FollowUp',
+  '/FollowUp/GetActivityWiseCount',
+  '/Leads/GetCountType1',
+];
+
+/** Lets the start and the interceptor's session reads run through. */
+async function settleAll(): Promise<void> {
+  for (let round = 0; round < 5; round++) {
+    await settle();
+  }
+}
+
+const pathOf = (request: TestRequest) => request.request.url.slice(TEST_ENV.BASE_URL.length).split('?')[0];
+
 describe('DashboardPage', () => {
-  async function start(record: LoginResult | null): Promise<RolePermissionService> {
+  let duties: string[];
+  let fixture: ComponentFixture<DashboardPage>;
+
+  async function start(record: LoginResult | null, flagged = false): Promise<HttpTestingController> {
+    duties = [];
     TestBed.configureTestingModule({
       imports: [DashboardPageModule],
       providers: [
+        ...backendClientProviders(),
         ...memoryStorage().providers,
-        provideRouter([]),
         { provide: ControllerService, useValue: new RecordingController(record) },
+        { provide: TIMINGS, useValue: { ...DEFAULT_TIMINGS, pullToRefresh: 0 } },
+        { provide: SessionService, useValue: { readUserDetails: async () => void duties.push('user details') } },
+        {
+          provide: LocationService,
+          useValue: { checkAndRequestLocationPermission: async () => void duties.push('location') },
+        },
+        { provide: CallStateService, useValue: { CallDetectorService: async () => void duties.push('detector') } },
+        { provide: CallLogService, useValue: { callLogsSync: () => void duties.push('sync') } },
+        { provide: TaskFormService, useValue: { open: async () => undefined } },
+        { provide: AddLeadModalService, useValue: { open: async () => undefined } },
+        { provide: FollowUpOfferService, useValue: { confirm: async () => false } },
       ],
     });
-    const roles = TestBed.inject(RolePermissionService);
-    expect(roles.checkRolesPermission('UPDATE')).toBe(false);
-    const fixture = TestBed.createComponent(DashboardPage);
+    await TestBed.inject(StorageService).create();
+    TestBed.inject(RefreshService).dashboardPage = flagged;
+    fixture = TestBed.createComponent(DashboardPage);
     fixture.detectChanges();
     await fixture.whenStable();
-    return roles;
+    await settleAll();
+    return TestBed.inject(HttpTestingController);
   }
+
+  const pending = (http: HttpTestingController) => http.match(() => true);
 
   afterEach(() => TestBed.resetTestingModule());
 
   it.each([
-    { record: session(['UPDATE', 'DELETE']), update: true },
-    { record: session(['DELETE']), update: false },
+    { record: session({ Roles: ['UPDATE', 'DELETE'] }), update: true },
+    { record: session({ Roles: ['DELETE'] }), update: false },
     { record: null, update: false },
   ])('once started, role checks answer from the stored session ($update)', async ({ record, update }) => {
-    const roles = await start(record);
+    await start(record);
+    const roles = TestBed.inject(RolePermissionService);
     expect(roles.userData).toBe(record);
     expect(roles.checkRolesPermission('UPDATE')).toBe(update);
+  });
+
+  it('sends every read of the start before any reply, then starts the duties', async () => {
+    const http = await start(session());
+    expect(pending(http).map(pathOf)).toEqual(START_PATHS);
+    expect(duties).toEqual(['user details', 'location', 'detector', 'sync']);
+  });
+
+  it('a user without a session record starts nothing', async () => {
+    const http = await start(null);
+    expect(pending(http)).toEqual([]);
+    expect(duties).toEqual([]);
+  });
+
+  it('a failed read leaves only its section; the lead counters stay empty, not "0"', async () => {
+    const http = await start(session());
+    const requests = pending(http);
+    const reply = (path: string, body: object) => requests.find((request) => pathOf(request) === path)!.flush(body);
+    requests.find((request) => pathOf(request) === '/GetLeadCountReport')!.error(new ProgressEvent('error'));
+    reply('/GetLeadActivityCountReport', { TotalLeads: 6, ReturningLeads: 2, Task: 3, SiteVisit: 1 });
+    reply('/Leads/GetCountType1', { Data: { NoReminder: 40 } });
+    reply('/GetLeadInterestCountV1', { Data: [{ Id: 21, CompanyStage: 'INTERESTED', LeadInterestCount: 9 }] });
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    expect(
+      page
+        .leadRows()
+        .flat()
+        .map((card) => card.value),
+    ).toEqual(['', '', '40']);
+    expect(
+      page
+        .dayRows()
+        .flat()
+        .map((card) => card.value),
+    ).toEqual(['6', '2', '3', '1']);
+    expect(page.stageCountList().map((chip) => chip.count)).toEqual([9]);
+  });
+
+  it('a pull while the first reads are out keeps only the latest replies', async () => {
+    const http = await start(session());
+    const first = pending(http).find((request) => pathOf(request) === '/GetLeadInterestCountV1')!;
+    fixture.componentInstance.doRefresh();
+    await settleAll();
+    expect(first.cancelled).toBe(true);
+    const again = pending(http).filter((request) => pathOf(request) === '/GetLeadInterestCountV1');
+    expect(again).toHaveLength(1);
+    again[0]!.flush({ Data: [{ Id: 22, CompanyStage: 'BOOKED', LeadInterestCount: 1 }] });
+    expect(fixture.componentInstance.stageCountList().map((chip) => chip.stageId)).toEqual([22]);
+  });
+
+  it('a flag set before the start reloads once and is cleared; coming back unflagged reloads nothing', async () => {
+    const http = await start(session(), true);
+    await settleAll();
+    const reads = pending(http).filter((request) => pathOf(request) === '/GetLeadCountReport');
+    // The start's read was abandoned for the refresh's own.
+    expect(reads.map((request) => request.cancelled)).toEqual([true, false]);
+    expect(TestBed.inject(RefreshService).dashboardPage).toBe(false);
+    expect(duties.filter((duty) => duty === 'user details')).toHaveLength(2);
+    fixture.componentInstance.ionViewWillEnter();
+    await settleAll();
+    expect(duties.filter((duty) => duty === 'user details')).toHaveLength(2);
   });
 });

@@ -16,6 +16,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 export class HeaderComponent {
   readonly title = input<string>();
   readonly icon = input<string>();
+  /** What the right-hand button does, for screen readers. */
+  readonly iconLabel = input('Filter');
   readonly background = input(false);
   readonly addTaskBtn = input('');
   readonly isApplied = input(false);
