@@ -1,8 +1,12 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium-path';
 
-/** Journeys run in this many workers, each with its own dev backend; files are shared out between them. */
-const WORKERS = Number(process.env['E2E_WORKERS'] ?? 2);
+/**
+ * Journeys run in this many workers (half the cores, at least two), each with its own
+ * dev backend; files are shared out between them.
+ */
+const WORKERS = Number(process.env['E2E_WORKERS'] ?? Math.max(2, Math.floor(availableParallelism() / 2)));
 /** Set in each worker; the runner itself has none. */
 const WORKER = Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
 

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { USERS, addFault, recordedRequests, resetBackend } from './support/backend';
+import { BACKEND, USERS, addFault, recordedRequests, resetBackend } from './support/backend';
 import { addPhoneCall, callStateChange, setCallLogPermission } from './support/phone';
 import { goInside, loaderGone, openMenu, openSignIn, signInAs, toast } from './support/session';
 
@@ -8,6 +8,7 @@ import { goInside, loaderGone, openMenu, openSignIn, signInAs, toast } from './s
  * The phone's call log reaching the call-log service, as the agent (sync on,
  * nothing uploaded yet) meets it: syncs started from the development-only lab
  * as the dashboard starts them, call states reported by the stand-in phone.
+ * The dashboard's own sync at sign-in is let through first, then forgotten.
  */
 
 const LAB = '/widget-lab/call-sync';
@@ -63,7 +64,16 @@ test.beforeEach(async ({ page, request }) => {
   await openSignIn(page);
   await signInAs(page, USERS.agent);
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await loaderGone(page);
+  await test.step("the dashboard's own sync, then the phone as if nothing had been uploaded", async () => {
+    await expect.poll(async () => (await uploads(request)).length).toBe(1);
+    await expect(toast(page, 'Logs Synced !!')).toHaveCount(0);
+    await loaderGone(page);
+    await page.evaluate(() => {
+      localStorage.removeItem('CapacitorStorage.logtime');
+      localStorage.removeItem('CapacitorStorage.ContactPermission');
+    });
+    await request.delete(`${BACKEND}/__control/requests`);
+  });
   await goInside(page, LAB);
   await expect(lab(page)).toBeVisible();
 });
@@ -209,7 +219,7 @@ test.describe('the settings page', () => {
   test('a refused switch says so and stays as the user set it', async ({ page, request }) => {
     await addFault(request, { path: '/api/User/UpdateDetail', failNext: 1, status: 503 });
     await openSettings(page);
-    await expect(page.getByText('Last Call Sync:', { exact: true })).toBeVisible();
+    await expect(page.getByText(/^Last Call Sync:/)).toBeVisible();
     await toggle(page).click();
     await expect(toast(page, 'Call log sync setting not saved on the server')).toBeVisible();
     await expect(toggle(page)).not.toBeChecked();

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { USERS, resetBackend, signInAtBackend, storeSession } from './support/backend';
-import { test } from './support/fixture';
+import { allowErrors, test } from './support/fixture';
 import { goInside } from './support/session';
 
 /**
@@ -15,7 +15,10 @@ test.beforeEach(async ({ page, request }) => {
   await storeSession(page, await signInAtBackend(request, USERS.agent));
 });
 
-test('the client is served with its policies, and rich text shows without a violation', async ({ page }) => {
+// Chromium logs each blocked handler and script, and the missing picture the hostile markup asks for.
+const PROVOKED = allowErrors(/violates the following Content Security Policy directive/, /status of 404/);
+
+test('the client is served with its policies, and rich text shows without a violation', PROVOKED, async ({ page }) => {
   const response = await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   expect(response?.headers()['content-security-policy']).toContain("object-src 'none'");
@@ -37,28 +40,32 @@ test('the client is served with its policies, and rich text shows without a viol
   });
 });
 
-test('markup written outside the policies neither runs nor goes unreported', async ({ page, policyViolations }) => {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+test(
+  'markup written outside the policies neither runs nor goes unreported',
+  PROVOKED,
+  async ({ page, policyViolations }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/dashboard$/);
 
-  await test.step('a string given to an HTML sink loses its handlers', async () => {
-    const kept = await page.evaluate(() => {
-      const box = document.createElement('div');
-      box.innerHTML = '<b>Bold</b><img src="/nowhere.png" onerror="window.__pwned = 1">';
-      return box.innerHTML;
+    await test.step('a string given to an HTML sink loses its handlers', async () => {
+      const kept = await page.evaluate(() => {
+        const box = document.createElement('div');
+        box.innerHTML = '<b>Bold</b><img src="/nowhere.png" onerror="window.__pwned = 1">';
+        return box.innerHTML;
+      });
+      expect(kept).toBe('<b>Bold</b><img src="/nowhere.png">');
     });
-    expect(kept).toBe('<b>Bold</b><img src="/nowhere.png">');
-  });
 
-  await test.step('an inline script is refused and reported', async () => {
-    await page.evaluate(() => {
-      const script = document.createElement('script');
-      script.textContent = 'window.__pwned = 2';
-      document.body.append(script);
+    await test.step('an inline script is refused and reported', async () => {
+      await page.evaluate(() => {
+        const script = document.createElement('script');
+        script.textContent = 'window.__pwned = 2';
+        document.body.append(script);
+      });
+      await expect.poll(() => policyViolations.some((text) => text.startsWith('enforce script-src'))).toBe(true);
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+      // Seen and checked here; the journey's own check looks at the rest.
+      policyViolations.splice(0);
     });
-    await expect.poll(() => policyViolations.some((text) => text.startsWith('enforce script-src'))).toBe(true);
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-    // Seen and checked here; the journey's own check looks at the rest.
-    policyViolations.splice(0);
-  });
-});
+  },
+);
