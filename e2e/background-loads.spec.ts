@@ -71,6 +71,7 @@ const scriptsFetched = (page: Page): Promise<number> =>
   );
 
 test('after the start every page module is preloaded: pages opened later fetch no code', async ({ page, request }) => {
+  test.slow();
   await resetBackend(request);
   await storeSession(page, await signInAtBackend(request, USERS.agent));
   await page.goto('/');
@@ -86,7 +87,8 @@ test('after the start every page module is preloaded: pages opened later fetch n
           before = now;
           return settled;
         },
-        { intervals: [1500], timeout: 30_000 },
+        // Longer than the idle timeout, so a module still waiting for an idle moment is not missed.
+        { intervals: [6000], timeout: 60_000 },
       )
       .toBe(true);
   });

@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixture';
+import { allowErrors, expect, test } from './support/fixture';
 import { BACKEND, USERS, addFault, recordedRequests, resetBackend } from './support/backend';
 import { addPhoneCall, callStateChange, setCallLogPermission } from './support/phone';
 import { goInside, loaderGone, openMenu, openSignIn, signInAs, toast } from './support/session';
@@ -216,12 +216,16 @@ test.describe('the settings page', () => {
       .toEqual([{ UpdateSyncDetail: 1, IsCallLogSyncActive: 0 }]);
   });
 
-  test('a refused switch says so and stays as the user set it', async ({ page, request }) => {
-    await addFault(request, { path: '/api/User/UpdateDetail', failNext: 1, status: 503 });
-    await openSettings(page);
-    await expect(page.getByText(/^Last Call Sync:/)).toBeVisible();
-    await toggle(page).click();
-    await expect(toast(page, 'Call log sync setting not saved on the server')).toBeVisible();
-    await expect(toggle(page)).not.toBeChecked();
-  });
+  test(
+    'a refused switch says so and stays as the user set it',
+    allowErrors(/status of 503/),
+    async ({ page, request }) => {
+      await addFault(request, { path: '/api/User/UpdateDetail', failNext: 1, status: 503 });
+      await openSettings(page);
+      await expect(page.getByText(/^Last Call Sync:/)).toBeVisible();
+      await toggle(page).click();
+      await expect(toast(page, 'Call log sync setting not saved on the server')).toBeVisible();
+      await expect(toggle(page)).not.toBeChecked();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixture';
+import { allowErrors, expect, test } from './support/fixture';
 import { USERS, addFault, recordedRequests, resetBackend } from './support/backend';
 import { goInside, loaderGone, openSignIn, signInAs, toast } from './support/session';
 
@@ -86,61 +86,62 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-test('an e-mail from a template: the template shown safely, the edited subject sent, the toast', async ({
-  page,
-  request,
-}) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  await openLab(page);
+test(
+  'an e-mail from a template: the template shown safely, the edited subject sent, the toast',
+  allowErrors(/violates the following Content Security Policy directive/),
+  async ({ page, request }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openLab(page);
 
-  await test.step('the composer opens with the lead’s address', async () => {
-    await page.getByRole('button', { name: 'Compose e-mail' }).click();
-    await expect(composer(page).getByText('Email Communication')).toBeVisible();
-    await expect(input(composer(page), 'To')).toHaveValue('aarav.agarwal1@mail.example');
-  });
+    await test.step('the composer opens with the lead’s address', async () => {
+      await page.getByRole('button', { name: 'Compose e-mail' }).click();
+      await expect(composer(page).getByText('Email Communication')).toBeVisible();
+      await expect(input(composer(page), 'To')).toHaveValue('aarav.agarwal1@mail.example');
+    });
 
-  await test.step('a pasted template shows its text and nothing that runs', async () => {
-    await chooseTemplate(page, 'Choose Email Templat', 'Price List');
-    const message = composer(page).getByRole('document', { name: 'Message' });
-    await expect(message).toContainText('1 BHK from 45 Lakh');
-    await expect(message.locator('script, [style], [onerror]')).toHaveCount(0);
-    await expect(message.getByText('Book now')).not.toHaveAttribute('href');
-  });
+    await test.step('a pasted template shows its text and nothing that runs', async () => {
+      await chooseTemplate(page, 'Choose Email Templat', 'Price List');
+      const message = composer(page).getByRole('document', { name: 'Message' });
+      await expect(message).toContainText('1 BHK from 45 Lakh');
+      await expect(message.locator('script, [style], [onerror]')).toHaveCount(0);
+      await expect(message.getByText('Book now')).not.toHaveAttribute('href');
+    });
 
-  await test.step('another template fills the sender fields; the subject is edited', async () => {
-    await chooseTemplate(page, 'Choose Email Templat', 'Site Visit Invitation');
-    await expect(input(composer(page), 'From Name')).toHaveValue('Skyline Realty');
-    await expect(input(composer(page), 'Reply To')).toHaveValue('replies@skylinerealty.example');
-    await input(composer(page), 'Subject').fill('Saturday site visit');
-  });
+    await test.step('another template fills the sender fields; the subject is edited', async () => {
+      await chooseTemplate(page, 'Choose Email Templat', 'Site Visit Invitation');
+      await expect(input(composer(page), 'From Name')).toHaveValue('Skyline Realty');
+      await expect(input(composer(page), 'Reply To')).toHaveValue('replies@skylinerealty.example');
+      await input(composer(page), 'Subject').fill('Saturday site visit');
+    });
 
-  await test.step('"Send" posts the mail, toasts and closes', async () => {
-    await composer(page).getByRole('button', { name: 'Send' }).click();
-    await expect(toast(page, 'Email sent successfully')).toBeVisible();
-    await expect(composer(page)).toHaveCount(0);
-    await expect(handedBack(page)).toHaveText('Email composer closed with nothing');
-    const sent = await recordedRequests(request, '/api/SendLeadMail');
-    expect(sent.map((entry) => entry.body)).toEqual([
-      {
-        LeadId: 5001,
-        To: 'aarav.agarwal1@mail.example',
-        FromEmailName: 'Skyline Realty',
-        FromEmail: 'sales@skylinerealty.example',
-        ReplyTo: 'replies@skylinerealty.example',
-        Subject: 'Saturday site visit',
-        Message: expect.stringContaining('<b>Skyline Heights</b>'),
-        Attachments: [
-          { Name: 'skyline-heights.pdf', Url: 'https://www.skylinerealty.example/brochures/skyline-heights.pdf' },
-        ],
-      },
-    ]);
-  });
-  expect(dialogs).toEqual([]);
-});
+    await test.step('"Send" posts the mail, toasts and closes', async () => {
+      await composer(page).getByRole('button', { name: 'Send' }).click();
+      await expect(toast(page, 'Email sent successfully')).toBeVisible();
+      await expect(composer(page)).toHaveCount(0);
+      await expect(handedBack(page)).toHaveText('Email composer closed with nothing');
+      const sent = await recordedRequests(request, '/api/SendLeadMail');
+      expect(sent.map((entry) => entry.body)).toEqual([
+        {
+          LeadId: 5001,
+          To: 'aarav.agarwal1@mail.example',
+          FromEmailName: 'Skyline Realty',
+          FromEmail: 'sales@skylinerealty.example',
+          ReplyTo: 'replies@skylinerealty.example',
+          Subject: 'Saturday site visit',
+          Message: expect.stringContaining('<b>Skyline Heights</b>'),
+          Attachments: [
+            { Name: 'skyline-heights.pdf', Url: 'https://www.skylinerealty.example/brochures/skyline-heights.pdf' },
+          ],
+        },
+      ]);
+    });
+    expect(dialogs).toEqual([]);
+  },
+);
 
 test('an SMS the backend refuses keeps what was typed and goes on the next tap', async ({ page, request }) => {
   await addFault(request, {

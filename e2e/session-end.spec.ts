@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, devices } from '@playwright/test';
-import { expect, test } from './support/fixture';
+import { allowErrors, expect, test } from './support/fixture';
 import { BACKEND, DEV_OTP, USERS, addFault, recordedRequests, resetBackend } from './support/backend';
 import { expectListed, leadRows } from './support/leads';
 import { field, loaderGone, openMenu, openSignIn, signInAs, storedKeys, toast } from './support/session';
@@ -94,35 +94,39 @@ test('after a logout, a user of another company starts afresh', async ({ page, r
   });
 });
 
-test('after a 401 among requests on their way, a user of another company starts afresh', async ({ page, request }) => {
-  const lastName = await agentWithProfileOpen(page);
-  const finger = await Finger.on(page);
-  const keyBefore = (await recordedRequests(request, LIST_PATH)).at(-1)!.headers['apikey'];
+test(
+  'after a 401 among requests on their way, a user of another company starts afresh',
+  allowErrors(/status of 401/),
+  async ({ page, request }) => {
+    const lastName = await agentWithProfileOpen(page);
+    const finger = await Finger.on(page);
+    const keyBefore = (await recordedRequests(request, LIST_PATH)).at(-1)!.headers['apikey'];
 
-  await test.step('the session is refused while the profile reads the next lead', async () => {
-    await addFault(request, { path: '/api/*', unauthorized: true, times: 20 });
-    await finger.swipe(nameBlock(page), 'left');
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByRole('heading', { name: 'Sign in now' })).toBeVisible();
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-    await expect.poll(() => storedKeys(page)).toEqual([]);
-    await request.delete(`${BACKEND}/__control/faults`);
-  });
+    await test.step('the session is refused while the profile reads the next lead', async () => {
+      await addFault(request, { path: '/api/*', unauthorized: true, times: 20 });
+      await finger.swipe(nameBlock(page), 'left');
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByRole('heading', { name: 'Sign in now' })).toBeVisible();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+      await expect.poll(() => storedKeys(page)).toEqual([]);
+      await request.delete(`${BACKEND}/__control/faults`);
+    });
 
-  await test.step('the other company’s agent sees none of it, and nothing goes out with the old key', async () => {
-    const seen = (await recordedRequests(request)).length;
-    await otherCompanySignsIn(page);
-    await expectFreshLeadsTab(page, request, lastName);
-    const later = (await recordedRequests(request)).slice(seen);
-    expect(later.filter((entry) => entry.headers['apikey'] === keyBefore)).toEqual([]);
-  });
+    await test.step('the other company’s agent sees none of it, and nothing goes out with the old key', async () => {
+      const seen = (await recordedRequests(request)).length;
+      await otherCompanySignsIn(page);
+      await expectFreshLeadsTab(page, request, lastName);
+      const later = (await recordedRequests(request)).slice(seen);
+      expect(later.filter((entry) => entry.headers['apikey'] === keyBefore)).toEqual([]);
+    });
 
-  await test.step('back from the Leads tab leads to the dashboard, not to the last user’s pages', async () => {
-    await page.getByRole('tab', { name: 'Dashboard' }).click();
-    await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-    await expect(page.locator('app-lead-profile')).toHaveCount(0);
-  });
-});
+    await test.step('back from the Leads tab leads to the dashboard, not to the last user’s pages', async () => {
+      await page.getByRole('tab', { name: 'Dashboard' }).click();
+      await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+      await expect(page.locator('app-lead-profile')).toHaveCount(0);
+    });
+  },
+);
 
 test.describe('on an iPhone', () => {
   const { userAgent, viewport, deviceScaleFactor, isMobile, hasTouch } = devices['iPhone 14'];

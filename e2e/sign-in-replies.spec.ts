@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixture';
+import { allowErrors, expect, test } from './support/fixture';
 import { USERS, addFault, recordedRequests, resetBackend } from './support/backend';
 import { openMenu, openSignIn, passwordField, signInAs, storedKeys, toast, usernameField } from './support/session';
 
@@ -70,7 +70,8 @@ test('unreadable stored records are removed at start; the user signs in and they
   await test.step('signing in writes a session and settings that read back', async () => {
     await signInAs(page, USERS.agent);
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-    await expect.poll(async () => (await recordedRequests(request, '/api/User/GetDetail')).length).toBe(1);
+    // Read by the sign-in, then by the dashboard it opens.
+    await expect.poll(async () => (await recordedRequests(request, '/api/User/GetDetail')).length).toBe(2);
     await expect
       .poll(() =>
         page.evaluate(() => ({
@@ -83,36 +84,41 @@ test('unreadable stored records are removed at start; the user signs in and they
   });
 });
 
-test('a logout the server cannot hear still signs out on the phone, and says so', async ({ page, context }) => {
-  await openSignIn(page);
-  await signInAs(page, USERS.agent);
-  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await openMenu(page);
-
-  await context.setOffline(true);
-  await page.locator('app-menu ion-item', { hasText: 'Logout' }).click();
-  await expect(toast(page, 'The server could not be reached. You are signed out on this phone.')).toBeVisible();
-  await expect(page).toHaveURL(/\/login$/);
-  expect(await storedKeys(page)).toEqual([]);
-
-  await test.step('back online, the next sign-in works', async () => {
-    await context.setOffline(false);
+test(
+  'a logout the server cannot hear still signs out on the phone, and says so',
+  allowErrors(/ERR_INTERNET_DISCONNECTED/, /Failed to fetch dynamically imported module/),
+  async ({ page, context }) => {
+    await openSignIn(page);
     await signInAs(page, USERS.agent);
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  });
-});
+    await openMenu(page);
 
-test('a logout the server fails still signs out on the phone, and says the server failed', async ({
-  page,
-  request,
-}) => {
-  await openSignIn(page);
-  await signInAs(page, USERS.agent);
-  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await addFault(request, { path: '/api/Logout', failNext: 1, status: 503 });
-  await openMenu(page);
-  await page.locator('app-menu ion-item', { hasText: 'Logout' }).click();
-  await expect(toast(page, 'The server failed to sign you out. You are signed out on this phone.')).toBeVisible();
-  await expect(page).toHaveURL(/\/login$/);
-  expect(await storedKeys(page)).toEqual([]);
-});
+    await context.setOffline(true);
+    await page.locator('app-menu ion-item', { hasText: 'Logout' }).click();
+    await expect(toast(page, 'The server could not be reached. You are signed out on this phone.')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await storedKeys(page)).toEqual([]);
+
+    await test.step('back online, the next sign-in works', async () => {
+      await context.setOffline(false);
+      await signInAs(page, USERS.agent);
+      await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+    });
+  },
+);
+
+test(
+  'a logout the server fails still signs out on the phone, and says the server failed',
+  allowErrors(/status of 503/),
+  async ({ page, request }) => {
+    await openSignIn(page);
+    await signInAs(page, USERS.agent);
+    await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+    await addFault(request, { path: '/api/Logout', failNext: 1, status: 503 });
+    await openMenu(page);
+    await page.locator('app-menu ion-item', { hasText: 'Logout' }).click();
+    await expect(toast(page, 'The server failed to sign you out. You are signed out on this phone.')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await storedKeys(page)).toEqual([]);
+  },
+);
