@@ -327,8 +327,7 @@ test('help: the videos filter by topic and open on the video host; "Contact Us" 
 
 test(
   'the update feed shows every update and one in full, and nothing in their HTML runs',
-  allowErrors(/status of 404/),
-  allowErrors(/violates the following Content Security Policy directive/),
+  allowErrors(/status of 404/, /violates the following Content Security Policy directive/),
   async ({ page, request }) => {
     await storeSession(page, await signInAtBackend(request, USERS.agent));
     await page.goto('/');

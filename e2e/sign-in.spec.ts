@@ -46,7 +46,8 @@ test('a sign-in sends the trimmed credentials and opens the dashboard', async ({
     contactPermission: localStorage.getItem('CapacitorStorage.ContactPermission'),
   }));
   expect(stored.session).toMatchObject({ Success: true, Data: { Name: 'Rohan Mehta', ShowActiveLeads: false } });
-  expect(stored.contactPermission).toBe('false');
+  // The sign-in stores "false"; the dashboard's first sync, with the phone's permission granted, marks it passed.
+  expect(stored.contactPermission).toBe('"true"');
 });
 
 test('a company that asks for an OTP opens the main pages only after verification', async ({ page, request }) => {

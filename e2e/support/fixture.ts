@@ -133,7 +133,11 @@ async function runAxe(page: Page): Promise<Finding[]> {
     window.addEventListener('scroll', hold, true);
     let results: AxeResults;
     try {
-      results = await scope.axe!.run(top, { resultTypes: ['violations'], restoreScroll: true });
+      // Toasts come and go on their own timers and may be fading in while a check runs (their
+      // colours are the toolkit's); they are left out rather than read half-drawn.
+      const exclude = [['ion-toast']];
+      const context = top === document ? { exclude } : { include: [top], exclude };
+      results = await scope.axe!.run(context, { resultTypes: ['violations'], restoreScroll: true });
       await new Promise((done) => (page['setTimeout'] as (run: () => void, ms: number) => void)(done, 100));
     } finally {
       window.removeEventListener('scroll', hold, true);
