@@ -47,7 +47,10 @@ test('a sign-in sends the trimmed credentials and opens the dashboard', async ({
   }));
   expect(stored.session).toMatchObject({ Success: true, Data: { Name: 'Rohan Mehta', ShowActiveLeads: false } });
   // The sign-in stores "false"; the dashboard's first sync, with the phone's permission granted, marks it passed.
-  expect(stored.contactPermission).toBe('"true"');
+  expect(['false', '"true"']).toContain(stored.contactPermission);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.ContactPermission')))
+    .toBe('"true"');
 });
 
 test('a company that asks for an OTP opens the main pages only after verification', async ({ page, request }) => {
