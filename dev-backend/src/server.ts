@@ -26,6 +26,9 @@ import { recordingsFamily } from './families/recordings.ts';
 import { sessionFamily } from './families/session.ts';
 import { trackingFamily } from './families/tracking.ts';
 import { whatsappFamily } from './families/whatsapp.ts';
+// IVR and call-log reports
+import { ivrFamily } from './families/ivr.ts';
+import { callLogReportFamily } from './families/call-log-report.ts';
 import { HEALTH_PATH, registerSharedHooks } from './hooks.ts';
 import { registerBodyParser } from './http/body.ts';
 import { registerCors } from './http/cors.ts';
@@ -73,6 +76,9 @@ const families: Family[] = [
   dashboardFamily,
   inventoryFamily,
   whatsappFamily,
+  // IVR and call-log reports
+  ivrFamily,
+  callLogReportFamily,
 ];
 
 /** The other servers the client talks to. */

@@ -46,6 +46,9 @@ import { timelines } from './seed/timelines.ts';
 import { userDetails } from './seed/user-details.ts';
 import { users } from './seed/users.ts';
 import { seedWhatsAppChats, type WhatsAppMessage } from './seed/whatsapp-chats.ts';
+// IVR and call-log reports
+import { seedIvrCalls, type IvrCall } from './seed/ivr-calls.ts';
+import { seedPhoneCalls, type PhoneCall } from './seed/phone-calls.ts';
 
 export interface Session {
   apiKey: string;
@@ -164,6 +167,10 @@ export interface Store {
   leadInterests: Map<number, import('./seed/lead-details.ts').LeadInterestRecord[]>;
   /** WhatsApp conversations by lead, newest first. */
   whatsappChats: Map<number, WhatsAppMessage[]>;
+  // IVR and call-log reports
+  ivrCalls: IvrCall[];
+  /** Phone calls the users' phones uploaded before the dev backend started. */
+  phoneCalls: PhoneCall[];
 }
 
 export function createStore(): Store {
@@ -206,5 +213,8 @@ export function createStore(): Store {
     bookings: [],
     leadInterests: new Map(),
     whatsappChats: seedWhatsAppChats(Date.now()),
+    // IVR and call-log reports
+    ivrCalls: seedIvrCalls(now, [...seedLeads(now), ...meridianLeads(now)]),
+    phoneCalls: seedPhoneCalls(now),
   };
 }
