@@ -141,17 +141,15 @@ const ANJALI: Agent = { id: 201, name: 'Anjali Rao', mobile: '+919845067890' };
 const SURESH: Agent = { id: 202, name: 'Suresh Menon', mobile: '+919880054321' };
 
 const leadParty = (lead: LeadSeed | undefined): Party =>
-  lead
-    ? { name: lead.ClientName, number: `+${lead.ClientContactCC}${lead.ClientContact}`, leadId: lead.Id }
-    : { name: '', number: '' };
+  lead ? { name: lead.ClientName, number: lead.ClientContact, leadId: lead.Id } : { name: '', number: '' };
 
-const RAJESH: Party = { name: 'Rajesh Gupta', number: '+919820198201', partnerId: 1 };
-const MEERA_CP: Party = { name: 'Meera Joshi', number: '+919822298222', partnerId: 2 };
-const ADITYA: Party = { name: 'Aditya Kapoor', number: '+919811122233', contactId: 1 };
-const NEHA: Party = { name: 'Neha Bhatia', number: '+919822233344', contactId: 2 };
-const UNKNOWN_A: Party = { name: 'Walk-in Caller', number: '+919700055501' };
+const RAJESH: Party = { name: 'Rajesh Gupta', number: '9820198201', partnerId: 1 };
+const MEERA_CP: Party = { name: 'Meera Joshi', number: '9822298222', partnerId: 2 };
+const ADITYA: Party = { name: 'Aditya Kapoor', number: '9811122233', contactId: 1 };
+const NEHA: Party = { name: 'Neha Bhatia', number: '9822233344', contactId: 2 };
+const UNKNOWN_A: Party = { name: 'Walk-in Caller', number: '9700055501' };
 const UNKNOWN_B: Party = { name: '', number: '+919700055502' };
-const UNKNOWN_C: Party = { name: 'Site Enquiry', number: '+919700055503' };
+const UNKNOWN_C: Party = { name: 'Site Enquiry', number: '9700055503' };
 
 /**
  * The IVR calls of both companies, dated back from `now`: every spelling of
