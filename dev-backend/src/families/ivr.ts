@@ -15,9 +15,11 @@ export const MAX_BULK_IVR_CALLS = 2000;
 const onPeer = (url: string, publicUrl: string): string => (url.startsWith('/recordings/') ? publicUrl + url : url);
 
 /** The fields the provider's reply carries; what the backend keeps beside them stays here. */
+const KEPT: readonly string[] = ['CompanyId', 'at', 'CallSubType', 'seconds', 'expired'];
+
 function replyRow(row: IvrCall, publicUrl: string) {
-  const { CompanyId: _company, at: _at, CallSubType: _sub, seconds: _seconds, expired: _expired, ...sent } = row;
-  return { ...sent, Url: onPeer(sent.Url, publicUrl) };
+  const sent = Object.fromEntries(Object.entries(row).filter(([key]) => !KEPT.includes(key)));
+  return { ...sent, Url: onPeer(row.Url, publicUrl) };
 }
 
 /** "DD/MM/YYYY HH:mm:ss" as local time; undefined for other texts. */

@@ -22,7 +22,7 @@ import { IVR_ROW_HEIGHT, IVR_SWIPES, IvrRowAction } from './ivr-row';
 export class IvrRowComponent {
   readonly call = input.required<IvrRowView>();
   readonly acted = output<IvrRowAction>();
-  readonly play = output<void>();
+  readonly played = output<void>();
   protected readonly height = IVR_ROW_HEIGHT;
   protected readonly swipes = IVR_SWIPES;
   protected readonly playIcon = glyph(playCircle);
