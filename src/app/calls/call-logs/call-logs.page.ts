@@ -55,7 +55,7 @@ type Segment = 'dashboard' | 'report';
 @Component({
   selector: 'app-call-logs',
   templateUrl: './call-logs.page.html',
-  styleUrls: ['./call-logs.page.scss'],
+  styleUrls: ['../call-report-page.scss', './call-logs.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
@@ -84,7 +84,6 @@ export class CallLogsPage implements OnInit {
 
   readonly summary = signal<CallLogSummary | null>(null);
   readonly userCards = signal<readonly UserCallCardView[] | null>(null);
-  readonly detailViews = signal<readonly boolean[]>([]);
 
   readonly rows = signal<readonly CallLogRowView[]>([]);
   readonly shown = computed(() => this.rows().length);
@@ -157,10 +156,6 @@ export class CallLogsPage implements OnInit {
     this.loadDashboard();
   }
 
-  toggleDetailView(index: number): void {
-    this.detailViews.update((flags) => flags.map((flag, at) => (at === index ? !flag : flag)));
-  }
-
   openUserSheet(): void {
     this.usersShown.set(this.users());
     this.userSheetOpen.set(true);
@@ -228,7 +223,6 @@ export class CallLogsPage implements OnInit {
         const read = cards === this.countQueries.cards ? readUserCounts(reply) : null;
         if (read) {
           this.userCards.set(read.map(userCallCardView));
-          this.detailViews.set(read.map(() => false));
         }
       },
       error: () => undefined,

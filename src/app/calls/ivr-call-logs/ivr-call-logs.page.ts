@@ -70,7 +70,7 @@ type Segment = 'dashboard' | 'report';
 @Component({
   selector: 'app-ivr-call-logs',
   templateUrl: './ivr-call-logs.page.html',
-  styleUrls: ['./ivr-call-logs.page.scss'],
+  styleUrls: ['../call-report-page.scss', './ivr-call-logs.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
@@ -111,7 +111,6 @@ export class IvrCallLogsPage implements OnInit {
   readonly dashboardCall = signal<readonly { name: string; count: number }[]>([]);
   readonly totalCount = signal<number | null>(null);
   readonly userlogs = signal<readonly UserCallCardView[] | null>(null);
-  readonly detailViews = signal<readonly boolean[]>([]);
 
   /** The loaded calls in reply order. */
   callList: IvrCallRecord[] = [];
@@ -235,10 +234,6 @@ export class IvrCallLogsPage implements OnInit {
         }
         void scroll?.complete();
       });
-  }
-
-  toggleDetailView(index: number): void {
-    this.detailViews.update((flags) => flags.map((flag, at) => (at === index ? !flag : flag)));
   }
 
   onRowAction(index: number, action: IvrRowAction): void {
@@ -390,7 +385,6 @@ export class IvrCallLogsPage implements OnInit {
         const read = users === this.countQueries.users ? readUserCounts(reply) : null;
         if (read) {
           this.userlogs.set(read.map(userCallCardView));
-          this.detailViews.set(read.map(() => false));
         }
       },
       error: () => undefined,
