@@ -311,3 +311,28 @@ test('the filter sheet: "Not Mapped", the close icon and "Reset"', async ({ page
     expect(list).toMatchObject({ UserId: 102, IsMapped: true, IsNotMapped: true, CallType: null, TeamId: 0 });
   });
 });
+
+test('replies without their rows or counts leave the report and the dashboard as they were', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, USERS.agent);
+  await openIvr(page);
+  const total = page.locator('app-ivr-call-logs .count.total dd');
+  await expect(total).not.toBeEmpty();
+  const before = await total.textContent();
+  await openReportSegment(page);
+  const shown = await rows(page).count();
+  await addFault(request, { path: LIST, reply: { Success: true, Message: '' } });
+  await addFault(request, { path: SUB_TYPES, reply: { Success: true, Message: '' } });
+  await forgetRequests(request);
+
+  await page.locator('app-ivr-call-logs app-header').getByRole('button', { name: 'Filter' }).click();
+  await page.locator('app-ivr-filter').getByRole('button', { name: 'Apply' }).click();
+  await expect.poll(async () => (await recordedRequests(request, LIST)).length).toBe(1);
+  await loaderGone(page);
+  await expect(rows(page)).toHaveCount(shown);
+  await expect(page.getByText('No Data Found')).toHaveCount(0);
+  await segment(page, 'Dashboard').click();
+  await expect(total).toHaveText(before ?? '');
+});

@@ -3,7 +3,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   LOCALE_ID,
+  afterNextRender,
   OnInit,
   computed,
   inject,
@@ -21,7 +23,9 @@ import { TIMINGS } from '../../core/timings';
 import { ListLoads, PageTicket, lastPageOf } from '../../leads/leads/leads-paging';
 import { DatePickerService } from '../../shared/date-picker/date-picker.service';
 import { endOfDay, startOfDay } from '../../shared/date-picker/local-time';
-import { glyph, viewportBuffers } from '../../shared/list-row/list-row';
+import { glyph } from '../../shared/list-row/list-row';
+import { ListBuffers } from '../../shared/list-row/list-buffers';
+import { WHEN_IDLE } from '../../core/services/when-idle';
 import { RangeEnd } from '../../shared/report-period/report-period.component';
 import { ReportPeriod, periodBounds } from '../../shared/report-period/report-period';
 import { UserCallCardView, readUserCounts, userCallCardView } from '../user-call-card/user-call-count';
@@ -67,10 +71,13 @@ export class CallLogsPage implements OnInit {
   private readonly timings = inject(TIMINGS);
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly whenIdle = inject(WHEN_IDLE);
 
   readonly title = 'Call Logs';
   readonly rowHeight = CALL_LOG_ROW_HEIGHT;
-  readonly buffers = viewportBuffers(CALL_LOG_ROW_HEIGHT);
+  /** None while the first page is drawn, the full buffers from the next idle moment on. */
+  readonly buffers = new ListBuffers(CALL_LOG_ROW_HEIGHT);
   protected readonly callIcon = glyph(call);
   protected readonly timeIcon = glyph(timeOutline);
 
@@ -123,7 +130,8 @@ export class CallLogsPage implements OnInit {
     }
     this.segment.set(value);
     if (value === 'report') {
-      this.loadFirstPage();
+      // Asked for once the list is drawn, so that its reply does not wait behind the segment's build.
+      afterNextRender(() => this.loadFirstPage(), { injector: this.injector });
     }
   }
 
@@ -252,6 +260,11 @@ export class CallLogsPage implements OnInit {
     const views = read.rows.map(callLogRowView);
     this.rows.set(ticket.page > 1 ? [...this.rows(), ...views] : views);
     this.lastReceived.set(read.rows.length);
+    this.buffers.widenAfter(() =>
+      new Promise<void>((done) => afterNextRender(() => done(), { injector: this.injector })).then(() =>
+        this.whenIdle(this.timings.idleTimeout),
+      ),
+    );
     this.pageNumber = ticket.page + 1;
     this.lastPage = lastPageOf(read.total, CALL_LOG_PAGE_SIZE);
     this.scrollShown.set(read.rows.length > 0 && this.pageNumber <= this.lastPage);

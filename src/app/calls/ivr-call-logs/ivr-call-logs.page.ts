@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -17,7 +27,8 @@ import { isPrivilegedUser } from '../../core/session/access';
 import { TIMINGS } from '../../core/timings';
 import { ListLoads, PageTicket, lastPageOf, newRows } from '../../leads/leads/leads-paging';
 import { DatePickerService } from '../../shared/date-picker/date-picker.service';
-import { viewportBuffers } from '../../shared/list-row/list-row';
+import { ListBuffers } from '../../shared/list-row/list-buffers';
+import { WHEN_IDLE } from '../../core/services/when-idle';
 import { RangeEnd } from '../../shared/report-period/report-period.component';
 import { ReportPeriod } from '../../shared/report-period/report-period';
 import { failureText } from '../place-call/place-call.service';
@@ -84,6 +95,8 @@ export class IvrCallLogsPage implements OnInit {
   private readonly dialer = inject(DIALER);
   private readonly timings = inject(TIMINGS);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly whenIdle = inject(WHEN_IDLE);
   private readonly leadForm = lazyInject(() =>
     import('../../leads/add-lead/add-lead-modal.service').then((m) => m.AddLeadModalService),
   );
@@ -94,7 +107,8 @@ export class IvrCallLogsPage implements OnInit {
 
   readonly title = 'IVR Call Logs';
   readonly rowHeight = IVR_ROW_HEIGHT;
-  readonly buffers = viewportBuffers(IVR_ROW_HEIGHT);
+  /** None while the first page is drawn, the full buffers from the next idle moment on. */
+  readonly buffers = new ListBuffers(IVR_ROW_HEIGHT);
   readonly byId = (_index: number, row: IvrRowView): number => row.id;
 
   filter: IvrCallFilter = newIvrFilter();
@@ -150,7 +164,8 @@ export class IvrCallLogsPage implements OnInit {
     }
     this.segment.set(value);
     if (value === 'report') {
-      this.getVirtualCallSummaries();
+      // Asked for once the list is drawn, so that its reply does not wait behind the segment's build.
+      afterNextRender(() => this.getVirtualCallSummaries(), { injector: this.injector });
     }
   }
 
@@ -410,12 +425,11 @@ export class IvrCallLogsPage implements OnInit {
       // Nothing to show: the list stays as it was, and a later page is asked for again on the next scroll.
       return;
     }
-    const rows =
-      ticket.page > 1
-        ? [...this.callList, ...newRows(read.rows, new Set(this.callList.map((row) => row.Id)))]
-        : newRows(read.rows, new Set());
-    this.callList = rows;
-    this.rows.set(rows.map(ivrRowView));
+    const kept = ticket.page > 1 ? this.callList : [];
+    const added = newRows(read.rows, new Set(kept.map((row) => row.Id)));
+    this.callList = [...kept, ...added];
+    this.rows.set([...(ticket.page > 1 ? this.rows() : []), ...added.map(ivrRowView)]);
+    this.buffers.widenAfter(() => this.rendered().then(() => this.whenIdle(this.timings.idleTimeout)));
     this.nextPage = ticket.page + 1;
     this.filter.PageNumber = this.nextPage;
     this.Count.set(read.total);
@@ -428,6 +442,10 @@ export class IvrCallLogsPage implements OnInit {
       this.failures.loadFailed(error);
       this.scrollShown.set(this.Count() !== null && this.Count() !== 0 && this.nextPage <= this.lastPageNumber);
     }
+  }
+
+  private rendered(): Promise<void> {
+    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
   }
 
   private openRecording(address: string): void {
