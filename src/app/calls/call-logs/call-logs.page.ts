@@ -138,13 +138,11 @@ export class CallLogsPage implements OnInit {
   applyDate(period: ReportPeriod): void {
     this.selectDate.set(period);
     this.pageNumber = 1;
-    const end = endOfDay(new Date());
+    this.range.set(periodBounds(period, new Date(), this.range().start));
     if (period === 'Range') {
-      this.range.update((range) => ({ start: range.start, end }));
       this.rangeShown.set(true);
       return;
     }
-    this.range.set({ start: periodBounds(period).start, end });
     this.rangeShown.set(false);
     this.loadDashboard();
   }

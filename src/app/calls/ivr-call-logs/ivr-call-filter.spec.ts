@@ -18,6 +18,7 @@ describe('IVR filter record', () => {
     { period: '7Day', now: new Date(2026, 2, 10, 14, 5), from: '03/03/2026 00:00:00' },
     { period: '30Day', now: new Date(2026, 2, 10, 0, 0), from: '08/02/2026 00:00:00' },
     { period: '7Day', now: new Date(2026, 0, 3, 23, 59), from: '27/12/2025 00:00:00' },
+    { period: '7Day', now: new Date(2026, 7, 3, 9, 0), from: '27/07/2026 00:00:00' },
   ] as const)('$period on $now runs from $from to the end of that day', ({ period, now, from }) => {
     const to = `${String(now.getDate()).padStart(2, '0')}/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()} 23:59:59`;
     expect(ivrPeriod(period, now)).toEqual({ FromDate: from, ToDate: to });

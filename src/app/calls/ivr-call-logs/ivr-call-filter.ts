@@ -1,4 +1,4 @@
-import { FixedPeriod, periodBounds } from '../../shared/report-period/report-period';
+import { ReportPeriod, periodBounds } from '../../shared/report-period/report-period';
 
 /**
  * The one query record of the IVR call logs: the list sends it whole, in
@@ -85,8 +85,11 @@ export function ivrDayText(date: Date, end: 'start' | 'end'): string {
 }
 
 /** A fixed period's bounds in the IVR family's form. */
-export function ivrPeriod(period: FixedPeriod, now: Date = new Date()): Pick<IvrCallFilter, 'FromDate' | 'ToDate'> {
-  const { start, end } = periodBounds(period, now);
+export function ivrPeriod(
+  period: Exclude<ReportPeriod, 'Range'>,
+  now: Date = new Date(),
+): Pick<IvrCallFilter, 'FromDate' | 'ToDate'> {
+  const { start, end } = periodBounds(period, now, now);
   return { FromDate: ivrDayText(start, 'start'), ToDate: ivrDayText(end, 'end') };
 }
 
