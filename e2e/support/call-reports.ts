@@ -76,6 +76,8 @@ export async function scrollUntil(page: Page, list: string, count: number): Prom
       { timeout: 60_000, intervals: [100] },
     )
     .toBe(String(count));
+  // The scroll's spinner stands in the list until its wait ends; the screen is checked without it.
+  await expect(viewport.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
 }
 
 /** A segment button of the page; the segment takes the tap itself, not its inner button. */
