@@ -101,4 +101,13 @@ test('the performance report sends its default texts on Apply and pivots the sta
         ToDate: null,
       });
   });
+
+  await test.step('a reply without agents shows "No data to Display" under either segment', async () => {
+    await addFault(request, { path: '/api/GetUserwiseStageReport', reply: { Data: [], Stages: [] } });
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await filterSheet(page).getByRole('button', { name: 'Apply' }).click();
+    await expect(page.getByText('No data to Display')).toBeVisible();
+    await segment(page, 'LEADS').click();
+    await expect(page.getByText('No data to Display')).toBeVisible();
+  });
 });
