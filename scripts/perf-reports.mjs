@@ -103,7 +103,14 @@ async function reportRun(browser, options, { user, path, replyPath, selector, ro
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(`${options.client}${path}`);
+  // A client started at a page's address lands on the dashboard: the page is opened from there, as its menu entry does.
+  await page.goto(`${options.client}/tabs/dashboard`);
+  await page.locator('app-dashboard').waitFor({ timeout: TIMEOUT_MS });
+  await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: TIMEOUT_MS });
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
   await page.waitForFunction(() => (window.__reportProbe.paintedAt ?? 0) > 0, null, { timeout: TIMEOUT_MS });
   const figures = await page.evaluate(() => ({ ...window.__reportProbe }));
   const more = after ? await after(page) : {};

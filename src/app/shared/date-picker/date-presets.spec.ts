@@ -7,8 +7,8 @@ import {
   quarterRange,
   weekRange,
 } from './date-presets';
+import { inTimeZone } from '../../../testing/time-zone';
 
-declare const process: { env: Record<string, string | undefined> };
 
 /** Local wall-clock text of a Date, to read bounds as the user would. */
 const wall = (date: Date): string =>
@@ -22,15 +22,7 @@ const bounds = (range: { start: Date; end: Date }) => [wall(range.start), wall(r
 
 // One zone east of UTC (India) and one west of it: every bound is local midnight there.
 describe.each(['Asia/Kolkata', 'America/Los_Angeles'])('date presets in %s', (zone) => {
-  const original = process.env['TZ'];
-  beforeAll(() => (process.env['TZ'] = zone));
-  afterAll(() => {
-    if (original === undefined) {
-      delete process.env['TZ'];
-    } else {
-      process.env['TZ'] = original;
-    }
-  });
+  inTimeZone(zone);
 
   it.each([
     { chip: 'Today', today: [2025, 3, 1], from: '2025-03-01', to: '2025-03-01' },
@@ -118,17 +110,11 @@ describe('isoUtc', () => {
     expect(isoUtc(date)).toBe(text);
   });
 
-  it('writes a local midnight at UTC+05:30 as 18:30 of the day before', () => {
-    const original = process.env['TZ'];
-    process.env['TZ'] = 'Asia/Kolkata';
-    try {
+  describe('at UTC+05:30', () => {
+    inTimeZone('Asia/Kolkata');
+
+    it('writes a local midnight as 18:30 of the day before', () => {
       expect(isoUtc(new Date(2025, 2, 1))).toBe('2025-02-28T18:30:00.000Z');
-    } finally {
-      if (original === undefined) {
-        delete process.env['TZ'];
-      } else {
-        process.env['TZ'] = original;
-      }
-    }
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { CONVERSION_REPORT, PERFORMANCE_REPORT } from './agent-report-kinds';
 import { counterText, creatStageReport, withDayBounds } from './agent-report-rules';
+import { inTimeZone } from '../../../../testing/time-zone';
 
-declare const process: { env: Record<string, string | undefined> };
 
 describe('per-agent report cells', () => {
   const row = {
@@ -39,15 +39,7 @@ describe.each([
   { zone: 'Asia/Kolkata', from: '2025-02-28T18:30:00.000Z', to: '2025-03-31T18:29:59.999Z' },
   { zone: 'America/Los_Angeles', from: '2025-03-01T08:00:00.000Z', to: '2025-04-01T06:59:59.999Z' },
 ])('the conversion Apply in $zone', ({ zone, from, to }) => {
-  const original = process.env['TZ'];
-  beforeAll(() => (process.env['TZ'] = zone));
-  afterAll(() => {
-    if (original === undefined) {
-      delete process.env['TZ'];
-    } else {
-      process.env['TZ'] = original;
-    }
-  });
+  inTimeZone(zone);
 
   it('binds the default texts to the local bounds of the days they name; null stays null', () => {
     const filter = {

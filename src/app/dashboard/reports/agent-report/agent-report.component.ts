@@ -8,7 +8,7 @@ import { dayNamedBy, isoUtc } from '../../../shared/date-picker/date-presets';
 import { DropdownSelection } from '../../../shared/dropdown/dropdown-items';
 import { LatestReply } from '../latest-reply';
 import { readReportUser } from '../report-user';
-import { AgentReportKind, AgentReportReply } from './agent-report-kinds';
+import { AgentReportKind, AgentReportReply, AgentReportRow, HeaderCell } from './agent-report-kinds';
 import {
   UserwiseReportFilter,
   counterText,
@@ -18,12 +18,12 @@ import {
   withDayBounds,
 } from './agent-report-rules';
 
-/** One agent's line of both tables, worked out once per reply. */
-interface AgentLine {
-  user: string;
-  team: string;
-  counters: string[];
-  cells: string[];
+/** One of the two tables, worked out once per reply: its segment, header cells and rows of texts. */
+interface ReportTable {
+  segment: 'leads' | 'stages';
+  label: string;
+  headers: readonly HeaderCell[];
+  rows: { user: string; team: string; cells: string[] }[];
 }
 
 type Picker = 'TeamId' | 'UserId' | 'ProjectId';
@@ -61,17 +61,30 @@ export class AgentReportComponent implements OnInit {
   readonly projects = signal<ProjectOption[]>([]);
   readonly filterOpen = signal(false);
 
-  readonly columns = computed(() => pivotColumns(this.stageReport(), this.kind()));
-  readonly lines = computed<AgentLine[]>(() => {
+  /** The fixed table of counters and the pivot of the reply's columns. */
+  readonly tables = computed<ReportTable[]>(() => {
     const kind = this.kind();
-    const columns = this.columns();
-    const rows = this.stageReport()?.Data;
-    return (Array.isArray(rows) ? rows : []).map((row) => ({
-      user: String(row.User ?? ''),
-      team: String(row.Team ?? ''),
-      counters: kind.counters.map((field) => counterText(row, field)),
-      cells: columns.map((column) => creatStageReport(row, column, kind)),
-    }));
+    const reply = this.stageReport();
+    const columns = pivotColumns(reply, kind);
+    const rows = Array.isArray(reply?.Data) ? reply.Data : [];
+    const agent = (row: AgentReportRow) => ({ user: String(row.User ?? ''), team: String(row.Team ?? '') });
+    return [
+      {
+        segment: 'leads',
+        label: kind.segments.leads,
+        headers: kind.headers,
+        rows: rows.map((row) => ({ ...agent(row), cells: kind.counters.map((field) => counterText(row, field)) })),
+      },
+      {
+        segment: 'stages',
+        label: kind.segments.stages,
+        headers: [{ top: 'SALES AGENT & TEAM' }, ...columns.map((column) => ({ top: column }))],
+        rows: rows.map((row) => ({
+          ...agent(row),
+          cells: columns.map((column) => creatStageReport(row, column, kind)),
+        })),
+      },
+    ];
   });
 
   private readonly report = new LatestReply(
