@@ -3,7 +3,8 @@
 //   the first rows painted, then the long tasks while the list is scrolled
 //   from top to bottom;
 // - agent performance: a reply of 100 agents × 12 stages; the time from the
-//   reply to both tables (counters and stages) built and painted.
+//   reply to the shown table painted with its first screen of agents, and to
+//   every agent drawn in both tables (counters and stages).
 // See docs/performance.md.
 
 const CPU_SLOWDOWN = 4;
@@ -15,6 +16,8 @@ const TIMEOUT_MS = 30_000;
 const REPLY_DELAY_MS = 1500;
 const SCROLL_STEPS = 40;
 const AGENTS = 100;
+/** The agents the shown table draws at once (FIRST_ROWS of agent-report.component.ts). */
+const FIRST_ROWS = 12;
 const STAGES = 12;
 const AGENT = { username: 'agent', password: 'agent@123' };
 const ADMIN = { username: 'admin', password: 'admin@123' };
@@ -118,6 +121,18 @@ async function reportRun(browser, options, { user, path, replyPath, selector, ro
   return { shown: figures.paintedAt - figures.replyEnd, ...more };
 }
 
+/** How long after the reply every agent stands in both tables. */
+async function allAgentsDrawn(page) {
+  await page.waitForFunction(
+    (rows) => document.querySelectorAll('app-agent-report tbody tr').length >= rows,
+    2 * AGENTS,
+    {
+      timeout: TIMEOUT_MS,
+    },
+  );
+  return { allDrawn: await page.evaluate(() => performance.now() - window.__reportProbe.replyEnd) };
+}
+
 /** Scrolls the marks list to its end in even steps, a frame apart; answers the long tasks meanwhile. */
 async function scrollMarks(page) {
   return page.evaluate(
@@ -192,23 +207,25 @@ export async function reportsCase({ chromePath, launchBrowser, backend, client, 
       `reached the last mark: ${marks.every((entry) => entry.reachedEnd) ? 'yes' : 'NO'}`,
   );
 
-  await series(
+  const agents = await series(
     browser,
     options,
-    `Agent performance: the stage report reply (${AGENTS} agents × ${STAGES} stages) to both tables painted`,
+    `Agent performance: the stage report reply (${AGENTS} agents × ${STAGES} stages) to the shown table painted with its first ${FIRST_ROWS} agents`,
     {
       user: ADMIN,
       path: '/agent-performance',
       replyPath: '/api/GetUserwiseStageReport',
-      // Both tables: the counters and the stages, one row per agent each.
-      selector: 'app-agent-report tbody tr',
-      rows: 2 * AGENTS,
+      // The shown table (the counters) with its first screen of agents.
+      selector: 'app-agent-report .table:not([hidden]) tbody tr',
+      rows: FIRST_ROWS,
+      after: allAgentsDrawn,
     },
     [
       { path: '/api/GetUserwiseStageReport', delayMs: REPLY_DELAY_MS },
       { path: '/api/GetUserwiseStageReport', reply: stageReport(), times: 100 },
     ],
   );
+  console.log(`  every agent in both tables: ${agents.map((entry) => ms(entry.allDrawn)).join(', ')} after the reply`);
   await browser.close();
   await control(backend, 'reset', 'POST');
   console.log('');

@@ -9,7 +9,6 @@ import {
 } from './date-presets';
 import { inTimeZone } from '../../../testing/time-zone';
 
-
 /** Local wall-clock text of a Date, to read bounds as the user would. */
 const wall = (date: Date): string =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')} ` +

@@ -2,7 +2,6 @@ import { CONVERSION_REPORT, PERFORMANCE_REPORT } from './agent-report-kinds';
 import { counterText, creatStageReport, withDayBounds } from './agent-report-rules';
 import { inTimeZone } from '../../../../testing/time-zone';
 
-
 describe('per-agent report cells', () => {
   const row = {
     User: 'A',

@@ -1,8 +1,21 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { ApiService } from '../../../core/api/api.service';
 import { DataStoreService } from '../../../core/data/data-store.service';
 import { MasterItem, ProjectOption } from '../../../core/data/master-types';
+import { WHEN_IDLE } from '../../../core/services/when-idle';
 import { StorageService } from '../../../core/storage/storage.service';
+import { TIMINGS } from '../../../core/timings';
 import { DatePickerService } from '../../../shared/date-picker/date-picker.service';
 import { dayNamedBy, isoUtc } from '../../../shared/date-picker/date-presets';
 import { DropdownSelection } from '../../../shared/dropdown/dropdown-items';
@@ -28,6 +41,9 @@ interface ReportTable {
 
 type Picker = 'TeamId' | 'UserId' | 'ProjectId';
 
+/** Rows drawn as a reply lands: more than a phone's screen holds; the rest follow at the next idle moment. */
+export const FIRST_ROWS = 12;
+
 /**
  * The per-agent report of the conversion and performance pages: a fixed
  * table of counters and a pivot table whose columns the reply names, for a
@@ -48,6 +64,9 @@ export class AgentReportComponent implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly datePicker = inject(DatePickerService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly whenIdle = inject(WHEN_IDLE);
+  private readonly timings = inject(TIMINGS);
 
   readonly kind = input.required<AgentReportKind>();
 
@@ -60,26 +79,36 @@ export class AgentReportComponent implements OnInit {
   readonly users = signal<MasterItem[]>([]);
   readonly projects = signal<ProjectOption[]>([]);
   readonly filterOpen = signal(false);
+  /** How many agents the shown table draws: its first screen at once, everyone once the main thread is idle. */
+  private readonly drawn = signal(FIRST_ROWS);
+  private replies = 0;
 
   /** The fixed table of counters and the pivot of the reply's columns. */
   readonly tables = computed<ReportTable[]>(() => {
     const kind = this.kind();
     const reply = this.stageReport();
     const columns = pivotColumns(reply, kind);
-    const rows = Array.isArray(reply?.Data) ? reply.Data : [];
+    const all = Array.isArray(reply?.Data) ? reply.Data : [];
+    // The shown table draws its first screen at once; the hidden one waits for the idle moment.
+    const drawn = this.drawn();
+    const rowsOf = (segment: 'leads' | 'stages') =>
+      all.slice(0, segment === this.performanceType() || drawn === Infinity ? drawn : 0);
     const agent = (row: AgentReportRow) => ({ user: String(row.User ?? ''), team: String(row.Team ?? '') });
     return [
       {
         segment: 'leads',
         label: kind.segments.leads,
         headers: kind.headers,
-        rows: rows.map((row) => ({ ...agent(row), cells: kind.counters.map((field) => counterText(row, field)) })),
+        rows: rowsOf('leads').map((row) => ({
+          ...agent(row),
+          cells: kind.counters.map((field) => counterText(row, field)),
+        })),
       },
       {
         segment: 'stages',
         label: kind.segments.stages,
         headers: [{ top: 'SALES AGENT & TEAM' }, ...columns.map((column) => ({ top: column }))],
-        rows: rows.map((row) => ({
+        rows: rowsOf('stages').map((row) => ({
           ...agent(row),
           cells: columns.map((column) => creatStageReport(row, column, kind)),
         })),
@@ -91,6 +120,7 @@ export class AgentReportComponent implements OnInit {
     this.destroyRef,
     (text: string) => this.kind().report(this.api, text),
     (reply) => {
+      this.drawRows();
       this.stageReport.set(reply ?? null);
       // A reply without rows leaves the count, and "No data to Display", as they were.
       if (Array.isArray(reply?.Data)) {
@@ -150,6 +180,21 @@ export class AgentReportComponent implements OnInit {
     this.filter.set(defaultReportFilter(new Date()));
     this.filterOpen.set(false);
     this.load();
+  }
+
+  /** A long report would hold the main thread for its every row: its first screen is drawn first. */
+  private drawRows(): void {
+    const reply = ++this.replies;
+    this.drawn.set(FIRST_ROWS);
+    afterNextRender(
+      () =>
+        void this.whenIdle(this.timings.idleTimeout).then(() => {
+          if (reply === this.replies) {
+            this.drawn.set(Infinity);
+          }
+        }),
+      { injector: this.injector },
+    );
   }
 
   private load(): void {
