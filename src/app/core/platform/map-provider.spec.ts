@@ -162,8 +162,10 @@ describe('BrowserMapProvider', () => {
     const vendor = vendorMaps();
     win.google = { maps: vendor.maps };
     (await provider().load()).createMap(document.createElement('div'), { center: { lat: 1, lng: 2 }, zoom: 16, fixed });
-    const { center: _center, zoom: _zoom, ...rest } = vendor.made.maps[0]!.options as Record<string, unknown>;
-    expect(rest).toEqual(options);
+    const drawn = { ...(vendor.made.maps[0]!.options as Record<string, unknown>) };
+    delete drawn['center'];
+    delete drawn['zoom'];
+    expect(drawn).toEqual(options);
   });
 
   it('drives the library in our terms: map, marker, taps, and their release', async () => {
