@@ -1,7 +1,8 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { USERS, recordedRequests, resetBackend, signInAtBackend, storeSession } from './support/backend';
-import { goInside, loaderGone, toast } from './support/session';
+import { USERS, recordedRequests, resetBackend } from './support/backend';
+import { openReport } from './support/reports';
+import { toast } from './support/session';
 
 /** Seeded places of the dev backend's geocoder. */
 const BKC = { latitude: 19.0653, longitude: 72.8656 };
@@ -13,11 +14,8 @@ test.use({ timezoneId: 'Asia/Kolkata' });
 const sheet = (page: Page) => page.locator('ion-modal', { has: page.locator('app-attendance-sheet') });
 const marks = (page: Page) => page.getByRole('list', { name: 'Attendance' }).getByRole('listitem');
 
-async function openAttendance(page: Page, request: Parameters<typeof signInAtBackend>[0]): Promise<void> {
-  await storeSession(page, await signInAtBackend(request, USERS.agent));
-  await page.goto('/tabs/dashboard');
-  await loaderGone(page);
-  await goInside(page, '/attendance');
+async function openAttendance(page: Page, request: APIRequestContext): Promise<void> {
+  await openReport(page, request, USERS.agent, '/attendance');
   await expect(marks(page).first()).toBeVisible();
 }
 

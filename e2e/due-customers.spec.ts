@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { USERS, recordedRequests, resetBackend } from './support/backend';
+import { USERS, recordedRequests, resetBackend, signInAtBackend, storeSession } from './support/backend';
 import { openReport, sentQueries } from './support/reports';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
@@ -79,7 +79,7 @@ test('the first project is listed with one plan request; search, due types and R
 });
 
 test('a user without the permission is turned back from the address', async ({ page, request }) => {
-  await openReport(page, request, USERS.noPermissions, '/tabs/dashboard');
+  await storeSession(page, await signInAtBackend(request, USERS.noPermissions));
   await page.goto('/duecustomers');
   await expect(page).not.toHaveURL(/duecustomers/);
   expect(await recordedRequests(request, '/api/GetDueReport')).toHaveLength(0);

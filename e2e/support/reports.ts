@@ -5,7 +5,9 @@ import { goInside, loaderGone } from './session';
 /** Opens a report page as `user`, signed in before the client starts, the way its menu entry does. */
 export async function openReport(page: Page, request: APIRequestContext, user: SeedUser, path: string): Promise<void> {
   await storeSession(page, await signInAtBackend(request, user));
-  await page.goto('/tabs/dashboard');
+  // The client starts on its splash, which then opens the dashboard: the page is opened from there.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   await loaderGone(page);
   await goInside(page, path);
   await expect(page).toHaveURL(new RegExp(`/${path.slice(1)}$`));
