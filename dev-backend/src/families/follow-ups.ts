@@ -69,7 +69,7 @@ function photoFields(row: FollowUpSeed, publicUrl: string) {
 }
 
 /** A row as the lists answer it: the stored entry with the names its ids stand for. */
-function listRow(row: FollowUpSeed, store: Store, publicUrl: string) {
+export function listRow(row: FollowUpSeed, store: Store, publicUrl: string) {
   const lead = store.leads.find((candidate) => candidate.Id === row.LeadId);
   const user = store.users.find((candidate) => candidate.Id === row.UserId);
   const creator = store.users.find((candidate) => candidate.Id === row.CreatedById);
@@ -132,7 +132,7 @@ function inDateRange(row: FollowUpSeed, query: QueryRecord): boolean {
 }
 
 /** Every narrowing the list reads; members it does not know are ignored. */
-function matches(row: FollowUpSeed, query: QueryRecord, store: Store): boolean {
+export function matches(row: FollowUpSeed, query: QueryRecord, store: Store): boolean {
   const leadId = numberField(query, 'LeadId');
   const partnerId = numberField(query, 'ChannelPartnerId');
   const activityTypeId = numberField(query, 'ActivityTypeId');
