@@ -48,4 +48,22 @@ describe('meeting check-in', () => {
     });
     expect(meetingSubHeader(second)).toBe('(18.5,73.8)');
   });
+
+  it('a partner’s check-in carries its id as given and nothing of an earlier lead or place', () => {
+    const log = {};
+    Object.assign(
+      refillCheckIn(log, { LeadId: 5001 }, { latitude: 19.1, longitude: 72.9, timestamp: 0 }, new Date(0)),
+      {
+        ...placeOf([geocodedAddress()]),
+      },
+    );
+    const partner = refillCheckIn(
+      log,
+      { ChannelPartnerId: '123' },
+      { latitude: 1, longitude: 2, timestamp: 0 },
+      new Date(0),
+    );
+    expect(partner).not.toHaveProperty('LeadId');
+    expect(partner).toMatchObject({ ChannelPartnerId: '123', Pincode: '', LocationAddress: '' });
+  });
 });
