@@ -14,6 +14,7 @@ import {
 } from './support/backend';
 import { Session } from './support/leads';
 import { loaderGone, openMenu, toast } from './support/session';
+import { catchDialler } from './support/phone';
 import { Finger } from './support/touch';
 
 /**
@@ -25,6 +26,7 @@ import { Finger } from './support/touch';
 const LIST = '/api/ChannelPartner/GetAll';
 
 const rows = (page: Page): Locator => page.locator('.partner-row');
+const badge = (page: Page): Locator => page.locator('app-channel-partner .total ion-badge');
 const list = (page: Page): Locator => page.getByRole('list', { name: 'Channel partners' });
 const header = (page: Page): Locator => page.locator('app-channel-partner app-header');
 const headerDot = (page: Page): Locator => header(page).getByLabel('Filter applied', { exact: true });
@@ -67,7 +69,7 @@ async function bridgedSession(request: APIRequestContext): Promise<Session> {
 async function openPartners(
   page: Page,
   request: APIRequestContext,
-  { user = USERS.agent, bridged = false, listed = 55 }: { user?: SeedUser; bridged?: boolean; listed?: number } = {},
+  { user = USERS.agent, bridged = false, listed = 50 }: { user?: SeedUser; bridged?: boolean; listed?: number } = {},
 ): Promise<void> {
   await resetBackend(request);
   const session = bridged ? await bridgedSession(request) : ((await signInAtBackend(request, user)) as Session);
@@ -120,7 +122,7 @@ async function rowAction(page: Page, row: Locator, side: 'start' | 'end', action
 test('an agent opens the partners from the menu and scrolls to the second page', async ({ page, request }) => {
   await openPartners(page, request);
   await test.step('the first fifty, newest first, with their fallbacks', async () => {
-    await expect(page.locator('app-channel-partner ion-badge').first()).toHaveText('55');
+    await expect(badge(page)).toHaveText('55');
     await expect(rows(page).first()).toHaveAttribute('aria-label', /^Rekha Malhotra - /);
     await expect(page.locator('[data-partner-id="51"]')).toContainText('No CP Name');
     expect(await lastQuery(request)).toEqual({
@@ -140,6 +142,7 @@ test('an agent opens the partners from the menu and scrolls to the second page',
     await list(page).hover();
     await page.mouse.wheel(0, 100_000);
     await expect.poll(async () => (await queries(request)).map((query) => query['PageNumber'])).toEqual([1, 2]);
+    await expect(rows(page).first()).toHaveAttribute('aria-setsize', '55');
     await page.mouse.wheel(0, 100_000);
     await expect(page.locator('[data-partner-id="1"]')).toHaveAttribute('aria-posinset', '55');
     await expect(page.locator('[data-partner-id="1"]')).toContainText('Rajesh Gupta - Gupta Properties');
@@ -246,7 +249,7 @@ test('with the roles: delete, a refused delete, edit and add', async ({ page, re
     await expect(alert.getByRole('heading', { name: 'Delete Contact' })).toBeVisible();
     await alert.getByRole('button', { name: 'Delete' }).click();
     await expect(toast(page, 'CP Deleted')).toBeVisible();
-    await expect(rows(page).first()).toHaveAttribute('aria-setsize', '54');
+    await expect(badge(page)).toHaveText('54');
     expect((await recordedRequests(request, '/api/ChannelPartner/Delete/55')).map((entry) => entry.body)).toEqual([55]);
   });
   await test.step('a refusal shows the server’s words and keeps the rows', async () => {
@@ -257,7 +260,7 @@ test('with the roles: delete, a refused delete, edit and add', async ({ page, re
     await rowAction(page, rows(page).first(), 'start', 'Delete');
     await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
     await expect(toast(page, 'Partner has open leads')).toBeVisible();
-    await expect(rows(page).first()).toHaveAttribute('aria-setsize', '54');
+    await expect(badge(page)).toHaveText('54');
   });
   await test.step('"Edit" opens the form on the row; a save reads page 1 again', async () => {
     await rowAction(page, rows(page).first(), 'start', 'Edit');
@@ -281,7 +284,7 @@ test('with the roles: delete, a refused delete, edit and add', async ({ page, re
     await form.locator('ion-footer').getByRole('button', { name: 'Submit' }).click();
     await expect(form).toHaveCount(0);
     await expect(rows(page).first()).toHaveAttribute('aria-label', 'Tanvi Rane - Gupta Properties');
-    await expect(rows(page).first()).toHaveAttribute('aria-setsize', '55');
+    await expect(badge(page)).toHaveText('55');
   });
 });
 
@@ -290,21 +293,7 @@ test('an agent without roles has no "Delete" or "Edit", but calls through tel: a
   request,
 }) => {
   await openPartners(page, request);
-  await page.evaluate(() => {
-    const dialled: string[] = [];
-    (window as unknown as { dialled: string[] }).dialled = dialled;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]');
-        if (link) {
-          dialled.push(link.getAttribute('href')!);
-          event.preventDefault();
-        }
-      },
-      true,
-    );
-  });
+  const dialled = await catchDialler(page);
   const row = page.locator('[data-partner-id="54"]');
   const finger = await Finger.on(page);
   await test.step('the start side holds nothing', async () => {
@@ -316,9 +305,7 @@ test('an agent without roles has no "Delete" or "Edit", but calls through tel: a
     await rowAction(page, row, 'end', 'Call');
     const sheet = page.getByRole('dialog', { name: 'Choose Number' });
     await sheet.getByRole('button', { name: /^Primary Contact \(91/ }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled))
-      .toEqual([expect.stringMatching(/^tel:\+9197\d{8}$/)]);
+    await expect.poll(dialled).toEqual([expect.stringMatching(/^tel:\+9197\d{8}$/)]);
   });
   await test.step('the after-call form reads the partner', async () => {
     const form = page.locator('ion-modal').filter({ has: page.locator('app-add-activity') });

@@ -62,8 +62,8 @@ function setOwners(store: Store, lead: LeadSeed, ownerIds: readonly number[]): v
 }
 
 /** A log line of what somebody did to a lead; done the moment it is written. */
-/** Whose timeline an entry goes to: a lead's, or (for meetings) a partner's. */
-type EntryOwner = Pick<FollowUpSeed, 'CompanyId' | 'LeadId' | 'ChannelPartnerId'>;
+/** Whose timeline an entry goes to: a lead's, or a partner's (meetings, stage changes). */
+export type EntryOwner = Pick<FollowUpSeed, 'CompanyId' | 'LeadId' | 'ChannelPartnerId'>;
 
 const ownerOf = (lead: LeadSeed): EntryOwner => ({
   CompanyId: lead.CompanyId,
@@ -71,7 +71,8 @@ const ownerOf = (lead: LeadSeed): EntryOwner => ({
   ChannelPartnerId: null,
 });
 
-function logEntry(store: Store, user: UserSeed, owner: EntryOwner, fields: Partial<FollowUpSeed>): FollowUpSeed {
+/** A log entry (done at once, unless `fields` say otherwise) by `user` on `owner`'s timeline. */
+export function logEntry(store: Store, user: UserSeed, owner: EntryOwner, fields: Partial<FollowUpSeed>): FollowUpSeed {
   const now = new Date().toISOString();
   return {
     Id: nextFollowUpId(store),

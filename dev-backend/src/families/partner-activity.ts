@@ -1,12 +1,11 @@
-import type { FastifyRequest } from 'fastify';
 import { signedIn } from '../auth.ts';
 import type { DevState } from '../dev-state.ts';
 import { isRecord, type Family } from '../family.ts';
 import { idOf } from '../http/ids.ts';
 import { queryRecord, textField, type QueryRecord } from '../http/query.ts';
-import { envelope, failure, page } from '../http/reply.ts';
-import type { FollowUpSeed } from '../seed/follow-ups.ts';
-import { listRow, matches } from './follow-ups.ts';
+import { envelope, failure } from '../http/reply.ts';
+import { followUpList } from './follow-ups.ts';
+import { logEntry } from './lead-actions.ts';
 
 const companyPartner = (dev: DevState, companyId: number, id: number | null) =>
   id === null ? undefined : dev.store.channelPartners.find((row) => row.Id === id && row.CompanyId === companyId);
@@ -25,24 +24,6 @@ function followUpQuery(query: QueryRecord): QueryRecord {
     ChannelPartnerId: partnerId === undefined ? undefined : (idOf(partnerId) ?? -1),
     ...(logType ? { LogTypes: [logType] } : {}),
   };
-}
-
-function followUpList(request: FastifyRequest, dev: DevState) {
-  const { company } = signedIn(request, dev);
-  const query = followUpQuery(queryRecord(request));
-  const rows = dev.store.followUps
-    .filter((row) => row.CompanyId === company.Id && matches(row, query, dev.store))
-    .sort((a, b) => Date.parse(b.CreatedAt) - Date.parse(a.CreatedAt) || b.Id - a.Id);
-  return {
-    Success: true,
-    Message: '',
-    Data: page(rows, query).map((row) => listRow(row, dev.store, dev.settings.publicUrl)),
-    Count: rows.length,
-  };
-}
-
-function nextFollowUpId(dev: DevState): number {
-  return dev.store.followUps.reduce((highest, row) => Math.max(highest, row.Id), 0) + 1;
 }
 
 /**
@@ -71,30 +52,17 @@ export const partnerActivityFamily: Family = (app, dev) => {
     const stage = dev.store.master.partnerStages.find((candidate) => candidate.Id === idOf(body['StageId']));
     if (!stage) return failure('Unknown stage');
     Object.assign(partner, { StageId: stage.Id, StageName: stage.Name });
-    const now = new Date().toISOString();
-    const entry: FollowUpSeed = {
-      Id: nextFollowUpId(dev),
-      CompanyId: company.Id,
-      Type: 'L',
-      LeadId: null,
-      ChannelPartnerId: partner.Id,
-      LeadActivityTypeId: null,
+    const owner = { CompanyId: company.Id, LeadId: null, ChannelPartnerId: partner.Id };
+    const entry = logEntry(dev.store, user, owner, {
       LogType: 'STAGE CHANGED',
       Title: `Stage changed to ${stage.Name}`,
-      Remark: null,
-      StartDateTime: now,
-      EndDateTime: null,
-      ToBeReminded: false,
-      IsPerformed: true,
-      PerformedAt: now,
-      UserId: user.Id,
-      CreatedById: user.Id,
-      CreatedAt: now,
-    };
+    });
     dev.store.followUps.push(entry);
     return envelope(null, 'Stage Updated Successfully');
   });
 
-  app.get('/api/ChannelPartner/FollowUp/GetAll', async (request) => followUpList(request, dev));
-  app.get('/api/Followup', async (request) => followUpList(request, dev));
+  app.get('/api/ChannelPartner/FollowUp/GetAll', async (request) =>
+    followUpList(request, dev, followUpQuery(queryRecord(request))),
+  );
+  app.get('/api/Followup', async (request) => followUpList(request, dev, followUpQuery(queryRecord(request))));
 };

@@ -68,6 +68,7 @@ describe('ChannelPartnerPage', () => {
     fixture = TestBed.createComponent(ChannelPartnerPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
+    page.ionViewDidEnter();
     await settle();
   }
 

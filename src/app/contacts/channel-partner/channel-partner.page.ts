@@ -28,7 +28,8 @@ import { NumberSheetService } from '../../calls/place-call/number-sheet.service'
 import { PlaceCallService } from '../../calls/place-call/place-call.service';
 import { ListLoads, PageTicket, newRows, pagingAfter } from '../../leads/leads/leads-paging';
 import { formatRecordDate } from '../../shared/date-picker/local-time';
-import { viewportBuffers } from '../../shared/list-row/list-row';
+import { ListBuffers } from '../../shared/list-row/list-buffers';
+import { WHEN_IDLE } from '../../core/services/when-idle';
 import { SEARCH_MAX_LENGTH } from '../../shared/search/search-limit';
 import { ChannelPartnerSummary } from './channel-partner';
 import {
@@ -86,7 +87,8 @@ export class ChannelPartnerPage implements OnInit {
   readonly title = 'Channel Partner';
   readonly searchMaxLength = SEARCH_MAX_LENGTH;
   readonly rowHeight = PARTNER_ROW_HEIGHT;
-  readonly buffers = viewportBuffers(PARTNER_ROW_HEIGHT);
+  /** None while the first page is drawn, the full buffers from the next idle moment on. */
+  readonly buffers = new ListBuffers(PARTNER_ROW_HEIGHT);
   readonly byId = (_index: number, row: PartnerRowView): number => row.id;
 
   private readonly api = inject(ApiService);
@@ -105,6 +107,7 @@ export class ChannelPartnerPage implements OnInit {
     import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
   );
   private readonly timings = inject(TIMINGS);
+  private readonly whenIdle = inject(WHEN_IDLE);
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -119,6 +122,8 @@ export class ChannelPartnerPage implements OnInit {
   userData: LoginResult | null = null;
 
   readonly rows = signal<readonly PartnerRowView[]>([]);
+  /** The rows loaded: the list's length as its rows tell it. */
+  readonly shown = computed(() => this.rows().length);
   readonly Count = signal(0);
   readonly stages = signal<readonly StageChip[] | null>(null);
   readonly isApplied1 = signal(false);
@@ -138,6 +143,10 @@ export class ChannelPartnerPage implements OnInit {
   private readonly views = new WeakMap<ChannelPartnerSummary, PartnerRowView>();
   private deleting = false;
 
+  private enter!: () => void;
+  /** Settles when the outlet has shown the page, its components built. */
+  private readonly entered = new Promise<void>((resolve) => (this.enter = resolve));
+
   constructor() {
     this.destroyRef.onDestroy(() => this.loads.cancel());
     this.searches
@@ -147,6 +156,10 @@ export class ChannelPartnerPage implements OnInit {
 
   ngOnInit(): void {
     void this.start();
+  }
+
+  ionViewDidEnter(): void {
+    this.enter();
   }
 
   /** Every reload starts the list anew from page 1. */
@@ -292,10 +305,14 @@ export class ChannelPartnerPage implements OnInit {
     this.swipes.set(
       partnerSwipes(this.roles.checkRolesPermission('DELETE'), this.roles.checkRolesPermission('UPDATE')),
     );
-    this.store.getCpStages().then(
-      (stages) => this.stages.set(stages.map((stage) => ({ value: String(stage.Id), label: stage.Name }))),
+    const stages = this.store.getCpStages().then(
+      (list) => this.stages.set(list.map((stage) => ({ value: String(stage.Id), label: stage.Name }))),
       () => undefined,
     );
+    // The first page is asked for once the page is in and its stage row drawn: a reply
+    // that lands while the page's components are being built waits behind them.
+    await Promise.all([this.entered, stages]);
+    await this.rendered();
     void this.getChannelPartners();
   }
 
@@ -342,6 +359,7 @@ export class ChannelPartnerPage implements OnInit {
         this.lastPageNumber = paging.lastPage;
       }
       this.pagesLeft.set(this.filter.PageNumber <= this.lastPageNumber);
+      this.buffers.widenAfter(() => this.rendered().then(() => this.whenIdle(this.timings.idleTimeout)));
     }
     if (ticket.page === 1) {
       this.isFilterApplied();
@@ -383,6 +401,10 @@ export class ChannelPartnerPage implements OnInit {
     } finally {
       this.deleting = false;
     }
+  }
+
+  private rendered(): Promise<void> {
+    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
   }
 
   private setRows(rows: ChannelPartnerSummary[]): void {
