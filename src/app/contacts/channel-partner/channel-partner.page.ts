@@ -79,7 +79,8 @@ interface StageChip {
 @Component({
   selector: 'app-channel-partner',
   templateUrl: './channel-partner.page.html',
-  styleUrls: ['../../leads/lead-list-page.scss', './channel-partner.page.scss'],
+  // The frame and the tools row of the lead lists, which this list shares.
+  styleUrls: ['../../leads/lead-list-page.scss', '../../leads/leads/leads.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

@@ -52,7 +52,8 @@ const isCompany = (value: unknown): value is ChannelPartnerCompany =>
 @Component({
   selector: 'app-cp-filter',
   templateUrl: './cp-filter.component.html',
-  styleUrl: './cp-filter.component.scss',
+  // The filter screens share one look.
+  styleUrl: '../../../leads/lead-filter/lead-filter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     SharedModule,
