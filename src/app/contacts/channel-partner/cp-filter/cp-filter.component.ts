@@ -93,7 +93,6 @@ export class CpFilterComponent implements OnInit {
   readonly locations = signal<PlaceName[]>([]);
   readonly subLocations = signal<SubPlaceName[]>([]);
   readonly privileged = signal(false);
-  private isDaterModalOpen = false;
   private closing = false;
 
   ngOnInit(): void {
@@ -140,24 +139,17 @@ export class CpFilterComponent implements OnInit {
     }
   }
 
+  /** The picker itself opens once however often the field is tapped. */
   async showDaterModal(row: DateRow): Promise<void> {
-    if (this.isDaterModalOpen) {
-      return;
-    }
-    this.isDaterModalOpen = true;
     const field = row === 'SD' ? 'FromDate' : 'ToDate';
-    try {
-      const picked = await this.datePicker.open({
-        selectedDate: this.record()[field],
-        timeType: row === 'SD' ? 'startOf' : 'endOf',
-        resetBT: true,
-      });
-      // null is the picker's "Reset"; no result leaves the date alone.
-      if (picked !== undefined) {
-        this.patch({ [field]: picked });
-      }
-    } finally {
-      this.isDaterModalOpen = false;
+    const picked = await this.datePicker.open({
+      selectedDate: this.record()[field],
+      timeType: row === 'SD' ? 'startOf' : 'endOf',
+      resetBT: true,
+    });
+    // null is the picker's "Reset"; no result leaves the date alone.
+    if (picked !== undefined) {
+      this.patch({ [field]: picked });
     }
   }
 
