@@ -26,6 +26,9 @@ import { recordingsFamily } from './families/recordings.ts';
 import { sessionFamily } from './families/session.ts';
 import { trackingFamily } from './families/tracking.ts';
 import { whatsappFamily } from './families/whatsapp.ts';
+import { attendanceFamily } from './families/attendance.ts';
+import { reportsFamily } from './families/reports.ts';
+import { partnerActivityFamily } from './families/partner-activity.ts';
 // IVR and call-log reports
 import { ivrFamily } from './families/ivr.ts';
 import { callLogReportFamily } from './families/call-log-report.ts';
@@ -76,6 +79,9 @@ const families: Family[] = [
   dashboardFamily,
   inventoryFamily,
   whatsappFamily,
+  attendanceFamily,
+  reportsFamily,
+  partnerActivityFamily,
   // IVR and call-log reports
   ivrFamily,
   callLogReportFamily,
