@@ -1,7 +1,8 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { BACKEND, USERS, recordedRequests } from './support/backend';
-import { forgetRequests, openReport, queriesOf, scrollUntil, segment, startSignedIn } from './support/call-reports';
+import { forgetRequests, openReport, scrollUntil, segment, startSignedIn } from './support/call-reports';
+import { sentQueries } from './support/reports';
 import { loaderGone } from './support/session';
 
 /** The call-log report against the dev backend, as Skyline's agent, who may read any user's calls. */
@@ -33,7 +34,7 @@ test('120 calls of today load as 50, 50 and 20, and a call without a name reads 
   await test.step('the dashboard counts the day for all users', async () => {
     const total = page.locator('app-call-logs .count.total');
     await expect(total).toContainText('120');
-    const [summary] = await queriesOf(request, SUMMARY);
+    const [summary] = await sentQueries(request, SUMMARY);
     expect(summary).toMatchObject({ FromDate: null, ToDate: null, PageSize: 50, UserId: 0, IsMapped: false });
     expect(Number(summary!['ToTimestamp']) - Number(summary!['FromTimestamp'])).toBe(24 * 3600 * 1000 - 1);
     const card = page.getByRole('region', { name: 'Rohan Mehta' });
@@ -49,7 +50,7 @@ test('120 calls of today load as 50, 50 and 20, and a call without a name reads 
     await expect(calls(page).locator('app-call-log-row').filter({ hasText: 'Unknown' }).first()).toBeVisible();
     await scrollUntil(page, 'Phone calls', 120);
     await loaderGone(page);
-    expect((await queriesOf(request, LIST)).map((query) => query['PageNumber'])).toEqual([1, 2, 3]);
+    expect((await sentQueries(request, LIST)).map((query) => query['PageNumber'])).toEqual([1, 2, 3]);
     await expect(page.locator('app-call-logs ion-infinite-scroll')).toHaveJSProperty('disabled', true);
   });
 });
@@ -78,9 +79,9 @@ test('picking a user reloads the summary, the user cards and report page 1 for t
   await sheet.getByRole('radio', { name: 'Vikram Desai' }).click();
   await expect(sheet).toHaveCount(0);
 
-  await expect.poll(async () => (await queriesOf(request, LIST)).length).toBe(1);
+  await expect.poll(async () => (await sentQueries(request, LIST)).length).toBe(1);
   const [[summary], [cards], [list]] = await Promise.all(
-    [SUMMARY, USER_WISE, LIST].map((path) => queriesOf(request, path)),
+    [SUMMARY, USER_WISE, LIST].map((path) => sentQueries(request, path)),
   );
   expect(summary).toMatchObject({ UserId: 103 });
   expect(cards).toMatchObject({ UserId: 103, TeamId: 0, IsMapped: false });

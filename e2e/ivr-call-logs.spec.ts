@@ -1,7 +1,8 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { BACKEND, USERS, addFault, recordedRequests } from './support/backend';
-import { forgetRequests, openReport, queriesOf, scrollUntil, segment, startSignedIn } from './support/call-reports';
+import { forgetRequests, openReport, scrollUntil, segment, startSignedIn } from './support/call-reports';
+import { sentQueries } from './support/reports';
 import { loaderGone, toast } from './support/session';
 import { Finger } from './support/touch';
 
@@ -57,25 +58,25 @@ test('an agent pages through 250 calls of today, 100 at a time, and sees only th
 
   await test.step('the dashboard asks both counts for the agent alone', async () => {
     await expect(page.locator('app-ivr-call-logs').getByText('Total', { exact: true })).toBeVisible();
-    await expect.poll(async () => (await queriesOf(request, USER_WISE)).length).toBe(1);
-    const [subTypes] = await queriesOf(request, SUB_TYPES);
-    const [users] = await queriesOf(request, USER_WISE);
+    await expect.poll(async () => (await sentQueries(request, USER_WISE)).length).toBe(1);
+    const [subTypes] = await sentQueries(request, SUB_TYPES);
+    const [users] = await sentQueries(request, USER_WISE);
     expect(subTypes).toMatchObject({ UserId: 101, Number: null, IsMapped: true, IsNotMapped: true });
     expect(users).toMatchObject({ UserId: 101, TeamId: 0, CallType: null });
-    expect(await queriesOf(request, LIST)).toEqual([]);
+    expect(await sentQueries(request, LIST)).toEqual([]);
   });
 
   await test.step('"Report" loads 100, then scrolling 100 and 50, then nothing more', async () => {
     await openReportSegment(page);
     await scrollUntil(page, 'IVR calls', 250);
     await loaderGone(page);
-    const asked = await queriesOf(request, LIST);
+    const asked = await sentQueries(request, LIST);
     expect(asked.map((query) => query['PageNumber'])).toEqual([1, 2, 3]);
     expect(asked.every((query) => query['UserId'] === 101 && query['PageSize'] === 100)).toBe(true);
     await calls(page).hover();
     await page.mouse.wheel(0, 100_000);
     await expect(page.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
-    expect(await queriesOf(request, LIST)).toHaveLength(3);
+    expect(await sentQueries(request, LIST)).toHaveLength(3);
   });
 });
 
@@ -88,7 +89,7 @@ test('quick scrolls over a slow backend ask each page once and double no rows', 
   await addFault(request, { path: LIST, delayMs: 1500 });
 
   await scrollUntil(page, 'IVR calls', 250);
-  const asked = (await queriesOf(request, LIST)).map((query) => query['PageNumber']);
+  const asked = (await sentQueries(request, LIST)).map((query) => query['PageNumber']);
   expect(asked).toEqual([2, 3]);
   const ids = await calls(page).evaluate(async (viewport) => {
     const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
@@ -128,8 +129,8 @@ test('periods: "Last 7 Day" spans eight days, "Select Range" asks nothing until 
   await test.step('"Last 7 Day" reloads both counts from seven days back to the end of today', async () => {
     await forgetRequests(request);
     await segment(page, 'Last 7 Day').click();
-    await expect.poll(async () => (await queriesOf(request, SUB_TYPES)).length).toBe(1);
-    const [subTypes] = await queriesOf(request, SUB_TYPES);
+    await expect.poll(async () => (await sentQueries(request, SUB_TYPES)).length).toBe(1);
+    const [subTypes] = await sentQueries(request, SUB_TYPES);
     expect(subTypes).toMatchObject({ FromDate: `${day(weekAgo)} 00:00:00`, ToDate: `${day(today)} 23:59:59` });
     await loaderGone(page);
   });
@@ -146,7 +147,7 @@ test('periods: "Last 7 Day" spans eight days, "Select Range" asks nothing until 
   await test.step('"Today" hides the cards again and reloads', async () => {
     await segment(page, 'Today').click();
     await expect(page.getByRole('button', { name: /Start Date/ })).toHaveCount(0);
-    await expect.poll(async () => (await queriesOf(request, SUB_TYPES)).length).toBe(1);
+    await expect.poll(async () => (await sentQueries(request, SUB_TYPES)).length).toBe(1);
   });
 });
 
@@ -211,7 +212,7 @@ test('"Add" on a call of no lead opens the lead form filled from the call; savin
   await field('Last Name').fill('Visitor');
   await form.getByRole('button', { name: 'Submit' }).click();
   await expect(form).toHaveCount(0);
-  await expect.poll(async () => (await queriesOf(request, LIST)).map((query) => query['PageNumber'])).toEqual([1]);
+  await expect.poll(async () => (await sentQueries(request, LIST)).map((query) => query['PageNumber'])).toEqual([1]);
   const [saved] = await recordedRequests(request, '/api/CreateLead');
   expect(saved?.body).toMatchObject({ FirstName: 'Walk-in Caller', IvrID: 9002 });
   expect(await recordedRequests(request, SUB_TYPES)).toEqual([]);
@@ -281,11 +282,11 @@ test('the filter sheet: "Not Mapped", the close icon and "Reset"', async ({ page
     await page.locator('ion-popover').getByText('Not Mapped', { exact: true }).click();
     await forgetRequests(request);
     await sheet.getByRole('button', { name: 'Apply' }).click();
-    await expect.poll(async () => (await queriesOf(request, LIST)).length).toBe(1);
-    const [list] = await queriesOf(request, LIST);
+    await expect.poll(async () => (await sentQueries(request, LIST)).length).toBe(1);
+    const [list] = await sentQueries(request, LIST);
     expect(list).toMatchObject({ IsMapped: false, IsNotMapped: true, PageNumber: 1, UserId: 0 });
     await expect
-      .poll(async () => (await queriesOf(request, SUB_TYPES))[0])
+      .poll(async () => (await sentQueries(request, SUB_TYPES))[0])
       .toMatchObject({ IsMapped: false, IsNotMapped: true });
     await loaderGone(page);
   });
@@ -306,8 +307,8 @@ test('the filter sheet: "Not Mapped", the close icon and "Reset"', async ({ page
   await test.step('"Reset" asks for the admin\'s own calls again, every mapping', async () => {
     await forgetRequests(request);
     await sheet.getByRole('button', { name: 'Reset' }).click();
-    await expect.poll(async () => (await queriesOf(request, LIST)).length).toBe(1);
-    const [list] = await queriesOf(request, LIST);
+    await expect.poll(async () => (await sentQueries(request, LIST)).length).toBe(1);
+    const [list] = await sentQueries(request, LIST);
     expect(list).toMatchObject({ UserId: 102, IsMapped: true, IsNotMapped: true, CallType: null, TeamId: 0 });
   });
 });

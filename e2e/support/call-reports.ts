@@ -1,23 +1,7 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
-import {
-  BACKEND,
-  DEV_OTP,
-  SeedUser,
-  USERS,
-  recordedRequests,
-  resetBackend,
-  signInAtBackend,
-  storeSession,
-} from './backend';
+import { BACKEND, DEV_OTP, SeedUser, USERS, resetBackend, signInAtBackend, storeSession } from './backend';
 import { Session } from './leads';
 import { loaderGone, openMenu } from './session';
-
-/** The query records the backend received on `path`, oldest first. */
-export async function queriesOf(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
-  return (await recordedRequests(request, path)).map((entry) =>
-    JSON.parse(decodeURIComponent(entry.url.split('jsonData=')[1] ?? '{}')),
-  );
-}
 
 export async function forgetRequests(request: APIRequestContext): Promise<void> {
   await request.delete(`${BACKEND}/__control/requests`);
