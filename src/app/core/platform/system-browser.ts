@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { BrowserInAppBrowser } from './in-app-browser';
 
 /**
@@ -24,7 +25,22 @@ export class BrowserSystemBrowser implements SystemBrowser {
   }
 }
 
+/**
+ * On a phone, the app launcher hands the address to the app registered for
+ * it, so store links ("market:", "itms-apps:") open the store. The plugin is
+ * fetched on first use: most sessions never open one.
+ */
+export class AppLauncherSystemBrowser implements SystemBrowser {
+  async open(url: string): Promise<void> {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) {
+      throw new Error('No app on the phone opens this address.');
+    }
+  }
+}
+
 export const SYSTEM_BROWSER = new InjectionToken<SystemBrowser>('system browser', {
   providedIn: 'root',
-  factory: () => inject(BrowserSystemBrowser),
+  factory: () => (Capacitor.isNativePlatform() ? new AppLauncherSystemBrowser() : inject(BrowserSystemBrowser)),
 });

@@ -1,0 +1,92 @@
+import { DatePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { closeSharp } from 'ionicons/icons';
+import { LoginResult } from '../../core/api/api-types';
+import { ApiService } from '../../core/api/api.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { STORAGE_KEYS } from '../../core/storage/storage-keys';
+import { titleCase } from '../../core/text/title-case';
+import { injectModalCloser } from '../../shared/modal/modal-closer';
+import { RichTextPipe } from '../../shared/text/rich-text.pipe';
+import { NotificationRow, notificationQuery, readNotifications } from './notification-rows';
+
+addIcons({ closeSharp });
+
+/**
+ * The notification inbox, a modal opened from the dashboard's bell: the
+ * notifications the backend sent the signed-in user, in its order, each
+ * folded until tapped. It only reads. A message's HTML is sanitised when its
+ * row is first unfolded, so a hundred rows cost only their headers. A failed
+ * read leaves the list empty.
+ */
+@Component({
+  selector: 'app-notifications',
+  templateUrl: './notifications.component.html',
+  styleUrl: './notifications.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The message is server markup, which carries no component attribute.
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    DatePipe,
+    RichTextPipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonListHeader,
+  ],
+})
+export class NotificationsComponent implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly storage = inject(StorageService);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly dismiss = injectModalCloser();
+
+  readonly notification = signal<NotificationRow[]>([]);
+  /** Rows unfolded at least once; only their messages are in the page. */
+  readonly unfolded = signal<ReadonlySet<number>>(new Set());
+  readonly titleCase = titleCase;
+
+  ngOnInit(): void {
+    void this.getNotifications();
+  }
+
+  async getNotifications(): Promise<void> {
+    const session = await this.storage.get<LoginResult>(STORAGE_KEYS.session);
+    const query = notificationQuery(session?.Data?.Id ?? 0);
+    this.api
+      .getNotifications<unknown>(JSON.stringify(query))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => this.notification.set(readNotifications(reply)),
+        error: () => undefined,
+      });
+  }
+
+  toggled(index: number, event: Event): void {
+    if ((event.target as HTMLDetailsElement).open && !this.unfolded().has(index)) {
+      this.unfolded.update((rows) => new Set(rows).add(index));
+    }
+  }
+}
