@@ -46,6 +46,7 @@ import { timelines } from './seed/timelines.ts';
 import { userDetails } from './seed/user-details.ts';
 import { users } from './seed/users.ts';
 import { seedWhatsAppChats, type WhatsAppMessage } from './seed/whatsapp-chats.ts';
+import { createNotificationState } from './families/notifications.ts';
 
 export interface Session {
   apiKey: string;
@@ -164,6 +165,7 @@ export interface Store {
   leadInterests: Map<number, import('./seed/lead-details.ts').LeadInterestRecord[]>;
   /** WhatsApp conversations by lead, newest first. */
   whatsappChats: Map<number, WhatsAppMessage[]>;
+  notifications: import('./families/notifications.ts').NotificationState;
 }
 
 export function createStore(): Store {
@@ -206,5 +208,6 @@ export function createStore(): Store {
     bookings: [],
     leadInterests: new Map(),
     whatsappChats: seedWhatsAppChats(Date.now()),
+    notifications: createNotificationState(),
   };
 }

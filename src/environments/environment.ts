@@ -56,4 +56,5 @@ export const environment: Environment = withBuildSettings({
   deviceCallLogUrl: `${DEV_PEER}/device/call-log`,
   devPlatform: devPlatform(),
   devicePushUrl: `${DEV_PEER}/__control/push/device`,
+  deviceLinksUrl: `${DEV_PEER}/__control/device/links`,
 });

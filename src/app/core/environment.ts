@@ -63,6 +63,8 @@ export interface Environment {
    * run (`devPlatform`) its push id and the notifications sent to it.
    */
   devicePushUrl?: string;
+  /** Development only: where a phone run (`devPlatform`) reports the addresses its system browser opens. */
+  deviceLinksUrl?: string;
 }
 
 export const ENVIRONMENT = new InjectionToken<Environment>('environment');

@@ -40,6 +40,33 @@ export class AppLauncherSystemBrowser implements SystemBrowser {
   }
 }
 
+/**
+ * The development build's stand-in for a phone's system browser: every
+ * address is reported to the dev backend (`url`), which journeys read back,
+ * since store links ("market:") open nothing in a browser; web addresses also
+ * open in a new window, as on a phone.
+ */
+export class DeviceLinkOpener implements SystemBrowser {
+  constructor(
+    private readonly url: string,
+    private readonly browser: SystemBrowser,
+  ) {}
+
+  async open(address: string): Promise<void> {
+    const response = await fetch(this.url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ url: address }),
+    });
+    if (!response.ok) {
+      throw new Error(`The phone stand-in answered ${response.status}`);
+    }
+    if (/^https?:\/\//i.test(address)) {
+      await this.browser.open(address);
+    }
+  }
+}
+
 export const SYSTEM_BROWSER = new InjectionToken<SystemBrowser>('system browser', {
   providedIn: 'root',
   factory: () => (Capacitor.isNativePlatform() ? new AppLauncherSystemBrowser() : inject(BrowserSystemBrowser)),
