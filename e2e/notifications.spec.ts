@@ -155,6 +155,30 @@ test(
   },
 );
 
+test('"View Summary" opens the portal summary for a privileged user only', async ({ page, request }) => {
+  await test.step('an agent sees no "View Summary"', async () => {
+    await signIn(page);
+    await expect(page.getByRole('heading', { name: 'Lead Analysis' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'View Summary' })).toHaveCount(0);
+  });
+
+  await test.step('an administrator opens the company’s summary in the portal', async () => {
+    await resetBackend(request);
+    await page.context().clearCookies();
+    await page.evaluate(() => localStorage.clear());
+    await signIn(page, USERS.admin);
+    await loaderGone(page);
+    const key = JSON.parse((await page.evaluate(() => localStorage.getItem('capacitor-storage_resultcrm'))) ?? '{}')
+      .Data.ApiUidKey as string;
+    const [portal] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByRole('button', { name: 'View Summary' }).click(),
+    ]);
+    await expect(portal).toHaveURL(new RegExp(`/portal/#/apps/dashboard/${key}$`));
+    await expect(portal.getByRole('heading', { name: 'Domivant web portal' })).toBeVisible();
+  });
+});
+
 test.describe('the inbox', () => {
   const NONE = 'No Notification Found';
 
