@@ -1,21 +1,16 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { backendClientProviders } from '../../../testing/backend-client';
+import { projectUpdate } from '../../../testing/project-updates';
 import { memoryStorage, settle } from '../../../testing/storage';
 import { TEST_ENV } from '../../../testing/test-environment';
 import { StorageService } from '../../core/storage/storage.service';
 import { FeedsPageModule } from './feeds.module';
 import { FeedsPage } from './feeds.page';
-import { ProjectUpdate } from '../../shared/project-updates/project-update';
 
 const LIST_URL = `${TEST_ENV.BASE_URL}/CrmProjectUpdate/Get?jsonData={"PageNumber":"1","PageSize":"1000" }`;
 
-const update = (Id: number, Title: string, UpdateContent = '<p>Text</p>'): ProjectUpdate => ({
-  Id,
-  Title,
-  CreatedAt: '2025-05-20T09:00:00',
-  UpdateContent,
-});
+const update = projectUpdate;
 
 describe('FeedsPage', () => {
   let fixture: ComponentFixture<FeedsPage>;

@@ -1,20 +1,15 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { backendClientProviders } from '../../../testing/backend-client';
+import { projectUpdate } from '../../../testing/project-updates';
 import { memoryStorage, settle } from '../../../testing/storage';
 import { TEST_ENV } from '../../../testing/test-environment';
 import { StorageService } from '../../core/storage/storage.service';
-import { ProjectUpdate } from './project-update';
 import { ProjectUpdatesComponent } from './project-updates.component';
 
 const byId = (id: number) => `${TEST_ENV.BASE_URL}/CrmProjectUpdate/GetById/${id}`;
 
-const update = (Id: number, Title: string, UpdateContent = '<p>Text</p>'): ProjectUpdate => ({
-  Id,
-  Title,
-  CreatedAt: '2025-05-20T09:00:00',
-  UpdateContent,
-});
+const update = projectUpdate;
 
 describe('ProjectUpdatesComponent: "Read More"', () => {
   let fixture: ComponentFixture<ProjectUpdatesComponent>;
