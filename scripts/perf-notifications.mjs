@@ -1,8 +1,9 @@
 // The `notifications` case of `npm run perf`: the notification inbox of
 // `manager` (150 notifications, of which the backend answers 100) opened from
 // the dashboard's bell with the CPU slowed 4×: time from the inbox's reply to
-// its 100 rows painted, the long tasks from the reply until the rows have
-// settled, and the first unfolding of a message (its HTML is sanitised then).
+// its first rows painted and to all 100 built, the long tasks from the reply
+// until the rows have settled, and the first unfolding of a message (its HTML
+// is sanitised then).
 // See docs/performance.md.
 
 const CPU_SLOWDOWN = 4;
@@ -24,12 +25,12 @@ const median = (values) => {
 };
 
 /**
- * Runs in the page before the client: notes when the inbox holds all its rows
- * (painted two frames later) and when the first unfolded message is in the
+ * Runs in the page before the client: notes when the inbox shows its first
+ * rows and when it holds all of them (each painted two frames later) and when the first unfolded message is in the
  * page (painted likewise); collects the long tasks.
  */
 function inboxProbe(rows) {
-  const probe = { rowsAt: null, messageAt: null, longTasks: [] };
+  const probe = { firstAt: null, rowsAt: null, messageAt: null, longTasks: [] };
   window.__inboxProbe = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -39,6 +40,7 @@ function inboxProbe(rows) {
     requestAnimationFrame(() => requestAnimationFrame(() => (probe[key] = performance.now())));
   };
   new MutationObserver(() => {
+    if (probe.firstAt === null && document.querySelector('app-notifications details')) painted('firstAt');
     if (probe.rowsAt === null && document.querySelectorAll('app-notifications details').length >= rows) {
       painted('rowsAt');
     }
@@ -89,8 +91,9 @@ async function inboxRun(browser, { client, device, record }) {
   await context.close();
   const between = (from, to) => result.longTasks.filter((task) => task.start >= from && task.start < to);
   return {
-    time: result.rowsAt - result.replyEnd,
-    fromTap: result.rowsAt - tappedAt,
+    time: result.firstAt - result.replyEnd,
+    allRows: result.rowsAt - result.replyEnd,
+    fromTap: result.firstAt - tappedAt,
     afterReply: between(result.replyEnd, result.rowsAt + SETTLE_MS),
     opening: between(tappedAt, result.replyEnd),
     unfold: result.messageAt - unfoldAt,
@@ -120,9 +123,12 @@ export async function notificationsCase({ chromePath, launchBrowser, backend, cl
     `\n================ Domivant notification inbox, ${new Date().toISOString().slice(0, 10)} ================`,
   );
   const time = median(runs.map((run) => run.time));
-  console.log(`\nReply → ${ROWS} rows painted`);
+  console.log(`\nReply → the inbox's first rows painted`);
   console.log(`  runs: ${runs.map((run) => ms(run.time)).join(', ')}; median ${ms(time)}`);
-  console.log(`  from the tap on the bell: median ${ms(median(runs.map((run) => run.fromTap)))}`);
+  console.log(
+    `  all ${ROWS} rows built (the rest at idle moments): median ${ms(median(runs.map((run) => run.allRows)))}`,
+  );
+  console.log(`  first rows from the tap on the bell: median ${ms(median(runs.map((run) => run.fromTap)))}`);
   const afterReply = runs.map((run) => run.afterReply);
   const over = afterReply.flat().filter((task) => task.duration > LONG_TASK_LIMIT_MS);
   console.log(`  long tasks from the reply until the rows settled: ${describeTasks(afterReply)}`);

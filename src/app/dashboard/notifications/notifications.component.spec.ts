@@ -5,6 +5,7 @@ import { backendClientProviders } from '../../../testing/backend-client';
 import { ModalControllerDouble } from '../../../testing/modal-controller';
 import { memoryStorage, settle } from '../../../testing/storage';
 import { TEST_ENV } from '../../../testing/test-environment';
+import { WHEN_IDLE } from '../../core/services/when-idle';
 import { StorageService } from '../../core/storage/storage.service';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { NotificationsComponent } from './notifications.component';
@@ -14,14 +15,17 @@ const QUERY_URL = `${TEST_ENV.BASE_URL}/GetNotifications?jsonData={"UserId":101,
 describe('NotificationsComponent', () => {
   let fixture: ComponentFixture<NotificationsComponent>;
   let http: HttpTestingController;
+  let idle: (() => void)[];
 
   beforeEach(async () => {
+    idle = [];
     TestBed.configureTestingModule({
       imports: [NotificationsComponent],
       providers: [
         ...backendClientProviders(),
         ...memoryStorage().providers,
         { provide: ModalController, useValue: new ModalControllerDouble() },
+        { provide: WHEN_IDLE, useValue: () => new Promise<void>((resolve) => idle.push(resolve)) },
       ],
     });
     const storage = TestBed.inject(StorageService);
@@ -78,5 +82,23 @@ describe('NotificationsComponent', () => {
   ])('keeps " No Notification Found " after %s', async (_case, body, status) => {
     await answer(body, status);
     expect(text('ion-list-header')).toEqual([' No Notification Found ']);
+  });
+
+  it('builds a screenful of rows with the reply and the rest at idle moments', async () => {
+    const rows = Array.from({ length: 40 }, (_, i) => ({
+      Subject: `Row ${i + 1}`,
+      CreatedAt: '2025-06-01',
+      Message: 'x',
+    }));
+    await answer({ Data: rows });
+    expect(text('.inbox-subject')).toHaveLength(15);
+    for (const built of [30, 40]) {
+      idle.shift()!();
+      await settle();
+      fixture.detectChanges();
+      expect(text('.inbox-subject')).toHaveLength(built);
+    }
+    expect(idle).toEqual([]);
+    expect(text('.inbox-subject').at(-1)).toBe('Row 40');
   });
 });

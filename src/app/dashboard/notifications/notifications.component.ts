@@ -5,6 +5,7 @@ import {
   DestroyRef,
   OnInit,
   ViewEncapsulation,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -21,21 +22,30 @@ import { addIcons } from 'ionicons';
 import { closeSharp } from 'ionicons/icons';
 import { LoginResult } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
+import { WHEN_IDLE } from '../../core/services/when-idle';
 import { StorageService } from '../../core/storage/storage.service';
 import { STORAGE_KEYS } from '../../core/storage/storage-keys';
 import { titleCase } from '../../core/text/title-case';
+import { TIMINGS } from '../../core/timings';
 import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { RichTextPipe } from '../../shared/text/rich-text.pipe';
 import { NotificationRow, notificationQuery, readNotifications } from './notification-rows';
 
 addIcons({ closeSharp });
 
+/** Rows built with the reply: a screenful and a little more. */
+const FIRST_ROWS = 15;
+/** Rows added at each idle moment after that, each batch a short task. */
+const ROWS_PER_IDLE = 15;
+
 /**
  * The notification inbox, a modal opened from the dashboard's bell: the
  * notifications the backend sent the signed-in user, in its order, each
  * folded until tapped. It only reads. A message's HTML is sanitised when its
- * row is first unfolded, so a hundred rows cost only their headers. A failed
- * read leaves the list empty.
+ * row is first unfolded, so a hundred rows cost only their headers; and only
+ * a screenful of rows is built with the reply, the rest in batches at the
+ * next idle moments, so that no long task holds the sheet. A failed read
+ * leaves the list empty.
  */
 @Component({
   selector: 'app-notifications',
@@ -61,12 +71,21 @@ export class NotificationsComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly whenIdle = inject(WHEN_IDLE);
+  private readonly timings = inject(TIMINGS);
   readonly dismiss = injectModalCloser();
 
   readonly notification = signal<NotificationRow[]>([]);
+  private readonly built = signal(FIRST_ROWS);
+  readonly rows = computed(() => this.notification().slice(0, this.built()));
+  private destroyed = false;
   /** Rows unfolded at least once; only their messages are in the page. */
   readonly unfolded = signal<ReadonlySet<number>>(new Set());
   readonly titleCase = titleCase;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
 
   ngOnInit(): void {
     void this.getNotifications();
@@ -79,7 +98,10 @@ export class NotificationsComponent implements OnInit {
       .getNotifications<unknown>(JSON.stringify(query))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (reply) => this.notification.set(readNotifications(reply)),
+        next: (reply) => {
+          this.notification.set(readNotifications(reply));
+          void this.buildTheRest();
+        },
         error: () => undefined,
       });
   }
@@ -87,6 +109,16 @@ export class NotificationsComponent implements OnInit {
   toggled(index: number, event: Event): void {
     if ((event.target as HTMLDetailsElement).open && !this.unfolded().has(index)) {
       this.unfolded.update((rows) => new Set(rows).add(index));
+    }
+  }
+
+  private async buildTheRest(): Promise<void> {
+    while (this.built() < this.notification().length) {
+      await this.whenIdle(this.timings.idleTimeout);
+      if (this.destroyed) {
+        return;
+      }
+      this.built.update((count) => count + ROWS_PER_IDLE);
     }
   }
 }
