@@ -59,8 +59,21 @@ async function signIn(backend) {
   return record;
 }
 
+/** Self time by function and script of a CPU profile, largest first: where the main thread's script time went. */
+function topFrames(profile, count = 15) {
+  const self = new Map();
+  const interval = (profile.endTime - profile.startTime) / Math.max(1, profile.samples.length) / 1000;
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  for (const id of profile.samples) {
+    const { functionName, url, lineNumber } = byId.get(id).callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + interval);
+  }
+  return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
+}
+
 /** One fresh context, signed in already: the dashboard, then the bell, then the first row unfolded. */
-async function inboxRun(browser, { client, device, record }) {
+async function inboxRun(browser, { client, device, record, profile = false }) {
   const context = await browser.newContext({ ...device });
   await context.addInitScript(
     ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
@@ -73,10 +86,15 @@ async function inboxRun(browser, { client, device, record }) {
   await page.locator('app-dashboard-pipeline .chip').first().waitFor({ timeout: TIMEOUT_MS });
   await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: TIMEOUT_MS });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const tappedAt = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: 'Notifications' }).click();
   await page.waitForFunction(() => (window.__inboxProbe.rowsAt ?? -1) > 0, null, { timeout: TIMEOUT_MS });
   await page.waitForTimeout(SETTLE_MS);
+  const frames = profile ? topFrames((await cdp.send('Profiler.stop')).profile) : [];
   const unfoldAt = await page.evaluate(() => performance.now());
   await page.locator('app-notifications summary').first().click();
   await page.waitForFunction(() => (window.__inboxProbe.messageAt ?? -1) > 0, null, { timeout: TIMEOUT_MS });
@@ -98,6 +116,7 @@ async function inboxRun(browser, { client, device, record }) {
     opening: between(tappedAt, result.replyEnd),
     unfold: result.messageAt - unfoldAt,
     unfoldTasks: between(unfoldAt, result.messageAt + SETTLE_MS),
+    frames,
   };
 }
 
@@ -117,6 +136,8 @@ export async function notificationsCase({ chromePath, launchBrowser, backend, cl
   const browser = await launchBrowser(chromePath);
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await inboxRun(browser, { client, device, record }));
+  // PERF_PROFILE: one more run, profiled from the tap until the rows have settled.
+  const profiled = process.env.PERF_PROFILE ? await inboxRun(browser, { client, device, record, profile: true }) : null;
   await browser.close();
 
   console.log(
@@ -139,6 +160,10 @@ export async function notificationsCase({ chromePath, launchBrowser, backend, cl
   console.log(
     `  runs: ${runs.map((run) => ms(run.unfold)).join(', ')}; long tasks: ${describeTasks(runs.map((run) => run.unfoldTasks))}`,
   );
+  if (profiled) {
+    console.log('\nScript self time from the tap until the rows settled (one profiled run)');
+    for (const [frame, time] of profiled.frames) console.log(`  ${ms(time).padStart(8)}  ${frame}`);
+  }
   console.log(`\nTarget: within ${TARGET_MS} ms of the reply: ${time <= TARGET_MS ? 'met' : 'NOT met'} (${ms(time)})`);
   console.log(
     `No long task over ${LONG_TASK_LIMIT_MS} ms after the reply: ${over.length ? `NOT met (${over.length})` : 'met'}\n`,

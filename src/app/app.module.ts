@@ -26,13 +26,9 @@ import { PLAIN_STORE, SECURE_STORE } from './core/platform/key-value-backend';
 import { PUSH_CLIENT, pushClientFor } from './core/platform/push-client';
 import { BrowserReverseGeocoder, REVERSE_GEOCODER } from './core/platform/reverse-geocoder';
 import { SPEECH_RECOGNITION } from './core/platform/speech-recognition';
-import { BrowserSystemBrowser, DeviceLinkOpener, SYSTEM_BROWSER } from './core/platform/system-browser';
 import { WebSpeechRecognizer } from './core/platform/web-speech-recognizer';
 import { MenuLoaderComponent } from './core/shell/menu/menu-loader.component';
 import { installDefaultPolicy } from './core/text/trusted-types';
-
-/** Development only: a run as a phone reports its opened links to the dev backend. */
-const DEV_LINKS_URL = environment.devPlatform ? environment.deviceLinksUrl : undefined;
 
 @NgModule({
   declarations: [AppComponent, MenuLoaderComponent],
@@ -65,15 +61,6 @@ const DEV_LINKS_URL = environment.devPlatform ? environment.deviceLinksUrl : und
     { provide: CALL_STATE_DETECTOR, useFactory: () => callStateDetectorFor(Boolean(environment.deviceCallLogUrl)) },
     { provide: CONTACT_PICKER, useClass: BrowserContactPicker },
     { provide: PUSH_CLIENT, useFactory: () => pushClientFor(environment.devicePushUrl, !!environment.devPlatform) },
-    // A development run as a phone reports the links its system browser opens; otherwise the token's own choice.
-    ...(DEV_LINKS_URL
-      ? [
-          {
-            provide: SYSTEM_BROWSER,
-            useFactory: () => new DeviceLinkOpener(DEV_LINKS_URL, inject(BrowserSystemBrowser)),
-          },
-        ]
-      : []),
     { provide: SPEECH_RECOGNITION, useClass: WebSpeechRecognizer },
     { provide: GEOLOCATION, useClass: BrowserGeolocation },
     { provide: REVERSE_GEOCODER, useClass: BrowserReverseGeocoder },

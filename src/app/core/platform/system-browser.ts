@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { ENVIRONMENT } from '../environment';
 import { BrowserInAppBrowser } from './in-app-browser';
 
 /**
@@ -67,7 +68,19 @@ export class DeviceLinkOpener implements SystemBrowser {
   }
 }
 
+/**
+ * A phone's app launcher; in a browser a new window, except that a
+ * development run as a phone (`devPlatform`) reports its links to the dev backend.
+ */
 export const SYSTEM_BROWSER = new InjectionToken<SystemBrowser>('system browser', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new AppLauncherSystemBrowser() : inject(BrowserSystemBrowser)),
+  factory: () => {
+    if (Capacitor.isNativePlatform()) {
+      return new AppLauncherSystemBrowser();
+    }
+    const settings = inject(ENVIRONMENT, { optional: true });
+    const browser = inject(BrowserSystemBrowser);
+    const linksUrl = settings?.devPlatform ? settings.deviceLinksUrl : undefined;
+    return linksUrl ? new DeviceLinkOpener(linksUrl, browser) : browser;
+  },
 });
