@@ -200,10 +200,20 @@ test.describe('the inbox', () => {
       });
 
       await test.step('a message unfolds formatted, keeping its lines and blanks', async () => {
-        await page.getByText('Site Visit Reminder').click();
+        await inbox(page)
+          .getByRole('button', { name: /Site Visit Reminder/ })
+          .click();
         await expect(page.locator('.inbox-message i')).toHaveText('Vivaan');
-        await page.getByText('Calling List Ready').click();
-        const message = page.locator('details[open] .inbox-message');
+        await inbox(page)
+          .getByRole('button', { name: /Calling List Ready/ })
+          .click();
+        await expect(inbox(page).getByRole('button', { name: /Site Visit Reminder/ })).toHaveAttribute(
+          'aria-expanded',
+          'false',
+        );
+        const message = inbox(page)
+          .getByRole('region', { name: /Calling List Ready/ })
+          .locator('.inbox-message');
         await expect(message).toHaveCSS('white-space', 'pre-wrap');
         expect(await message.evaluate((element) => element.textContent)).toContain('1.  Aditi   Sharma\n2.');
         expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
@@ -222,8 +232,8 @@ test.describe('the inbox', () => {
     await signIn(page, { username: 'manager', password: 'manager@123' });
     await loaderGone(page);
     await page.getByRole('button', { name: 'Notifications' }).click();
-    await expect(page.locator('app-notifications summary')).toHaveCount(100);
-    await expect(page.locator('app-notifications summary').last()).toContainText('Follow-up 100');
+    await expect(inbox(page).locator('.inbox-head')).toHaveCount(100);
+    await expect(inbox(page).locator('.inbox-head').last()).toContainText('Follow-up 100');
   });
 
   test(

@@ -40,8 +40,8 @@ function inboxProbe(rows) {
     requestAnimationFrame(() => requestAnimationFrame(() => (probe[key] = performance.now())));
   };
   new MutationObserver(() => {
-    if (probe.firstAt === null && document.querySelector('app-notifications details')) painted('firstAt');
-    if (probe.rowsAt === null && document.querySelectorAll('app-notifications details').length >= rows) {
+    if (probe.firstAt === null && document.querySelector('app-notifications .inbox-head')) painted('firstAt');
+    if (probe.rowsAt === null && document.querySelectorAll('app-notifications .inbox-head').length >= rows) {
       painted('rowsAt');
     }
     if (probe.messageAt === null && document.querySelector('app-notifications .inbox-message')) painted('messageAt');
@@ -96,7 +96,7 @@ async function inboxRun(browser, { client, device, record, profile = false }) {
   await page.waitForTimeout(SETTLE_MS);
   const frames = profile ? topFrames((await cdp.send('Profiler.stop')).profile) : [];
   const unfoldAt = await page.evaluate(() => performance.now());
-  await page.locator('app-notifications summary').first().click();
+  await page.locator('app-notifications .inbox-head').first().click();
   await page.waitForFunction(() => (window.__inboxProbe.messageAt ?? -1) > 0, null, { timeout: TIMEOUT_MS });
   await page.waitForTimeout(SETTLE_MS);
   const result = await page.evaluate(() => {

@@ -68,9 +68,7 @@ describe('NotificationsComponent', () => {
     expect(text('.inbox-subject')).toEqual(['Lead Assigned', 'Site Visit']);
     expect(text('ion-list-header')).toEqual([]);
     expect(fixture.nativeElement.querySelectorAll('.inbox-message')).toHaveLength(0);
-    const first = fixture.nativeElement.querySelector('details') as HTMLDetailsElement;
-    first.open = true;
-    first.dispatchEvent(new Event('toggle'));
+    (fixture.nativeElement.querySelector('.inbox-head') as HTMLButtonElement).click();
     fixture.detectChanges();
     const message = fixture.nativeElement.querySelector('.inbox-message') as HTMLElement;
     expect(message.innerHTML).toBe('<p>Call  back\nsoon</p>');
@@ -92,7 +90,7 @@ describe('NotificationsComponent', () => {
     }));
     await answer({ Data: rows });
     expect(text('.inbox-subject')).toHaveLength(15);
-    for (const built of [30, 40]) {
+    for (const built of [40]) {
       idle.shift()!();
       await settle();
       fixture.detectChanges();

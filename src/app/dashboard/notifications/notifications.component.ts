@@ -36,13 +36,13 @@ addIcons({ closeSharp });
 /** Rows built with the reply: a screenful and a little more. */
 const FIRST_ROWS = 15;
 /** Rows added at each idle moment after that, each batch a short task. */
-const ROWS_PER_IDLE = 15;
+const ROWS_PER_IDLE = 45;
 
 /**
  * The notification inbox, a modal opened from the dashboard's bell: the
  * notifications the backend sent the signed-in user, in its order, each
  * folded until tapped. It only reads. A message's HTML is sanitised when its
- * row is first unfolded, so a hundred rows cost only their headers; and only
+ * row is unfolded, so a hundred rows cost only their headers; and only
  * a screenful of rows is built with the reply, the rest in batches at the
  * next idle moments, so that no long task holds the sheet. A failed read
  * leaves the list empty.
@@ -79,8 +79,8 @@ export class NotificationsComponent implements OnInit {
   private readonly built = signal(FIRST_ROWS);
   readonly rows = computed(() => this.notification().slice(0, this.built()));
   private destroyed = false;
-  /** Rows unfolded at least once; only their messages are in the page. */
-  readonly unfolded = signal<ReadonlySet<number>>(new Set());
+  /** The one row unfolded, as in an accordion; only its message is in the page. */
+  readonly opened = signal<number | null>(null);
   readonly titleCase = titleCase;
 
   constructor() {
@@ -106,10 +106,8 @@ export class NotificationsComponent implements OnInit {
       });
   }
 
-  toggled(index: number, event: Event): void {
-    if ((event.target as HTMLDetailsElement).open && !this.unfolded().has(index)) {
-      this.unfolded.update((rows) => new Set(rows).add(index));
-    }
+  toggle(index: number): void {
+    this.opened.update((open) => (open === index ? null : index));
   }
 
   private async buildTheRest(): Promise<void> {
