@@ -90,7 +90,7 @@ describe('NotificationsComponent', () => {
     }));
     await answer({ Data: rows });
     expect(text('.inbox-subject')).toHaveLength(15);
-    for (const built of [40]) {
+    for (const built of [25, 35, 40]) {
       idle.shift()!();
       await settle();
       fixture.detectChanges();

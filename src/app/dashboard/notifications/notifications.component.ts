@@ -36,7 +36,7 @@ addIcons({ closeSharp });
 /** Rows built with the reply: a screenful and a little more. */
 const FIRST_ROWS = 15;
 /** Rows added at each idle moment after that, each batch a short task. */
-const ROWS_PER_IDLE = 45;
+const ROWS_PER_IDLE = 10;
 
 /**
  * The notification inbox, a modal opened from the dashboard's bell: the
