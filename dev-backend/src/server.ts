@@ -28,6 +28,7 @@ import { trackingFamily } from './families/tracking.ts';
 import { whatsappFamily } from './families/whatsapp.ts';
 import { attendanceFamily } from './families/attendance.ts';
 import { reportsFamily } from './families/reports.ts';
+import { partnerActivityFamily } from './families/partner-activity.ts';
 import { notificationsFamily } from './families/notifications.ts';
 import { HEALTH_PATH, registerSharedHooks } from './hooks.ts';
 import { registerBodyParser } from './http/body.ts';
@@ -79,6 +80,7 @@ const families: Family[] = [
   whatsappFamily,
   attendanceFamily,
   reportsFamily,
+  partnerActivityFamily,
   notificationsFamily,
 ];
 
