@@ -26,6 +26,8 @@ import { recordingsFamily } from './families/recordings.ts';
 import { sessionFamily } from './families/session.ts';
 import { trackingFamily } from './families/tracking.ts';
 import { whatsappFamily } from './families/whatsapp.ts';
+import { propertyListFamily } from './families/property-list.ts';
+import { projectsUnitsFamily } from './families/projects-units.ts';
 import { HEALTH_PATH, registerSharedHooks } from './hooks.ts';
 import { registerBodyParser } from './http/body.ts';
 import { registerCors } from './http/cors.ts';
@@ -40,6 +42,7 @@ import { mapScriptPeer } from './peers/map-script.ts';
 import { recordingsPeer } from './peers/recordings.ts';
 import { watiPeer } from './peers/wati.ts';
 import { whatsappPagesPeer } from './peers/whatsapp-pages.ts';
+import { projectPagePeer } from './peers/project-page.ts';
 
 export interface ServerOptions {
   /** Overrides of the settings read from the environment. */
@@ -73,6 +76,8 @@ const families: Family[] = [
   dashboardFamily,
   inventoryFamily,
   whatsappFamily,
+  propertyListFamily,
+  projectsUnitsFamily,
 ];
 
 /** The other servers the client talks to. */
@@ -86,6 +91,7 @@ const peers: Family[] = [
   recordingsPeer,
   deviceFixturesPeer,
   whatsappPagesPeer,
+  projectPagePeer,
 ];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

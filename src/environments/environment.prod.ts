@@ -25,4 +25,5 @@ export const environment: Environment = withBuildSettings({
   videoWatchHost: '',
   trainingVideoIds: [],
   whatsappClickToChatUrl: 'https://api.whatsapp.com',
+  projectPageUrl: '',
 });
