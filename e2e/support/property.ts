@@ -85,3 +85,28 @@ export async function shares(page: Page): Promise<RecordedShare[]> {
 
 /** An action sheet or select popover on top, by its header or its options. */
 export const actionSheet = (page: Page): Locator => page.locator('ion-action-sheet');
+
+/** The property filter screen. */
+export const filterScreen = (page: Page): Locator =>
+  page.locator('ion-modal.show-modal').filter({ has: page.locator('app-inventory-filters') });
+
+export const filterSelect = (page: Page, label: string): Locator =>
+  filterScreen(page).locator(`ion-select[label="${label}"]`);
+
+/** Picks `option` in a select of `scope` that opens as an action sheet. */
+export async function selectOption(select: Locator, option: string): Promise<void> {
+  const page = select.page();
+  await select.click();
+  await actionSheet(page).getByRole('radio', { name: option, exact: true }).click();
+  await expect(actionSheet(page)).toHaveCount(0);
+}
+
+/** The choices an action-sheet select offers; the sheet is sent away again. */
+export async function optionsOf(select: Locator): Promise<string[]> {
+  const page = select.page();
+  await select.click();
+  const texts = await actionSheet(page).getByRole('radio').allInnerTexts();
+  await actionSheet(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(actionSheet(page)).toHaveCount(0);
+  return texts.map((text) => text.trim());
+}

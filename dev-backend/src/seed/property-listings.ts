@@ -21,11 +21,11 @@ const FLATS = [
 
 const FURNISH = ['FURNISHED', 'SEMIFURNISHED', 'UNFURNISHED'] as const;
 
-const photos = (index: number): { Url: string; Category: string }[] => {
+const photos = (index: number, last: boolean): { Url: string; Category: string }[] => {
   const names = Object.values(PROPERTY_PHOTOS);
   const photo = (name: string) => ({ Url: photoPath(name), Category: 'GALLERY' });
-  // Two photos, one, or none, in turn; the first listing's third address answers 404.
-  if (index === 0) return [photo(names[0]!), { Url: MISSING_PHOTO, Category: 'GALLERY' }, photo(names[1]!)];
+  // Two photos, one, or none, in turn; the newest listing's second address of three answers 404.
+  if (last) return [photo(names[0]!), { Url: MISSING_PHOTO, Category: 'GALLERY' }, photo(names[1]!)];
   return [[photo(names[index % names.length]!), photo(names[(index + 1) % names.length]!)], [photo(names[2]!)], []][
     index % 3
   ]!;
@@ -63,7 +63,7 @@ export function skylineListings(count: number, firstId: number): PropertySeed[] 
       BankName: index % 4 === 1 ? 'Union Bank' : null,
       UserId: 101,
       UserIds: [101],
-      Images: photos(index),
+      Images: photos(index, index === count - 1),
       HouseName: house,
       Address: `${house}, Skyline Road`,
       State: 'Maharashtra',
