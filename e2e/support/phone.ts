@@ -24,3 +24,26 @@ export async function callStateChange(page: Page, callState: string): Promise<vo
     document.dispatchEvent(new CustomEvent('callStateChange', { detail: { callState: state } }));
   }, callState);
 }
+
+/**
+ * In the browser the dialer follows a `tel:` link; the link's click is
+ * caught before the browser leaves the page for it. Answers the numbers dialled.
+ */
+export async function catchDialler(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const dialled: string[] = [];
+    (window as unknown as { dialled: string[] }).dialled = dialled;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]');
+        if (link) {
+          dialled.push(link.getAttribute('href')!);
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+  return () => page.evaluate(() => [...(window as unknown as { dialled: string[] }).dialled]);
+}

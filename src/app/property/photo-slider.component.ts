@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 @Component({
   selector: 'app-photo-slider',
   template: `
-    <ul class="slider" [attr.aria-label]="label()" [style.height.px]="height()">
+    <ul class="slider" tabindex="0" [attr.aria-label]="label()" [style.height.px]="height()">
       @for (url of urls(); track $index) {
         <li class="slide">
           <img [src]="url" [alt]="label() + ' ' + ($index + 1)" loading="lazy" />
