@@ -220,3 +220,17 @@ test('a search during a slow page load shows only the rows found', async ({ page
     expect(text).toContain('Kothrud');
   }
 });
+
+test('a page that failed is asked for again at the next scroll', allowErrors(/500/), async ({ page, request }) => {
+  await openProperties(page, request);
+  const list = propertyList(page);
+  await addFault(request, { path: LIST, urlContains: '"PageNumber":2', failNext: 1, status: 500 });
+  await scrollToEnd(list);
+  await expect.poll(async () => (await sentQueries(request, LIST)).map((query) => query['PageNumber'])).toEqual([1, 2]);
+  await expect(page.locator('ion-toast')).toBeVisible();
+  await expectListed(list, 50);
+  await list.evaluate((viewport) => viewport.scrollBy({ top: -600 }));
+  await scrollToEnd(list);
+  await expectListed(list, 55);
+  expect((await sentQueries(request, LIST)).map((query) => query['PageNumber'])).toEqual([1, 2, 2]);
+});
