@@ -95,7 +95,7 @@ type Post = 'stage' | 'sold' | 'note';
 @Component({
   selector: 'app-inventory-details',
   templateUrl: './inventory-details.component.html',
-  styleUrl: './inventory-details.component.scss',
+  styleUrls: ['../detail-card.scss', './inventory-details.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     SharedModule,

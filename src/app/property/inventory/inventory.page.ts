@@ -10,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { from, race, take, timer } from 'rxjs';
+import { timer } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { FailureNotices } from '../../core/http/failure-notices.service';
@@ -19,7 +19,6 @@ import { ControllerService } from '../../core/services/controller.service';
 import { WHEN_IDLE } from '../../core/services/when-idle';
 import { titleCase } from '../../core/text/title-case';
 import { TIMINGS } from '../../core/timings';
-import { ListLoads, PageTicket, newRows, pagingAfter } from '../../leads/leads/leads-paging';
 import { ListBuffers } from '../../shared/list-row/list-buffers';
 import { PropertyShareService } from '../../shared/property-share/property-share.service';
 import { AddInventoryModalService } from '../add-inventory/add-inventory-modal.service';
@@ -29,8 +28,9 @@ import { InventoryDetailsModalService } from '../inventory-details/inventory-det
 import { InventoryFilter, SORT_CHOICES, startFilter } from '../inventory-filter/inventory-filter';
 import { InventoryFilterModalService } from '../inventory-filter/inventory-filter-modal.service';
 import { InventoryFilterService } from '../inventory-filter/inventory-filter.service';
+import { PropertyPaging } from '../property-paging';
 import { PropertyRow } from '../property-rows';
-import { INVENTORY_PAGE_SIZE, inventoryQuery, readPropertyReply } from './inventory-query';
+import { INVENTORY_PAGE_SIZE, ListPage, inventoryQuery, readPropertyReply } from './inventory-query';
 
 interface StageButton {
   value: string;
@@ -89,12 +89,18 @@ export class InventoryPage implements OnInit {
 
   /** The working copy; every load starts from a fresh copy of the stored filter. */
   readonly filter = signal<InventoryFilter>(this.filters.getFilter());
-  readonly inventoryList = signal<readonly PropertyRow[]>([]);
-  /** The next page to ask for; it moves on only once its page has arrived. */
-  pageNumber = 1;
-  readonly count = signal<number | undefined>(undefined);
-  readonly totalData = signal<number | undefined>(undefined);
-  readonly lastPageNumber = signal(1);
+  private readonly paging = new PropertyPaging<PropertyRow & { Id: number }>(
+    INVENTORY_PAGE_SIZE,
+    readPropertyReply as (reply: unknown) => ListPage<PropertyRow & { Id: number }>,
+    {
+      refused: (message) => void this.controller.showToast(message),
+      failed: (error) => void this.failures.loadFailed(error),
+    },
+    () => this.buffers.widenAfter(() => this.rendered().then(() => this.whenIdle(this.timings.idleTimeout))),
+  );
+  readonly inventoryList = this.paging.rows;
+  readonly totalData = this.paging.total;
+  readonly scrollShown = this.paging.scrollShown;
   searchKeyword: string | undefined;
   readonly isSelected = signal(false);
   readonly isOpen = signal(false);
@@ -102,33 +108,33 @@ export class InventoryPage implements OnInit {
   readonly invStageList = signal<readonly StageButton[]>([ALL]);
 
   readonly setSize = computed(() => this.inventoryList().length);
-  readonly scrollShown = signal(false);
   readonly stage = computed(() => String(this.filter().InventoryStageId ?? 0));
   readonly isApplied = computed(() => filterShape(this.filter()) !== filterShape(startFilter()));
-
-  private readonly loads = new ListLoads({
-    reply: (ticket, reply) => this.receive(ticket, reply),
-    failed: (ticket, error) => this.failed(ticket, error),
-  });
+  private readonly request = (page: number) => {
+    this.filter.set(this.filters.getFilter());
+    const text = JSON.stringify(inventoryQuery(this.filter(), page, this.searchKeyword));
+    return scrollPageClient(this.api, page).getAllInventory<unknown>(text);
+  };
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.loads.cancel());
+    this.destroyRef.onDestroy(() => this.paging.cancel());
   }
+
+  private enter!: () => void;
+  /** Settles when the outlet has shown the page, its components built. */
+  private readonly entered = new Promise<void>((resolve) => (this.enter = resolve));
 
   ngOnInit(): void {
-    this.startOver();
-    void this.getInventoryStage();
+    void this.start();
   }
 
-  /** Loads page `pageNumber` with the stored filter; settles when its reply is applied, refused or dropped. */
+  ionViewDidEnter(): void {
+    this.enter();
+  }
+
+  /** Loads the next page with the stored filter; settles when its reply has been applied, refused or dropped. */
   getAllInventory(): Promise<void> {
-    this.filter.set(this.filters.getFilter());
-    const page = this.pageNumber;
-    const text = JSON.stringify(inventoryQuery(this.filter(), page, this.searchKeyword));
-    const load = this.loads.start(page, INVENTORY_PAGE_SIZE, () =>
-      scrollPageClient(this.api, page).getAllInventory<unknown>(text),
-    );
-    return load?.settled ?? this.loads.runningLaterPage() ?? Promise.resolve();
+    return this.paging.load(this.request);
   }
 
   getItems(value: string | null | undefined): void {
@@ -138,11 +144,7 @@ export class InventoryPage implements OnInit {
   }
 
   onScroll(event: Event): void {
-    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
-    const loading = this.count() !== 0 && this.pageNumber > 1 ? this.getAllInventory() : Promise.resolve();
-    race(from(loading), timer(this.timings.pagingSpinnerCap))
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => afterNextRender(() => void scroll?.complete(), { injector: this.injector }));
+    this.paging.scroll(event, this.request, this.timings.pagingSpinnerCap, this.injector);
   }
 
   handleRefresh(event: Event): void {
@@ -217,9 +219,7 @@ export class InventoryPage implements OnInit {
     if (!this.isSelected()) {
       return;
     }
-    this.inventoryList.update((rows) =>
-      rows.map((row, at) => (at === index ? { ...row, isSelected: !row.isSelected } : row)),
-    );
+    this.paging.update((rows) => rows.map((row, at) => (at === index ? { ...row, isSelected: !row.isSelected } : row)));
   }
 
   shareInfos(): void {
@@ -228,12 +228,22 @@ export class InventoryPage implements OnInit {
 
   deslectInfos(): void {
     this.isSelected.set(false);
-    this.inventoryList.update((rows) => rows.map((row) => (row.isSelected ? { ...row, isSelected: false } : row)));
+    this.paging.update((rows) => rows.map((row) => (row.isSelected ? { ...row, isSelected: false } : row)));
+  }
+
+  /**
+   * The first page is asked for once the page is in and its stage row drawn:
+   * a reply that lands while the page's components are still being built
+   * waits behind them.
+   */
+  private async start(): Promise<void> {
+    await Promise.all([this.entered, this.getInventoryStage()]);
+    await this.rendered();
+    this.startOver();
   }
 
   private startOver(): void {
-    this.pageNumber = 1;
-    void this.getAllInventory();
+    void this.paging.startOver(this.request);
   }
 
   private async getInventoryStage(): Promise<void> {
@@ -241,39 +251,7 @@ export class InventoryPage implements OnInit {
     this.invStageList.set([ALL, ...stages.map((stage) => ({ value: String(stage.Id), label: titleCase(stage.Name) }))]);
   }
 
-  /**
-   * A page-1 reply replaces the rows; a later page is appended only while it
-   * is the page expected next, so no page lands twice or out of turn.
-   */
-  private receive(ticket: PageTicket, reply: unknown): void {
-    if (!this.loads.isCurrent(ticket, this.pageNumber)) {
-      return;
-    }
-    const page = readPropertyReply(reply);
-    if ('refused' in page) {
-      void this.controller.showToast(page.refused);
-      return;
-    }
-    const kept = ticket.page > 1 ? this.inventoryList() : [];
-    const added = newRows(page.rows as (PropertyRow & { Id: number })[], new Set(kept.map((row) => row.Id as number)));
-    this.inventoryList.set([...kept, ...added]);
-    const paging = pagingAfter(page.total, this.inventoryList().length, ticket.page, ticket.pageSize);
-    this.count.set(page.rows.length);
-    this.totalData.set(paging.total);
-    this.lastPageNumber.set(paging.lastPage);
-    this.pageNumber = ticket.page + 1;
-    this.scrollShown.set(page.rows.length !== 0 && this.pageNumber <= paging.lastPage);
-    this.buffers.widenAfter(() =>
-      new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector })).then(() =>
-        this.whenIdle(this.timings.idleTimeout),
-      ),
-    );
-  }
-
-  /** The rows and the page number stay, so the next scroll asks for the same page again. */
-  private failed(ticket: PageTicket, error: unknown): void {
-    if (this.loads.isCurrent(ticket, this.pageNumber)) {
-      this.failures.loadFailed(error);
-    }
+  private rendered(): Promise<void> {
+    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
   }
 }

@@ -1,15 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  OnInit,
-  afterNextRender,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { firstValueFrom, from, race, take, timer } from 'rxjs';
+import { firstValueFrom, timer } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { isJsonRecord } from '../../core/api/api-types';
 import { ENVIRONMENT } from '../../core/environment';
@@ -18,7 +9,6 @@ import { scrollPageClient } from '../../core/http/without-loader';
 import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
 import { ControllerService } from '../../core/services/controller.service';
 import { TIMINGS } from '../../core/timings';
-import { ListLoads, PageTicket, newRows, pagingAfter } from '../../leads/leads/leads-paging';
 import { PropertyShareService } from '../../shared/property-share/property-share.service';
 import { PROJECT_CARD_HEIGHT } from '../inventory-card/card-text';
 import { CardRecord } from '../inventory-card/inventory-card.component';
@@ -27,6 +17,7 @@ import { InventoryFilterModalService } from '../inventory-filter/inventory-filte
 import { InventoryFilterService } from '../inventory-filter/inventory-filter.service';
 import { INVENTORY_PAGE_SIZE, readListReply } from '../inventory/inventory-query';
 import { LeadSuggestionsSheet, NO_MATCHING_LEADS } from '../lead-suggestions.service';
+import { PropertyPaging } from '../property-paging';
 import { ProjectRow, ProjectSummary } from '../property-rows';
 
 /** One lead suggested for a project. */
@@ -78,25 +69,27 @@ export class ProjectsPage implements OnInit {
   readonly byId = (_index: number, row: ProjectRow): number => row.Id;
 
   filter: InventoryFilter = startQuery();
-  /** The next page to ask for; it moves on only once its page has arrived. */
-  pageNumber = 1;
-  readonly projectList = signal<readonly ProjectRow[]>([]);
-  readonly count = signal(0);
-  readonly totalProjects = signal<number | undefined>(undefined);
-  readonly scrollShown = signal(false);
+  private readonly paging = new PropertyPaging<ProjectRow>(
+    INVENTORY_PAGE_SIZE,
+    (reply) => readListReply<ProjectSummary>(reply),
+    {
+      refused: (message) => void this.controller.showToast(message),
+      failed: (error) => void this.failures.loadFailed(error),
+    },
+  );
+  readonly projectList = this.paging.rows;
+  readonly totalProjects = this.paging.total;
+  readonly scrollShown = this.paging.scrollShown;
   readonly searchText = signal('');
   private readonly heldSuggestions = new Map<number, SuggestedProjectLead[]>();
   private readonly asking = new Set<number>();
-
-  private readonly loads = new ListLoads({
-    reply: (ticket, reply) => this.receive(ticket, reply),
-    failed: (ticket, error) => {
-      if (this.loads.isCurrent(ticket, this.pageNumber)) this.failures.loadFailed(error);
-    },
-  });
+  private readonly request = (page: number) => {
+    this.filter = { ...this.filter, PageNumber: page, PageSize: INVENTORY_PAGE_SIZE };
+    return scrollPageClient(this.api, page).getProjects<unknown>(JSON.stringify(this.filter));
+  };
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.loads.cancel());
+    this.destroyRef.onDestroy(() => this.paging.cancel());
   }
 
   ngOnInit(): void {
@@ -104,13 +97,7 @@ export class ProjectsPage implements OnInit {
   }
 
   getProjects(): Promise<void> {
-    const page = this.pageNumber;
-    this.filter = { ...this.filter, PageNumber: page, PageSize: INVENTORY_PAGE_SIZE };
-    const text = JSON.stringify(this.filter);
-    const load = this.loads.start(page, INVENTORY_PAGE_SIZE, () =>
-      scrollPageClient(this.api, page).getProjects<unknown>(text),
-    );
-    return load?.settled ?? this.loads.runningLaterPage() ?? Promise.resolve();
+    return this.paging.load(this.request);
   }
 
   getItems(value: string | null | undefined): void {
@@ -120,11 +107,7 @@ export class ProjectsPage implements OnInit {
   }
 
   onIonInfinite(event: Event): void {
-    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
-    const loading = this.count() !== 0 && this.pageNumber > 1 ? this.getProjects() : Promise.resolve();
-    race(from(loading), timer(this.timings.pagingSpinnerCap))
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => afterNextRender(() => void scroll?.complete(), { injector: this.injector }));
+    this.paging.scroll(event, this.request, this.timings.pagingSpinnerCap, this.injector);
   }
 
   handleRefresh(event: Event): void {
@@ -201,25 +184,6 @@ export class ProjectsPage implements OnInit {
   }
 
   private startOver(): void {
-    this.pageNumber = 1;
-    void this.getProjects();
-  }
-
-  private receive(ticket: PageTicket, reply: unknown): void {
-    if (!this.loads.isCurrent(ticket, this.pageNumber)) {
-      return;
-    }
-    const page = readListReply<ProjectSummary>(reply);
-    if ('refused' in page) {
-      void this.controller.showToast(page.refused);
-      return;
-    }
-    const kept = ticket.page > 1 ? this.projectList() : [];
-    this.projectList.set([...kept, ...newRows(page.rows, new Set(kept.map((row) => row.Id)))]);
-    const paging = pagingAfter(page.total, this.projectList().length, ticket.page, ticket.pageSize);
-    this.count.set(page.rows.length);
-    this.totalProjects.set(paging.total);
-    this.pageNumber = ticket.page + 1;
-    this.scrollShown.set(page.rows.length !== 0 && this.pageNumber <= paging.lastPage);
+    void this.paging.startOver(this.request);
   }
 }

@@ -23,7 +23,7 @@ addIcons({ close });
 @Component({
   selector: 'app-unit-info',
   templateUrl: './unit-info.component.html',
-  styleUrl: './unit-info.component.scss',
+  styleUrls: ['../detail-card.scss', './unit-info.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
 })
