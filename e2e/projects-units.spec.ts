@@ -192,3 +192,20 @@ test(
     await expect(page.locator('app-unit ion-select[placeholder="Wing"]')).toHaveCount(0);
   },
 );
+
+test('a project search during a slow page load shows only the projects found', async ({ page, request }) => {
+  await startSignedIn(page, request);
+  await openFromMenu(page, 'Projects');
+  await expectListed(projectList(page), 50);
+  await addFault(request, { path: '/api/GetProjects', urlContains: '"PageNumber":2', delayMs: 3000 });
+  const dropped = page.waitForEvent('requestfailed', (sent) => sent.url().includes('PageNumber%22:2'));
+  await scrollToEnd(projectList(page));
+  await expect.poll(async () => (await sentQueries(request, '/api/GetProjects')).at(-1)?.['PageNumber']).toBe(2);
+  await page.locator('app-projects').getByRole('searchbox').fill('Palm');
+  await expect(page.locator('app-projects ion-badge')).toHaveText('10');
+  await dropped;
+  await expectListed(projectList(page), 10);
+  for (const title of await projectList(page).locator('.wide .title').allInnerTexts()) {
+    expect(title).toMatch(/^Palm Grove/);
+  }
+});
