@@ -58,8 +58,8 @@ test('the details show the terms by availability and keep server text inert', as
 });
 
 test('work on a property: stage, sold, a note, suggested leads and the owner', async ({ page, request }) => {
-  const dialled = await catchDialler(page);
   await openProperties(page, request);
+  const dialled = await catchDialler(page);
   await openDetails(page, 'A-704', 'A-704');
   const status = details(page).locator('ion-select[label="Status :"]');
 

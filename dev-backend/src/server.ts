@@ -26,6 +26,9 @@ import { recordingsFamily } from './families/recordings.ts';
 import { sessionFamily } from './families/session.ts';
 import { trackingFamily } from './families/tracking.ts';
 import { whatsappFamily } from './families/whatsapp.ts';
+import { attendanceFamily } from './families/attendance.ts';
+import { reportsFamily } from './families/reports.ts';
+import { partnerActivityFamily } from './families/partner-activity.ts';
 import { propertyListFamily } from './families/property-list.ts';
 import { projectsUnitsFamily } from './families/projects-units.ts';
 import { HEALTH_PATH, registerSharedHooks } from './hooks.ts';
@@ -76,6 +79,9 @@ const families: Family[] = [
   dashboardFamily,
   inventoryFamily,
   whatsappFamily,
+  attendanceFamily,
+  reportsFamily,
+  partnerActivityFamily,
   propertyListFamily,
   projectsUnitsFamily,
 ];

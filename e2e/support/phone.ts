@@ -26,11 +26,12 @@ export async function callStateChange(page: Page, callState: string): Promise<vo
 }
 
 /**
- * In the browser the dialer follows a `tel:` link; the link's click is
- * caught before the browser leaves the page for it. Answers the numbers dialled.
+ * Keeps the numbers the dialer was handed, and stops the browser leaving for
+ * them: in a browser the dialer follows a `tel:` link, whose click is caught
+ * before the page is left, so later taps still reach the client.
  */
 export async function catchDialler(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
+  await page.evaluate(() => {
     const dialled: string[] = [];
     (window as unknown as { dialled: string[] }).dialled = dialled;
     document.addEventListener(
