@@ -11,6 +11,7 @@
 //   reads (scripts/perf-dashboard.mjs);
 // - reports: attendance's 500 marks and agent performance's 100 × 12 (scripts/perf-reports.mjs).
 // - partners: the channel-partner list scrolled to 500 rows in 50-row pages, as leads.
+// - properties: the Property tab scrolled to 500 rows in 50-row pages, as leads.
 // `npm run perf -- --case leads` (or PERF_CASE=leads) runs one case only.
 // See docs/performance.md for what the figures mean.
 import { execFileSync, spawn } from 'node:child_process';
