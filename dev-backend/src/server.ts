@@ -33,6 +33,8 @@ import { partnerActivityFamily } from './families/partner-activity.ts';
 import { ivrFamily } from './families/ivr.ts';
 import { callLogReportFamily } from './families/call-log-report.ts';
 import { notificationsFamily } from './families/notifications.ts';
+import { propertyListFamily } from './families/property-list.ts';
+import { projectsUnitsFamily } from './families/projects-units.ts';
 import { HEALTH_PATH, registerSharedHooks } from './hooks.ts';
 import { registerBodyParser } from './http/body.ts';
 import { registerCors } from './http/cors.ts';
@@ -48,6 +50,7 @@ import { recordingsPeer } from './peers/recordings.ts';
 import { watiPeer } from './peers/wati.ts';
 import { whatsappPagesPeer } from './peers/whatsapp-pages.ts';
 import { pushPeer } from './peers/push.ts';
+import { projectPagePeer } from './peers/project-page.ts';
 
 export interface ServerOptions {
   /** Overrides of the settings read from the environment. */
@@ -88,6 +91,8 @@ const families: Family[] = [
   ivrFamily,
   callLogReportFamily,
   notificationsFamily,
+  propertyListFamily,
+  projectsUnitsFamily,
 ];
 
 /** The other servers the client talks to. */
@@ -102,6 +107,7 @@ const peers: Family[] = [
   deviceFixturesPeer,
   whatsappPagesPeer,
   pushPeer,
+  projectPagePeer,
 ];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
