@@ -10,7 +10,8 @@ export type CallScreen =
   | 'contactProfile'
   | 'partnerList'
   | 'partnerProfile'
-  | 'taskForm';
+  | 'taskForm'
+  | 'callerSheet';
 
 /** The record kinds each screen calls; the profile of a lead opened from the lead-interest list calls its own kind. */
 export interface ScreenKinds {
@@ -22,6 +23,7 @@ export interface ScreenKinds {
   partnerList: 'CP';
   partnerProfile: 'CP';
   taskForm: 'Lead' | 'CP';
+  callerSheet: 'Lead' | 'Contact';
 }
 
 /** The `ApiService` operations that ask the backend to bridge a call. */
@@ -95,6 +97,23 @@ export const CALL_ROUTES: readonly CallRoute[] = [
     idField: 'ChannelPartnerId',
     words: { Primary: 'primary' },
     placingToast: false,
+  },
+  // The auto-dialer's sheet calls what the list entry names, by the profile it loaded.
+  {
+    screen: 'callerSheet',
+    kind: 'Lead',
+    operation: 'LeadCall',
+    idField: 'LeadId',
+    words: PRIMARY_ONLY,
+    placingToast: true,
+  },
+  {
+    screen: 'callerSheet',
+    kind: 'Contact',
+    operation: 'ContactCall',
+    idField: 'Id',
+    words: PRIMARY_ONLY,
+    placingToast: true,
   },
 ];
 
