@@ -1,5 +1,14 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, DestroyRef, LOCALE_ID, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  LOCALE_ID,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -136,7 +145,9 @@ export class AutoDialerCallListPage implements OnInit {
         const data = isJsonRecord(reply) ? reply['Data'] : undefined;
         const entries = Array.isArray(data) ? (data as DailyCallListEntry[]) : [];
         this.callList.set(entries);
-        this.rows.set(entries.map((entry) => callListRowView(entry, (at) => formatRecordDate(at, 'medium', this.locale))));
+        this.rows.set(
+          entries.map((entry) => callListRowView(entry, (at) => formatRecordDate(at, 'medium', this.locale))),
+        );
       },
       error: (error: unknown) => void this.failures.loadFailed(error),
     });

@@ -168,28 +168,38 @@ export class AutoDialerCallerInfoPage implements OnInit {
       },
       error: () => undefined,
     });
-    this.loadProfile('Lead', leadId, (id) => this.api.getLeadsGetProfile<unknown>(id), (reply) => {
-      const profile = leadProfileOf(reply);
-      if (profile) {
-        this.nameCard.set(leadNameCard(profile));
-        this.infoCard.set(leadInfoCard(profile, this.date));
-        this.timeline.set(timelineRows(profile.Last5Activities, this.date));
-      }
-      return profile;
-    });
+    this.loadProfile(
+      'Lead',
+      leadId,
+      (id) => this.api.getLeadsGetProfile<unknown>(id),
+      (reply) => {
+        const profile = leadProfileOf(reply);
+        if (profile) {
+          this.nameCard.set(leadNameCard(profile));
+          this.infoCard.set(leadInfoCard(profile, this.date));
+          this.timeline.set(timelineRows(profile.Last5Activities, this.date));
+        }
+        return profile;
+      },
+    );
   }
 
   private loadContact(): void {
     const contactId = namedId(this.info()?.ContactId);
-    this.loadProfile('Contact', contactId, (id) => this.api.contactsGetProfile<unknown>(id), (reply) => {
-      const profile = contactProfileOf(reply);
-      if (profile) {
-        this.nameCard.set(contactNameCard(profile));
-        this.infoCard.set(contactInfoCard(profile, this.date));
-        this.timeline.set(timelineRows(profile.Last5Activities, this.date));
-      }
-      return profile;
-    });
+    this.loadProfile(
+      'Contact',
+      contactId,
+      (id) => this.api.contactsGetProfile<unknown>(id),
+      (reply) => {
+        const profile = contactProfileOf(reply);
+        if (profile) {
+          this.nameCard.set(contactNameCard(profile));
+          this.infoCard.set(contactInfoCard(profile, this.date));
+          this.timeline.set(timelineRows(profile.Last5Activities, this.date));
+        }
+        return profile;
+      },
+    );
   }
 
   /** No id, an empty reply or a failed read: nothing to call, and the session stops. */
@@ -296,6 +306,5 @@ export class AutoDialerCallerInfoPage implements OnInit {
     this.releaseBack = undefined;
   }
 
-  private readonly date = (value: string | null | undefined): string =>
-    formatRecordDate(value, 'medium', this.locale);
+  private readonly date = (value: string | null | undefined): string => formatRecordDate(value, 'medium', this.locale);
 }
