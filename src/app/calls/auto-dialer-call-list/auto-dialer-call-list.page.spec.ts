@@ -89,12 +89,10 @@ describe('AutoDialerCallListPage', () => {
     page = fixture.componentInstance;
     fixture.detectChanges();
     answerList(entries);
-    http
-      .expectOne(`${API}/Company/GetCompanyManagement`)
-      .flush({
-        Success: true,
-        Data: { AutoDialerLeadWaitingTimeInSeconds: 7, AutoDialerContactWaitingTimeInSeconds: 9 },
-      });
+    http.expectOne(`${API}/Company/GetCompanyManagement`).flush({
+      Success: true,
+      Data: { AutoDialerLeadWaitingTimeInSeconds: 7, AutoDialerContactWaitingTimeInSeconds: 9 },
+    });
     await vi.advanceTimersByTimeAsync(0);
   }
 
