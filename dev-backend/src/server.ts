@@ -26,6 +26,7 @@ import { recordingsFamily } from './families/recordings.ts';
 import { sessionFamily } from './families/session.ts';
 import { trackingFamily } from './families/tracking.ts';
 import { whatsappFamily } from './families/whatsapp.ts';
+import { autoDialerFamily } from './families/auto-dialer.ts';
 import { HEALTH_PATH, registerSharedHooks } from './hooks.ts';
 import { registerBodyParser } from './http/body.ts';
 import { registerCors } from './http/cors.ts';
@@ -73,6 +74,7 @@ const families: Family[] = [
   dashboardFamily,
   inventoryFamily,
   whatsappFamily,
+  autoDialerFamily,
 ];
 
 /** The other servers the client talks to. */

@@ -46,6 +46,7 @@ import { timelines } from './seed/timelines.ts';
 import { userDetails } from './seed/user-details.ts';
 import { users } from './seed/users.ts';
 import { seedWhatsAppChats, type WhatsAppMessage } from './seed/whatsapp-chats.ts';
+import { seedAutoDialer, type AutoDialerState } from './seed/auto-dialer.ts';
 
 export interface Session {
   apiKey: string;
@@ -164,6 +165,8 @@ export interface Store {
   leadInterests: Map<number, import('./seed/lead-details.ts').LeadInterestRecord[]>;
   /** WhatsApp conversations by lead, newest first. */
   whatsappChats: Map<number, WhatsAppMessage[]>;
+  /** Call lists, their entries, rules and the agents' start and break log. */
+  autoDialer: AutoDialerState;
 }
 
 export function createStore(): Store {
@@ -206,5 +209,6 @@ export function createStore(): Store {
     bookings: [],
     leadInterests: new Map(),
     whatsappChats: seedWhatsAppChats(Date.now()),
+    autoDialer: seedAutoDialer(seedLeads(now), seeded.contacts, now),
   };
 }
