@@ -1,16 +1,8 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import {
-  BACKEND,
-  DEV_OTP,
-  USERS,
-  addFault,
-  recordedRequests,
-  resetBackend,
-  signInAtBackend,
-  storeSession,
-} from './support/backend';
-import { Session, expectListed, leadRows } from './support/leads';
+import { USERS, addFault, recordedRequests, resetBackend, signInAtBackend, storeSession } from './support/backend';
+import { Session, bridgedSession, expectListed, leadRows } from './support/leads';
+import { catchDialler } from './support/phone';
 import { loaderGone, toast } from './support/session';
 import { Finger } from './support/touch';
 
@@ -29,16 +21,6 @@ const afterCallForm = (page: Page): Locator =>
 const numberSheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Choose Number' });
 const profile = (page: Page): Locator => page.locator('app-lead-profile').last();
 
-/** The session of Harbourline's agent, through the OTP step as the sign-in page would go. */
-async function bridgedSession(request: APIRequestContext): Promise<Session> {
-  const pending = (await signInAtBackend(request, USERS.otp)) as Session;
-  const verified = await request.post(`${BACKEND}/api/Login/VerifyUser`, {
-    headers: { ApiKey: pending.Message, Authorization: `Bearer ${pending.Description}` },
-    data: { ...pending.Data, OTP: DEV_OTP },
-  });
-  return (await verified.json()) as Session;
-}
-
 /** Starts the client signed in as `company`'s agent and opens the Leads tab. */
 async function openLeadsOf(page: Page, request: APIRequestContext, company: 'bridged' | 'dialling'): Promise<void> {
   await resetBackend(request);
@@ -50,26 +32,6 @@ async function openLeadsOf(page: Page, request: APIRequestContext, company: 'bri
   await page.getByRole('tab', { name: 'Leads' }).click();
   await expectListed(page, 20);
   await loaderGone(page);
-}
-
-/** Keeps the numbers the dialer was handed, and stops the browser leaving for them. */
-async function catchDialler(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const dialled: string[] = [];
-    (window as unknown as { dialled: string[] }).dialled = dialled;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]');
-        if (link) {
-          dialled.push(link.getAttribute('href')!);
-          event.preventDefault();
-        }
-      },
-      true,
-    );
-  });
-  return () => page.evaluate(() => [...(window as unknown as { dialled: string[] }).dialled]);
 }
 
 /** Searches the list down to Aarav Agarwal (lead 5001), the lead with two numbers. */

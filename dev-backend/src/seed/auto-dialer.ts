@@ -157,8 +157,11 @@ export function seedAutoDialer(
   const lead = (at: number) => mine[at] as LeadSeed;
   const contact = (id: number) => contacts.find((candidate) => candidate.Id === id) as ContactSummary;
   const today = new Date(now);
-  const morning = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 0, 5).getTime();
-  const earlier = Math.min(now - 30 * MINUTE, Math.max(morning, now - 2 * 60 * MINUTE));
+  // Made earlier today (at midnight, just after it).
+  const earlier = Math.max(
+    new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime(),
+    now - 2 * 60 * MINUTE,
+  );
   const done = (minutesAgo: number, seconds: number, status = 'Answered'): Partial<DialerEntry> => ({
     IsCompleted: true,
     CallStatus: status,
