@@ -1,7 +1,9 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { USERS, recordedRequests, resetBackend, signInAtBackend } from './support/backend';
+import { USERS, addFault, pressBack, recordedRequests, resetBackend, signInAtBackend } from './support/backend';
+import { bridgedSession } from './support/leads';
 import {
+  HARBOURLINE,
   SKYLINE,
   callerSheet,
   dialerHome,
@@ -13,7 +15,7 @@ import {
   setCompany,
 } from './support/dialer';
 import { catchDialler } from './support/phone';
-import { loaderGone, toast } from './support/session';
+import { toast } from './support/session';
 
 /**
  * The auto-dialer as an agent works it, against the dev backend's seeded
@@ -31,9 +33,9 @@ test("the home shows the counts, the agent's own card and the break log", async 
   await test.step("today's counts of the company's custom lists", async () => {
     const counts = dialerHome(page).locator('.counts');
     await expect(counts.locator('.count')).toHaveText([
-      /Total\s*8/,
+      /Total\s*9/,
       /Completed\s*2/,
-      /Pending\s*6/,
+      /Pending\s*7/,
       /Call Connected\s*1/,
     ]);
   });
@@ -42,7 +44,7 @@ test("the home shows the counts, the agent's own card and the break log", async 
     const cards = dialerHome(page).getByRole('list', { name: 'Users' }).getByRole('listitem');
     await expect(cards).toHaveCount(1);
     await expect(cards.first()).toContainText('Rohan Mehta');
-    await expect(cards.first()).toContainText('2/8');
+    await expect(cards.first()).toContainText('2/9');
     await expect(cards.first()).toContainText('00:06:47');
   });
 
@@ -112,3 +114,227 @@ test('a run through a lead list: the countdown, the dialer, the form, and the ne
     expect(gap).toBeLessThan(6_500);
   });
 });
+
+/** The agent, with the waits the journey asks for, at the home. */
+async function agentAtHome(page: Page, request: APIRequestContext, switches: Parameters<typeof setCompany>[2] = {}) {
+  await resetBackend(request);
+  await setCompany(request, SKYLINE, switches);
+  await openDialerHomeAs(page, await signInAtBackend(request, USERS.agent));
+}
+
+const startCalling = (page: Page) => session(page).getByRole('button', { name: 'Start Calling' }).click();
+const breakSheet = (page: Page) => page.locator('ion-action-sheet');
+
+test('a pause in a gap shows the break sheet; "Team Acitvity" posts "Team Activity"; a restart begins at the first entry', async ({
+  page,
+  request,
+}) => {
+  await agentAtHome(page, request, { AutoDialerLeadWaitingTimeInSeconds: 5 });
+  await openList(page, /Skyline Hot Leads/);
+  const first = await entries(page).nth(0).locator('.name').innerText();
+
+  await test.step('paused before the first sheet: no sheet, the break reasons instead', async () => {
+    await startCalling(page);
+    await session(page).getByRole('button', { name: 'Pause' }).click();
+    await expect(breakSheet(page).getByRole('button')).toHaveText([
+      'Lunch',
+      'Tea/Snacks',
+      'Freshup',
+      'Meeting',
+      'Team Acitvity',
+      'Logout',
+      'Other',
+    ]);
+    await expect(callerSheet(page)).toHaveCount(0);
+  });
+
+  await test.step('"Team Acitvity" posts "Team Activity" for the first entry', async () => {
+    await breakSheet(page).getByRole('button', { name: 'Team Acitvity' }).click();
+    await expect
+      .poll(async () => (await recordedRequests(request, STATUS)).map((sent) => sent.body))
+      .toEqual([
+        { Status: 'Call Started', UserRemark: '', DailyCallListId: 708 },
+        { Status: 'Team Activity', UserRemark: '', DailyCallListId: 708 },
+      ]);
+    await expect(callerSheet(page)).toHaveCount(0);
+  });
+
+  await test.step('"Start Calling" again: a new start, and the first entry\'s sheet', async () => {
+    await startCalling(page);
+    await expect(callerSheet(page).getByText(first, { exact: true })).toBeVisible();
+    expect((await recordedRequests(request, STATUS)).map((sent) => (sent.body as { Status: string }).Status)).toEqual([
+      'Call Started',
+      'Team Activity',
+      'Call Started',
+    ]);
+    await expect(callerSheet(page)).toHaveCount(1);
+  });
+});
+
+test('the back button: the session holds while calling, the sheet while it counts down, and an idle session closes', async ({
+  page,
+  request,
+}) => {
+  await agentAtHome(page, request, { AutoDialerLeadWaitingTimeInSeconds: 3 });
+  await catchDialler(page);
+  await openList(page, /Skyline Hot Leads/);
+
+  await test.step('calling, before the sheet: "Please Pause The Call Before Leaving"', async () => {
+    await startCalling(page);
+    await pressBack(page);
+    await expect(toast(page, 'Please Pause The Call Before Leaving')).toBeVisible();
+  });
+
+  await test.step('the sheet counting down: "Please Complete The Call"', async () => {
+    await expect(callerSheet(page).getByText('Lead Info', { exact: true })).toBeVisible();
+    await pressBack(page);
+    await expect(toast(page, 'Please Complete The Call')).toBeVisible();
+    await expect(callerSheet(page)).toHaveCount(1);
+  });
+
+  await test.step('the call placed, the sheet lets go and the session answers again', async () => {
+    await expect(callerSheet(page).getByRole('button', { name: 'Dialing In 0 Sec' })).toBeVisible();
+    await pressBack(page);
+    await expect(toast(page, 'Please Pause The Call Before Leaving').last()).toBeVisible();
+    await expect(session(page)).toHaveCount(1);
+  });
+});
+
+test('an idle session closes on the back button', async ({ page, request }) => {
+  await agentAtHome(page, request);
+  await openList(page, /Walk-in Contacts/);
+  await pressBack(page);
+  await expect(session(page)).toHaveCount(0);
+  await expect(dialerHome(page)).toBeVisible();
+});
+
+test('the end: after the last entry the end alert closes the session', async ({ page, request }) => {
+  await agentAtHome(page, request);
+  await openList(page, /Old Imports/);
+  const alert = page.waitForEvent('dialog');
+
+  await test.step('entries without a record are passed over, each saying so', async () => {
+    await startCalling(page);
+    await expect(toast(page, 'Unable To Fetch Data. Moving To Next').first()).toBeVisible();
+  });
+
+  await test.step('"Dialing on all the numbers completed", then the session is gone', async () => {
+    const shown = await alert;
+    expect(shown.message()).toBe('Dialing on all the numbers completed');
+    await shown.accept();
+    await expect(session(page)).toHaveCount(0);
+    await expect(dialerHome(page)).toBeVisible();
+  });
+});
+
+test.describe('interruptions', () => {
+  /** The entries marked done, by the paths that marked them. */
+  const markedDone = async (request: APIRequestContext) =>
+    (await recordedRequests(request))
+      .map((sent) => sent.path)
+      .filter((path) => path.startsWith('/api/DailyCallList/UpdateCompleteStatus/'));
+
+  test('with no form required, "Call Done" ends each call and the entry is marked done', async ({ page, request }) => {
+    await agentAtHome(page, request, { HasMandatoryFormAfterCall: false, AutoDialerLeadWaitingTimeInSeconds: 1 });
+    const dialled = await catchDialler(page);
+    await openList(page, /Skyline Hot Leads/);
+    await startCalling(page);
+
+    await test.step('the call placed, the footer becomes "Call Done", which closes the sheet', async () => {
+      await expect.poll(dialled, { timeout: 8_000 }).toHaveLength(1);
+      await callerSheet(page).getByRole('button', { name: 'Call Done' }).click();
+      await expect(callerSheet(page)).toHaveCount(0);
+      expect(await markedDone(request)).toEqual(['/api/DailyCallList/UpdateCompleteStatus/708']);
+    });
+
+    await test.step('the next entry follows, and ends the same way', async () => {
+      await expect.poll(dialled, { timeout: 8_000 }).toHaveLength(2);
+      await callerSheet(page).getByRole('button', { name: 'Call Done' }).click();
+      await expect(callerSheet(page)).toHaveCount(0);
+    });
+  });
+
+  test('a refused bridge says why and "Unable to make call", closes, and the entry stays pending', async ({
+    page,
+    request,
+  }) => {
+    await resetBackend(request);
+    await setCompany(request, HARBOURLINE, { AutoDialerLeadWaitingTimeInSeconds: 1 });
+    await addFault(request, {
+      path: '/api/MakeLeadCall',
+      reply: { Success: false, Message: 'Agent line busy' },
+      times: 1,
+    });
+    await openDialerHomeAs(page, await bridgedSession(request));
+    await openList(page, /Harbour Leads/);
+    await startCalling(page);
+
+    await test.step('"Placing Call", the refusal, then "Unable to make call"', async () => {
+      await expect(toast(page, 'Placing Call')).toBeVisible({ timeout: 8_000 });
+      await expect(toast(page, 'Agent line busy')).toBeVisible();
+      await expect(toast(page, 'Unable to make call')).toBeVisible();
+    });
+
+    await test.step('the sheet closes "Completed": the run goes on with the next entry, the first still pending', async () => {
+      await expect
+        .poll(async () => (await recordedRequests(request, '/api/MakeLeadCall')).length, { timeout: 10_000 })
+        .toBe(2);
+      expect(await markedDone(request)).toHaveLength(1);
+    });
+  });
+
+  test('a dialer that fails says so and "Unable to make call", and the run goes on', async ({ page, request }) => {
+    await agentAtHome(page, request, { AutoDialerContactWaitingTimeInSeconds: 1, HasMandatoryFormAfterCall: false });
+    await catchDialler(page);
+    await openList(page, /Walk-in Contacts/);
+    await expect(entries(page)).toHaveCount(3);
+    await startCalling(page);
+    for (const call of ['first', 'second']) {
+      await test.step(`the ${call} call is done`, async () => {
+        await callerSheet(page).getByRole('button', { name: 'Call Done' }).click({ timeout: 10_000 });
+        await expect(callerSheet(page)).toHaveCount(0);
+      });
+    }
+
+    await test.step('the third number cannot be dialled: the error, then "Unable to make call"', async () => {
+      await expect(toast(page, '{"name":"DialerError","message":"Not a number that can be dialled."}')).toBeVisible({
+        timeout: 8_000,
+      });
+      await expect(toast(page, 'Unable to make call')).toBeVisible();
+      await expect(callerSheet(page)).toHaveCount(0);
+    });
+  });
+
+  test('a hidden page stops the countdown, and no call goes out until it shows again', async ({ page, request }) => {
+    await page.clock.install();
+    await agentAtHome(page, request, { AutoDialerLeadWaitingTimeInSeconds: 3 });
+    const dialled = await catchDialler(page);
+    await openList(page, /Skyline Hot Leads/);
+    await startCalling(page);
+    const footer = callerSheet(page).getByRole('button', { name: /^Dialing In \d Sec$/ });
+    await expect(footer).toBeVisible({ timeout: 6_000 });
+
+    let shown = '';
+    await test.step('hidden, the seconds stay where they were however long it lasts', async () => {
+      await setHidden(page, true);
+      shown = await footer.innerText();
+      await page.clock.runFor(10_000);
+      await expect(footer).toHaveText(shown);
+      expect(await dialled()).toEqual([]);
+    });
+
+    await test.step('shown again, the countdown goes on to the call', async () => {
+      await setHidden(page, false);
+      await page.clock.runFor(3_000);
+      await expect.poll(dialled).toHaveLength(1);
+    });
+  });
+});
+
+/** The page hidden (another tab, the window minimised) or shown again, as the browser reports it. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((state) => {
+    Object.defineProperty(document, 'visibilityState', { value: state ? 'hidden' : 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

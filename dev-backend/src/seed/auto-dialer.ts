@@ -144,7 +144,8 @@ export const HARBOURLINE_AGENT = 201;
  * The agent's (Rohan Mehta's) call lists, dated from `now`: today's
  * unanswered outgoing calls; a Weekly rule over three days and a Monthly rule
  * without a base; a Lead list with a completed entry, an entry with neither
- * id and a lead whose profile reads empty; a Contact list; a list of removed
+ * id and a lead whose profile reads empty; a Contact list with a number no
+ * dialer takes; a list of removed
  * records only; and a Lead list of the bridge company's agent.
  */
 export function seedAutoDialer(
@@ -190,6 +191,8 @@ export function seedAutoDialer(
     // "Walk-in Contacts".
     contactEntry(contact(5), AGENT, earlier, { ListId: 2 }),
     contactEntry(contact(3), AGENT, earlier, { ListId: 2, ...done(40, 95, 'Not Answered') }),
+    // A number typed with an extension, which no dialer takes.
+    contactEntry(contact(9), AGENT, earlier, { ListId: 2, ContactNumber: '98999 ext 12' }),
     // "Old Imports": records removed since.
     orphanEntry(AGENT, 3, earlier),
     orphanEntry(AGENT, 3, earlier),
