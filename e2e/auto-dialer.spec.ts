@@ -56,6 +56,24 @@ test("the home shows the counts, the agent's own card and the break log", async 
     await expect(log.last()).toContainText('Call Started');
   });
 
+  await test.step('the filter offers an agent no team or agent, and "Reset" keeps their own cards', async () => {
+    await dialerHome(page).locator('app-header').getByRole('button', { name: 'Filter' }).click();
+    const panel = page.locator('ion-modal').filter({ has: page.locator('app-dialer-filter') });
+    await expect(panel.locator('ion-select[label="Call Status"]')).toBeVisible();
+    await expect(panel.getByRole('group', { name: 'Dialer List Name' })).toBeVisible();
+    await expect(panel.getByRole('group', { name: 'Team' })).toHaveCount(0);
+    await expect(panel.getByRole('group', { name: 'Sales Agent' })).toHaveCount(0);
+    await panel.getByRole('button', { name: 'Reset' }).click();
+    await expect(panel).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await recordedRequests(request, '/api/DailyCallList/GetUserWiseCount')).map((sent) => sent.url),
+      )
+      .toHaveLength(2);
+    const [, reset] = await recordedRequests(request, '/api/DailyCallList/GetUserWiseCount');
+    expect(decodeURIComponent(reset!.url)).toContain('"teamId":null,"UserId":101}');
+  });
+
   await test.step('the "List" segment: the daily card, the rules with their chips, the custom lists', async () => {
     await segment(page, 'List').click();
     const cards = dialerHome(page).getByRole('list', { name: 'Call lists' }).getByRole('listitem');
@@ -112,6 +130,37 @@ test('a run through a lead list: the countdown, the dialer, the form, and the ne
     const gap = Date.now() - closed;
     expect(gap).toBeGreaterThan(3_000);
     expect(gap).toBeLessThan(6_500);
+  });
+});
+
+test("a manager narrows by team and agent; a cleared agent asks for everyone's cards", async ({ page, request }) => {
+  await openDialerHome(page, request, USERS.manager);
+  const panel = page.locator('ion-modal').filter({ has: page.locator('app-dialer-filter') });
+  const cardQueries = async () =>
+    (await recordedRequests(request, '/api/DailyCallList/GetUserWiseCount')).map((sent) =>
+      decodeURIComponent(sent.url),
+    );
+
+  await test.step("first the manager's own cards", async () => {
+    await expect.poll(cardQueries).toHaveLength(1);
+    expect((await cardQueries())[0]).toContain('"UserId":107}');
+  });
+
+  await test.step('"Team" and "Sales Agent" are offered; a choice changes nothing until "Apply"', async () => {
+    await dialerHome(page).locator('app-header').getByRole('button', { name: 'Filter' }).click();
+    await expect(panel.getByRole('group', { name: 'Team' })).toBeVisible();
+    await panel.getByRole('group', { name: 'Sales Agent' }).getByRole('button').click();
+    const sheet = page.locator('ion-modal.show-modal').filter({ has: page.locator('app-dropdown-sheet') });
+    await sheet.getByRole('button', { name: 'Clear' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await cardQueries()).toHaveLength(1);
+  });
+
+  await test.step('"Apply" asks for every agent\'s cards', async () => {
+    await panel.getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(cardQueries).toHaveLength(2);
+    expect((await cardQueries())[1]).toContain('"UserId":0}');
+    await expect(dialerHome(page).getByRole('list', { name: 'Users' }).getByRole('listitem')).toHaveCount(1);
   });
 });
 
