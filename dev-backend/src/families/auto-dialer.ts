@@ -443,4 +443,39 @@ export const autoDialerFamily: Family = (app, dev) => {
     }
     return { ok: true };
   });
+
+  // Adds `count` entries to a custom list, for its creator to call: the company's leads over again.
+  app.post<{ Params: { id: string } }>(`${CONTROL_PREFIX}/auto-dialer/lists/:id/entries`, async (request, reply) => {
+    const store = dev.store.autoDialer;
+    const list = store.lists.find((candidate) => candidate.Id === idOf(request.params.id));
+    const count = isRecord(request.body) ? request.body['count'] : undefined;
+    if (!list || typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000) {
+      return reply.code(400).send({ error: 'Expected a known list and a count from 1 to 5000' });
+    }
+    const leads = dev.store.leads.filter((lead) => lead.CompanyId === list.CompanyId);
+    const now = new Date().toISOString();
+    let next = nextId(store.entries);
+    for (let at = 0; at < count; at++) {
+      const lead = leads[at % leads.length]!;
+      store.entries.push({
+        Id: next++,
+        CompanyId: list.CompanyId,
+        Kind: 'CustomAutoCall',
+        ListId: list.Id,
+        UserId: list.CreatedById,
+        LeadId: lead.Id,
+        ContactId: null,
+        ContactName: lead.ClientName,
+        DialCode: lead.ClientContactCC,
+        ContactNumber: lead.ClientContact,
+        ScheduledAutoCallName: at % 3 === 0 ? 'Bulk Import' : '',
+        IsCompleted: at % 4 === 0,
+        CallStatus: at % 4 === 0 ? 'Answered' : null,
+        StartDateTime: at % 4 === 0 ? now : null,
+        DurationSeconds: 0,
+        CreatedAt: now,
+      });
+    }
+    return { entries: store.entries.filter((entry) => entry.ListId === list.Id).length };
+  });
 };
