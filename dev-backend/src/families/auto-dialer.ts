@@ -56,9 +56,20 @@ function listEntries(store: Store, user: UserSeed, query: QueryRecord): DialerEn
   return listId === undefined ? [] : mine.filter((entry) => entry.ListId === listId);
 }
 
+/** An entry as the list answers it: what the client reads, without the backend's bookkeeping. */
 function entryRow(entry: DialerEntry) {
-  const { CompanyId: _company, Kind: _kind, ListId: _list, UserId: _user, DurationSeconds: _seconds, ...row } = entry;
-  return row;
+  return {
+    Id: entry.Id,
+    LeadId: entry.LeadId,
+    ContactId: entry.ContactId,
+    ContactName: entry.ContactName,
+    DialCode: entry.DialCode,
+    ContactNumber: entry.ContactNumber,
+    ScheduledAutoCallName: entry.ScheduledAutoCallName,
+    IsCompleted: entry.IsCompleted,
+    CallStatus: entry.CallStatus,
+    StartDateTime: entry.StartDateTime,
+  };
 }
 
 /**
@@ -152,7 +163,10 @@ export function shareOut(count: number, shares: readonly number[]): number[] {
   return parts;
 }
 
-type ListUser = { UserId: number; SharePercent: number };
+interface ListUser {
+  UserId: number;
+  SharePercent: number;
+}
 
 /** The reason to refuse a list, or what it is made of. */
 function checkList(body: unknown, user: UserSeed, dev: DevState) {
