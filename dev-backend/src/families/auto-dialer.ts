@@ -490,6 +490,8 @@ export const autoDialerFamily: Family = (app, dev) => {
         CreatedAt: now,
       });
     }
-    return { entries: store.entries.filter((entry) => entry.ListId === list.Id).length };
+    return {
+      entries: store.entries.filter((entry) => entry.Kind === 'CustomAutoCall' && entry.ListId === list.Id).length,
+    };
   });
 };
