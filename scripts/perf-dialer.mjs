@@ -71,24 +71,37 @@ async function dialerRun(browser, { backend, client, device }) {
   );
   await context.addInitScript(dialerProbe, { entries: ENTRIES });
   const page = await context.newPage();
-  await page.goto(`${client}/auto-dialer-card`, { waitUntil: 'commit' });
+  try {
+    return await measure(page, await context.newCDPSession(page), client);
+  } catch (error) {
+    await page.screenshot({ path: 'dist/perf/dialer-failure.png' }).catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+async function measure(page, cdp, client) {
+  // A started client always opens on the dashboard; the agent then picks "Auto Dialer" in the side menu.
+  await page.goto(`${client}/`, { waitUntil: 'commit' });
+  await page.waitForURL(/\/tabs\/dashboard$/, { timeout: TIMEOUT_MS });
+  await page.locator('ion-router-outlet app-header').last().getByRole('button', { name: 'Menu' }).click();
+  await page.locator('app-menu').getByText('Auto Dialer', { exact: true }).click();
   await page
     .locator('app-auto-dialer-card ion-segment-button')
     .filter({ hasText: /^\s*List\s*$/ })
     .click();
-  // The CPU is slowed for the session alone: the home and its lists are not measured.
-  const cdp = await context.newCDPSession(page);
-  await page.getByRole('button', { name: new RegExp(LIST_NAME) }).waitFor({ timeout: TIMEOUT_MS });
+  const card = page.getByRole('button', { name: new RegExp(LIST_NAME) });
+  await card.waitFor({ timeout: TIMEOUT_MS });
+  // The CPU is slowed for the session alone: the way to it is not measured.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.getByRole('button', { name: new RegExp(LIST_NAME) }).click();
+  await card.click();
   await page.waitForFunction(() => window.__dialerProbe.shownAt !== null, null, { timeout: TIMEOUT_MS });
   await page.evaluate((settle) => new Promise((resolve) => setTimeout(resolve, settle)), SETTLE_MS);
   const { replyEnd, shownAt, longTasks } = await page.evaluate(() => window.__dialerProbe);
-  const rows = await page.locator('app-call-list-row').count();
-  await context.close();
   return {
     delay: shownAt - replyEnd,
-    rows,
+    rows: await page.locator('app-call-list-row').count(),
     longTasks: longTasks.filter((task) => task.start + task.duration > replyEnd && task.start < shownAt + SETTLE_MS),
   };
 }

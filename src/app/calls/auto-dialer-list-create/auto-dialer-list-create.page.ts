@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -16,10 +15,9 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { addCircle, arrowBackOutline, trash } from 'ionicons/icons';
+import { arrowBackOutline } from 'ionicons/icons';
 import { LoginResult, isJsonRecord } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
-import { RecordId } from '../../core/api/ids';
 import { writeOutcome } from '../../core/api/write-outcome';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { MasterItem } from '../../core/data/master-types';
@@ -29,10 +27,10 @@ import { isPrivilegedUser } from '../../core/session/access';
 import { DatePickerService } from '../../shared/date-picker/date-picker.service';
 import { DropdownSelection } from '../../shared/dropdown/dropdown-items';
 import { injectModalCloser } from '../../shared/modal/modal-closer';
-import { RowAction } from '../../shared/list-row/list-row';
-import { SwipeRowComponent } from '../../shared/list-row/swipe-row.component';
 import { SharedModule } from '../../shared/shared.module';
 import { DialerListBase } from '../auto-dialer-call-list/daily-call-list';
+import { DialerAssignCardComponent } from './dialer-assign-card.component';
+import { DialerDatesComponent } from './dialer-dates.component';
 import {
   ADVANCED_FILTERS,
   AssignMode,
@@ -41,20 +39,15 @@ import {
   DialerContactFilter,
   DialerLeadFilter,
   contactCountQuery,
-  distributeEqually,
   emptyRow,
   leadCountQuery,
   listBody,
   newContactFilter,
   newLeadFilter,
-  shareOf,
   submitRefusal,
-  totalShare,
 } from './list-create-rules';
 
-addIcons({ arrowBackOutline, addCircle });
-
-const DELETE_ROW: readonly RowAction<'delete'>[] = [{ id: 'delete', label: 'DELETE', icon: trash, color: 'danger' }];
+addIcons({ arrowBackOutline });
 
 export const LIST_CREATED = 'Auto Dialer List Created';
 
@@ -85,7 +78,6 @@ const idOf = (selection: DropdownSelection): number => {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     SharedModule,
-    DatePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -101,7 +93,8 @@ const idOf = (selection: DropdownSelection): number => {
     IonRadio,
     IonSelect,
     IonSelectOption,
-    SwipeRowComponent,
+    DialerDatesComponent,
+    DialerAssignCardComponent,
   ],
 })
 export class AutoDialerListCreatePage implements OnInit {
@@ -114,7 +107,6 @@ export class AutoDialerListCreatePage implements OnInit {
 
   readonly advancedFilters = ADVANCED_FILTERS;
   readonly dateTypes = DATE_TYPES;
-  readonly deleteAction = DELETE_ROW;
 
   readonly name = signal('');
   readonly base = signal<DialerListBase>('Lead');
@@ -146,7 +138,6 @@ export class AutoDialerListCreatePage implements OnInit {
   readonly shouldShow = computed(() =>
     this.base() === 'Lead' ? this.lead().ShowUnassigned === 1 : this.contact().ShowUnassigned === 1,
   );
-  readonly totalPercentageDistributeToSalesAgent = computed(() => totalShare(this.rows()));
   readonly showSubmit = computed(() =>
     this.base() === 'Lead' ? this.showCreateLeadBtn() : this.showCreateContactBtn(),
   );
@@ -229,30 +220,6 @@ export class AutoDialerListCreatePage implements OnInit {
       this.contact.update((contact) => ({ ...contact, AssignedToIds: id }));
     }
     this.rows.set([{ UserId: id, SharePercent: 100 }]);
-  }
-
-  addUrlRow(): void {
-    this.rows.update((rows) => [...rows, emptyRow()]);
-  }
-
-  deleteUrl(index: number): void {
-    this.rows.update((rows) => rows.filter((_, at) => at !== index));
-  }
-
-  /** "Distribute Equally". */
-  changeStatus(): void {
-    this.rows.update((rows) => distributeEqually(rows));
-  }
-
-  /** Edits of a row change it in place, so its fields stay as they are on screen while typing. */
-  setRowAgent(row: AutoDialerListUser, selection: DropdownSelection): void {
-    row.UserId = idOf(selection);
-    this.rows.update((rows) => [...rows]);
-  }
-
-  setRowShare(row: AutoDialerListUser, text: string | number | null | undefined): void {
-    row.SharePercent = shareOf(text);
-    this.rows.update((rows) => [...rows]);
   }
 
   async showDaterModal(bound: Bound, card: Card): Promise<void> {
@@ -346,10 +313,6 @@ export class AutoDialerListCreatePage implements OnInit {
         this.failures.saveFailed(error, 'The list');
       },
     });
-  }
-
-  userName(id: RecordId | null): string {
-    return this.userList().find((user) => user.Id === Number(id))?.Name ?? '';
   }
 
   private loadLeadApis(): void {
