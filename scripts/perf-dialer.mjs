@@ -9,6 +9,7 @@ const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.PERF_DIALER_RUNS ?? 5);
 const ENTRIES = 500;
 const TARGET_MS = 150;
+const REPLY_DELAY_MS = 2500;
 const LONG_TASK_MS = 50;
 // Work that follows the rows' paint by this much still belongs to them.
 const SETTLE_MS = 100;
@@ -26,9 +27,9 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function backendJson(backend, path, body) {
+async function backendJson(backend, path, body, method = body === undefined ? 'GET' : 'POST') {
   const response = await fetch(`${backend}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
+    method,
     headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -87,6 +88,8 @@ async function measure(page, cdp, client) {
   await page.waitForURL(/\/tabs\/dashboard$/, { timeout: TIMEOUT_MS });
   await page.locator('ion-router-outlet app-header').last().getByRole('button', { name: 'Menu' }).click();
   await page.locator('app-menu').getByText('Auto Dialer', { exact: true }).click();
+  await page.waitForURL(/\/auto-dialer-card$/, { timeout: TIMEOUT_MS });
+  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'), null, { timeout: TIMEOUT_MS });
   await page
     .locator('app-auto-dialer-card ion-segment-button')
     .filter({ hasText: /^\s*List\s*$/ })
@@ -115,23 +118,40 @@ export async function dialerCase({ chromePath, launchBrowser, backend, client, d
   const { entries } = await backendJson(backend, `/__control/auto-dialer/lists/${LIST_ID}/entries`, {
     count: ENTRIES - 4,
   });
-  console.log(`▸ Opening the auto-dialer session of a ${entries}-entry list, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS}×`);
+  console.log(
+    `▸ Opening the auto-dialer session of a ${entries}-entry list, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS}× each way`,
+  );
   const browser = await launchBrowser(chromePath);
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await dialerRun(browser, { backend, client, device }));
+  const series = async () => {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await dialerRun(browser, { backend, client, device }));
+    return runs;
+  };
+  const instant = await series();
+  // A reply that takes as long as a phone network's: the session has opened by the time it lands.
+  await backendJson(backend, '/__control/faults', { path: '/api/DailyCallList/GetAll', delayMs: REPLY_DELAY_MS });
+  const delayed = await series();
+  await backendJson(backend, '/__control/faults', undefined, 'DELETE');
   await browser.close();
   await backendJson(backend, '/__control/reset', {});
 
-  const delays = runs.map((run) => run.delay);
-  const tasks = runs.flatMap((run) => run.longTasks);
-  const over = tasks.filter((task) => task.duration > LONG_TASK_MS);
-  const verdict = (pass) => (pass ? 'PASS' : 'FAIL');
   console.log(
     `\n================ Domivant auto-dialer session, ${new Date().toISOString().slice(0, 10)} ================`,
   );
   console.log(
-    `\nA ${entries}-entry call list in Chromium (${device.viewport.width}x${device.viewport.height}), CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} fresh contexts`,
+    `\nA ${entries}-entry call list in Chromium (${device.viewport.width}x${device.viewport.height}), CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} fresh contexts each`,
   );
+  printSeries('reply at once (it lands while the session is still opening)', instant);
+  printSeries(`reply held ${REPLY_DELAY_MS} ms (it lands once the session is open)`, delayed);
+  console.log('');
+}
+
+function printSeries(label, runs) {
+  const delays = runs.map((run) => run.delay);
+  const tasks = runs.flatMap((run) => run.longTasks);
+  const over = tasks.filter((task) => task.duration > LONG_TASK_MS);
+  const verdict = (pass) => (pass ? 'PASS' : 'FAIL');
+  console.log(`\n${label}`);
   console.log(`  rows built (virtual list): ${runs.map((run) => run.rows).join(', ')}`);
   console.log(
     `  reply → rows painted: ${delays.map(ms).join(', ')}; median ${ms(median(delays))}, worst ${ms(Math.max(...delays))}`,
@@ -143,5 +163,4 @@ export async function dialerCase({ chromePath, launchBrowser, backend, client, d
     `  target: rows painted within ${TARGET_MS} ms of the reply: ${verdict(Math.max(...delays) <= TARGET_MS)}`,
   );
   console.log(`  target: no long task over ${LONG_TASK_MS} ms: ${verdict(over.length === 0)}`);
-  console.log('');
 }

@@ -1,14 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  LOCALE_ID,
-  OnInit,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,11 +7,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, cafe } from 'ionicons/icons';
+import { finalize } from 'rxjs';
 import { ApiResponse, isJsonRecord } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { RecordId } from '../../core/api/ids';
@@ -31,7 +24,6 @@ import { BACK_BUTTON } from '../../core/platform/back-button';
 import { BLOCKING_ALERT } from '../../core/platform/blocking-alert';
 import { ControllerService } from '../../core/services/controller.service';
 import { TIMINGS } from '../../core/timings';
-import { formatRecordDate } from '../../shared/date-picker/local-time';
 import { viewportBuffers } from '../../shared/list-row/list-row';
 import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { CALL_LIST_ROW_HEIGHT, CallListRowView, callListRowView } from './call-list-row';
@@ -84,6 +76,7 @@ export const ALL_DIALED = 'Dialing on all the numbers completed';
     IonTitle,
     IonContent,
     IonFooter,
+    IonSpinner,
     CallListRowComponent,
   ],
 })
@@ -100,7 +93,6 @@ export class AutoDialerCallListPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly timings = inject(TIMINGS);
-  private readonly locale = inject(LOCALE_ID);
   private readonly close = injectModalCloser();
 
   readonly rowHeight = CALL_LIST_ROW_HEIGHT;
@@ -108,6 +100,8 @@ export class AutoDialerCallListPage implements OnInit {
   readonly title = signal('');
   readonly callList = signal<readonly DailyCallListEntry[]>([]);
   readonly rows = signal<readonly CallListRowView[]>([]);
+  /** A load under way: the list shows its own spinner rather than "Please wait" over the whole screen. */
+  readonly loading = signal(false);
   /** Set while a run goes on: the back arrow and the footer hide, the cafe icon shows. */
   readonly callingStarted = signal(false);
 
@@ -133,24 +127,27 @@ export class AutoDialerCallListPage implements OnInit {
     this.companyManagement();
   }
 
-  /** Loads the entries; only the latest load's reply is taken. */
+  /** Loads the entries under the list's own spinner; only the latest load's reply is taken. */
   getCallList(): void {
     const seq = ++this.loadSeq;
     const query = callListQuery({ Type: this.Type(), ListId: this.ListId() }, new Date());
-    this.api.getDailyCallListGetAll<unknown>(JSON.stringify(query)).subscribe({
-      next: (reply) => {
-        if (seq !== this.loadSeq) {
-          return;
-        }
-        const data = isJsonRecord(reply) ? reply['Data'] : undefined;
-        const entries = Array.isArray(data) ? (data as DailyCallListEntry[]) : [];
-        this.callList.set(entries);
-        this.rows.set(
-          entries.map((entry) => callListRowView(entry, (at) => formatRecordDate(at, 'medium', this.locale))),
-        );
-      },
-      error: (error: unknown) => void this.failures.loadFailed(error),
-    });
+    this.loading.set(true);
+    this.api
+      .with(withoutLoader())
+      .getDailyCallListGetAll<unknown>(JSON.stringify(query))
+      .pipe(finalize(() => seq === this.loadSeq && this.loading.set(false)))
+      .subscribe({
+        next: (reply) => {
+          if (seq !== this.loadSeq) {
+            return;
+          }
+          const data = isJsonRecord(reply) ? reply['Data'] : undefined;
+          const entries = Array.isArray(data) ? (data as DailyCallListEntry[]) : [];
+          this.callList.set(entries);
+          this.rows.set(entries.map(callListRowView));
+        },
+        error: (error: unknown) => void this.failures.loadFailed(error),
+      });
   }
 
   startCalling(): void {
@@ -240,10 +237,14 @@ export class AutoDialerCallListPage implements OnInit {
 
   /** The company's waiting time before each call; without an answer the countdown stays at its default. */
   companyManagement(): void {
-    this.api.companyGetCompanyManagement<ApiResponse>().subscribe({
-      next: (reply) => (this.countdown = waitingTime(this.ListType(), reply)),
-      error: () => undefined,
-    });
+    // Read beside the list, under its spinner.
+    this.api
+      .with(withoutLoader())
+      .companyGetCompanyManagement<ApiResponse>()
+      .subscribe({
+        next: (reply) => (this.countdown = waitingTime(this.ListType(), reply)),
+        error: () => undefined,
+      });
   }
 
   /** One entry: its caller sheet, resolved with how the sheet closed. Never two sheets at once. */

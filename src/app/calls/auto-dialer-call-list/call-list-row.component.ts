@@ -1,3 +1,4 @@
+import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { personCircleOutline } from 'ionicons/icons';
 import { ListRowDirective } from '../../shared/list-row/list-row.directive';
@@ -14,6 +15,7 @@ import { CALL_LIST_ROW_HEIGHT, CallListRowView } from './call-list-row';
     './call-list-row.component.scss',
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DatePipe],
   hostDirectives: [{ directive: ListRowDirective, inputs: ['position', 'setSize'] }],
   host: {
     '[attr.aria-label]': 'entry().name',

@@ -8,8 +8,8 @@ export interface CallListRowView {
   readonly number: string;
   /** The rule that put the entry on the list, shown as a pill; empty for none. */
   readonly rule: string;
-  /** A completed entry's call status and when it was called; null while it is pending. */
-  readonly done: { readonly status: string; readonly at: string } | null;
+  /** A completed entry's call status and when it was called (formatted by the row drawn); null while it is pending. */
+  readonly done: { readonly status: string; readonly at: string | null } | null;
 }
 
 /** Every row is this tall, in CSS pixels: the list is virtual and places rows by their index. */
@@ -17,15 +17,12 @@ export const CALL_LIST_ROW_HEIGHT = 72;
 
 const text = (value: string | null | undefined): string => value ?? '';
 
-export function callListRowView(
-  entry: DailyCallListEntry,
-  formatDate: (value: string | null | undefined) => string,
-): CallListRowView {
+export function callListRowView(entry: DailyCallListEntry): CallListRowView {
   return {
     id: entry.Id,
     name: titleCase(entry.ContactName),
     number: text(entry.DialCode) + text(entry.ContactNumber),
     rule: text(entry.ScheduledAutoCallName).trim(),
-    done: entry.IsCompleted ? { status: text(entry.CallStatus), at: formatDate(entry.StartDateTime) } : null,
+    done: entry.IsCompleted ? { status: text(entry.CallStatus), at: entry.StartDateTime ?? null } : null,
   };
 }
