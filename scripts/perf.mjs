@@ -9,6 +9,8 @@
 // - chat: the WhatsApp chat with 500 messages (scripts/perf-chat.mjs);
 // - dashboard: the sign-in to the dashboard's numbers, with and without slow
 //   reads (scripts/perf-dashboard.mjs);
+// - reports: attendance's 500 marks and agent performance's 100 × 12 (scripts/perf-reports.mjs).
+// - partners: the channel-partner list scrolled to 500 rows in 50-row pages, as leads.
 // - dialer: an auto-dialer session over 500 entries (scripts/perf-dialer.mjs).
 // `npm run perf -- --case leads` (or PERF_CASE=leads) runs one case only.
 // See docs/performance.md for what the figures mean.
@@ -24,6 +26,7 @@ import { chatCase } from './perf-chat.mjs';
 import * as chromeLauncher from 'chrome-launcher';
 import { dashboardCase } from './perf-dashboard.mjs';
 import { dialerCase } from './perf-dialer.mjs';
+import { reportsCase } from './perf-reports.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist/app');
@@ -37,7 +40,7 @@ const TIMING_RUNS = 5;
 // Lighthouse's simulated scores move by several points between runs; the median run is reported.
 const LIGHTHOUSE_RUNS = Number(process.env.PERF_LIGHTHOUSE_RUNS ?? 3);
 const DEVICE = devices['Pixel 7'];
-const CASES = ['start', 'leads', 'chat', 'dashboard', 'dialer'];
+const CASES = ['start', 'leads', 'chat', 'dashboard', 'partners', 'reports', 'dialer'];
 const PROFILE = Boolean(process.env.PERF_PROFILE);
 
 // Headless Chromium without any traffic of its own; only 127.0.0.1 is reached.
@@ -469,6 +472,26 @@ const LEADS = {
 };
 
 const signInLeadsUser = () => signIn(LEADS.user);
+
+// The channel-partner list: the agent's company's partners, 50 to a page, reached through the side menu.
+const PARTNERS = {
+  ...LEADS,
+  name: 'partners',
+  path: '/channel-partner',
+  host: 'app-channel-partner',
+  rowSelector: '.partner-row',
+  request: '/ChannelPartner/GetAll',
+  pageSize: 50,
+  growControl: '/__control/partners',
+  count: async (record) =>
+    (await backendJson('/api/ChannelPartner/GetAll?jsonData={"PageSize":1}', { headers: authHeaders(record) })).Count,
+  open: async (page) => {
+    await page.goto(`${CLIENT}/`, { waitUntil: 'commit' });
+    await page.waitForURL(/\/tabs\/dashboard$/, { timeout: ROWS_TIMEOUT_MS });
+    await page.locator('ion-router-outlet app-header').last().getByRole('button', { name: 'Menu' }).click();
+    await page.locator('app-menu ion-item').filter({ hasText: 'Channel Partner' }).click();
+  },
+};
 
 /**
  * Runs in the page before the client. Records the list's requests as they
@@ -973,6 +996,7 @@ async function main() {
   await startServers();
   if (cases.includes('start')) await startPathCase(chromePath, indexHtml);
   if (cases.includes('leads')) await pagedListCase(chromePath, LEADS);
+  if (cases.includes('partners')) await pagedListCase(chromePath, PARTNERS);
   if (cases.includes('chat')) {
     await chatCase({
       launchBrowser: () => launchBrowser(chromePath),
@@ -989,6 +1013,8 @@ async function main() {
   if (cases.includes('dashboard')) {
     await dashboardCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
   }
+  if (cases.includes('reports'))
+    await reportsCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
   if (cases.includes('dialer'))
     await dialerCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
 }

@@ -27,6 +27,9 @@ import { sessionFamily } from './families/session.ts';
 import { trackingFamily } from './families/tracking.ts';
 import { whatsappFamily } from './families/whatsapp.ts';
 import { autoDialerFamily } from './families/auto-dialer.ts';
+import { attendanceFamily } from './families/attendance.ts';
+import { reportsFamily } from './families/reports.ts';
+import { partnerActivityFamily } from './families/partner-activity.ts';
 import { HEALTH_PATH, registerSharedHooks } from './hooks.ts';
 import { registerBodyParser } from './http/body.ts';
 import { registerCors } from './http/cors.ts';
@@ -75,6 +78,9 @@ const families: Family[] = [
   inventoryFamily,
   whatsappFamily,
   autoDialerFamily,
+  attendanceFamily,
+  reportsFamily,
+  partnerActivityFamily,
 ];
 
 /** The other servers the client talks to. */

@@ -29,6 +29,8 @@ import { leadSources } from './seed/lead-sources.ts';
 import { leadSubTypes } from './seed/lead-sub-types.ts';
 import { inventoryLocations, leadLocations, partnerLocations } from './seed/locations.ts';
 import { partnerCompanies } from './seed/partner-companies.ts';
+import { partnerRoster } from './seed/partner-roster.ts';
+import { partnerTimeline } from './seed/partner-timeline.ts';
 import { partnerStages } from './seed/partner-stages.ts';
 import { productUpdates } from './seed/product-updates.ts';
 import { properties } from './seed/properties.ts';
@@ -47,6 +49,10 @@ import { userDetails } from './seed/user-details.ts';
 import { users } from './seed/users.ts';
 import { seedWhatsAppChats, type WhatsAppMessage } from './seed/whatsapp-chats.ts';
 import { seedAutoDialer, type AutoDialerState } from './seed/auto-dialer.ts';
+// Attendance and reports
+import { seedAttendance, type AttendanceMark } from './seed/attendance.ts';
+import { seedDueCustomers, type DueCustomerSeed } from './seed/due-customers.ts';
+import { seedReportBookings, type ReportBooking } from './seed/report-bookings.ts';
 
 export interface Session {
   apiKey: string;
@@ -167,6 +173,10 @@ export interface Store {
   whatsappChats: Map<number, WhatsAppMessage[]>;
   /** Call lists, their entries, rules and the agents' start and break log. */
   autoDialer: AutoDialerState;
+  // Attendance and reports
+  attendance: AttendanceMark[];
+  reportBookings: ReportBooking[];
+  dueCustomers: DueCustomerSeed[];
 }
 
 export function createStore(): Store {
@@ -189,6 +199,8 @@ export function createStore(): Store {
     ...seeded,
     // Dated from the moment the store is built, so "today's leads" are today's after every reset.
     leads: [...seedLeads(now), ...meridianLeads(now)],
+    channelPartners: [...seeded.channelPartners, ...partnerRoster(now)],
+    followUps: [...seeded.followUps, ...partnerTimeline(now)],
     sessions: new Map(),
     leadForms: new Map(),
     userDetails: new Map(
@@ -210,5 +222,9 @@ export function createStore(): Store {
     leadInterests: new Map(),
     whatsappChats: seedWhatsAppChats(Date.now()),
     autoDialer: seedAutoDialer(seedLeads(now), seeded.contacts, now),
+    // Attendance and reports: dated back from the moment the store is built.
+    attendance: seedAttendance(now),
+    reportBookings: seedReportBookings(now),
+    dueCustomers: seedDueCustomers(now),
   };
 }

@@ -43,6 +43,8 @@ export interface Timings {
   dialerTick: number;
   /** The caller sheet closes this long after the after-call form starts to close. */
   dialerCloseAfterForm: number;
+  /** Attendance asks again for the location permission this often after "Get permission". */
+  permissionRecheck: number;
 }
 
 export const DEFAULT_TIMINGS: Timings = {
@@ -70,6 +72,7 @@ export const DEFAULT_TIMINGS: Timings = {
   dialerSkip: 1500,
   dialerTick: 1000,
   dialerCloseAfterForm: 1000,
+  permissionRecheck: 3000,
 };
 
 export const TIMINGS = new InjectionToken<Timings>('timings', {
