@@ -9,8 +9,10 @@
 // - chat: the WhatsApp chat with 500 messages (scripts/perf-chat.mjs);
 // - dashboard: the sign-in to the dashboard's numbers, with and without slow
 //   reads (scripts/perf-dashboard.mjs);
-// - reports: attendance's 500 marks and agent performance's 100 × 12 (scripts/perf-reports.mjs).
-// - partners: the channel-partner list scrolled to 500 rows in 50-row pages, as leads.
+// - reports: attendance's 500 marks and agent performance's 100 × 12 (scripts/perf-reports.mjs);
+// - partners: the channel-partner list scrolled to 500 rows in 50-row pages, as leads;
+// - ivr, call-logs: the IVR and call-log reports scrolled to 500 rows (scripts/perf-call-reports.mjs).
+// - notifications: the inbox of 100 opened from the bell (scripts/perf-notifications.mjs);
 // - dialer: an auto-dialer session over 500 entries (scripts/perf-dialer.mjs).
 // `npm run perf -- --case leads` (or PERF_CASE=leads) runs one case only.
 // See docs/performance.md for what the figures mean.
@@ -27,6 +29,8 @@ import * as chromeLauncher from 'chrome-launcher';
 import { dashboardCase } from './perf-dashboard.mjs';
 import { dialerCase } from './perf-dialer.mjs';
 import { reportsCase } from './perf-reports.mjs';
+import { callReportList } from './perf-call-reports.mjs';
+import { notificationsCase } from './perf-notifications.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist/app');
@@ -40,7 +44,18 @@ const TIMING_RUNS = 5;
 // Lighthouse's simulated scores move by several points between runs; the median run is reported.
 const LIGHTHOUSE_RUNS = Number(process.env.PERF_LIGHTHOUSE_RUNS ?? 3);
 const DEVICE = devices['Pixel 7'];
-const CASES = ['start', 'leads', 'chat', 'dashboard', 'partners', 'reports', 'dialer'];
+const CASES = [
+  'start',
+  'leads',
+  'chat',
+  'dashboard',
+  'partners',
+  'reports',
+  'notifications',
+  'ivr',
+  'call-logs',
+  'dialer',
+];
 const PROFILE = Boolean(process.env.PERF_PROFILE);
 
 // Headless Chromium without any traffic of its own; only 127.0.0.1 is reached.
@@ -1015,6 +1030,11 @@ async function main() {
   }
   if (cases.includes('reports'))
     await reportsCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
+  for (const name of ['ivr', 'call-logs'].filter((one) => cases.includes(one))) {
+    await pagedListCase(chromePath, callReportList(name, { client: CLIENT, backendJson, authHeaders }));
+  }
+  if (cases.includes('notifications'))
+    await notificationsCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
   if (cases.includes('dialer'))
     await dialerCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
 }

@@ -53,6 +53,11 @@ import { seedAutoDialer, type AutoDialerState } from './seed/auto-dialer.ts';
 import { seedAttendance, type AttendanceMark } from './seed/attendance.ts';
 import { seedDueCustomers, type DueCustomerSeed } from './seed/due-customers.ts';
 import { seedReportBookings, type ReportBooking } from './seed/report-bookings.ts';
+// IVR and call-log reports
+import { seedIvrCalls, type IvrCall } from './seed/ivr-calls.ts';
+import { seedPhoneCalls, type PhoneCall } from './seed/phone-calls.ts';
+// Notifications
+import { createNotificationState } from './families/notifications.ts';
 
 export interface Session {
   apiKey: string;
@@ -177,6 +182,12 @@ export interface Store {
   attendance: AttendanceMark[];
   reportBookings: ReportBooking[];
   dueCustomers: DueCustomerSeed[];
+  // IVR and call-log reports
+  ivrCalls: IvrCall[];
+  /** Phone calls the users' phones uploaded before the dev backend started. */
+  phoneCalls: PhoneCall[];
+  // Notifications
+  notifications: import('./families/notifications.ts').NotificationState;
 }
 
 export function createStore(): Store {
@@ -226,5 +237,10 @@ export function createStore(): Store {
     attendance: seedAttendance(now),
     reportBookings: seedReportBookings(now),
     dueCustomers: seedDueCustomers(now),
+    // IVR and call-log reports
+    ivrCalls: seedIvrCalls(now, [...seedLeads(now), ...meridianLeads(now)]),
+    phoneCalls: seedPhoneCalls(now),
+    // Notifications
+    notifications: createNotificationState(),
   };
 }

@@ -14,8 +14,6 @@ import { byMembers } from './leads.ts';
 
 const DIALER_PERMISSION = ['DAILYCALLLIST'];
 const KINDS: readonly DialerListKind[] = ['PendingDailyCall', 'ScheduledAutoCall', 'CustomAutoCall'];
-/** The outcomes the company's telephony reports for a call, as the filter offers them. */
-const BUSINESS_CALL_TYPES = ['ANSWERED', 'NOT ANSWERED', 'BUSY', 'MISSED'];
 
 const isPrivileged = (user: UserSeed) => user.RoleName === 'ADMIN' || user.IsTeamLead || user.IsManager;
 
@@ -436,11 +434,6 @@ export const autoDialerFamily: Family = (app, dev) => {
       AutoDialerLeadWaitingTimeInSeconds: company.Config.AutoDialerLeadWaitingTimeInSeconds,
       AutoDialerContactWaitingTimeInSeconds: company.Config.AutoDialerContactWaitingTimeInSeconds,
     });
-  });
-
-  app.get('/api/IvrCall/GetDistinctBusinessCallTypes', async (request) => {
-    signedIn(request, dev);
-    return envelope(BUSINESS_CALL_TYPES);
   });
 
   // Switches a company's after-call form, call bridging and dialer waits for the sign-ins that follow.
