@@ -12,8 +12,9 @@
 // - reports: attendance's 500 marks and agent performance's 100 × 12 (scripts/perf-reports.mjs);
 // - partners: the channel-partner list scrolled to 500 rows in 50-row pages, as leads;
 // - ivr, call-logs: the IVR and call-log reports scrolled to 500 rows (scripts/perf-call-reports.mjs).
-// - notifications: the inbox of 100 opened from the bell (scripts/perf-notifications.mjs).
+// - notifications: the inbox of 100 opened from the bell (scripts/perf-notifications.mjs);
 // - properties: the Property tab scrolled to 500 rows in 50-row pages, as leads.
+// - dialer: an auto-dialer session over 500 entries (scripts/perf-dialer.mjs).
 // `npm run perf -- --case leads` (or PERF_CASE=leads) runs one case only.
 // See docs/performance.md for what the figures mean.
 import { execFileSync, spawn } from 'node:child_process';
@@ -27,6 +28,7 @@ import lighthouse from 'lighthouse';
 import { chatCase } from './perf-chat.mjs';
 import * as chromeLauncher from 'chrome-launcher';
 import { dashboardCase } from './perf-dashboard.mjs';
+import { dialerCase } from './perf-dialer.mjs';
 import { reportsCase } from './perf-reports.mjs';
 import { callReportList } from './perf-call-reports.mjs';
 import { notificationsCase } from './perf-notifications.mjs';
@@ -54,6 +56,7 @@ const CASES = [
   'notifications',
   'ivr',
   'call-logs',
+  'dialer',
 ];
 const PROFILE = Boolean(process.env.PERF_PROFILE);
 
@@ -1053,6 +1056,8 @@ async function main() {
   }
   if (cases.includes('notifications'))
     await notificationsCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
+  if (cases.includes('dialer'))
+    await dialerCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
 }
 
 async function cleanUp() {

@@ -26,6 +26,7 @@ import { recordingsFamily } from './families/recordings.ts';
 import { sessionFamily } from './families/session.ts';
 import { trackingFamily } from './families/tracking.ts';
 import { whatsappFamily } from './families/whatsapp.ts';
+import { autoDialerFamily } from './families/auto-dialer.ts';
 import { attendanceFamily } from './families/attendance.ts';
 import { reportsFamily } from './families/reports.ts';
 import { partnerActivityFamily } from './families/partner-activity.ts';
@@ -84,6 +85,7 @@ const families: Family[] = [
   dashboardFamily,
   inventoryFamily,
   whatsappFamily,
+  autoDialerFamily,
   attendanceFamily,
   reportsFamily,
   partnerActivityFamily,
