@@ -1,0 +1,48 @@
+import { Contact } from './contact';
+
+/** The one entry a hand-logged call uploads. A field the user did not fill is absent. */
+export interface OfflineCallLog {
+  Type?: string;
+  Number?: string;
+  Date?: string;
+  DurationTime?: number | null;
+  Remark?: string;
+  contactId?: number;
+  /** Seconds: 60 × `DurationTime`, present only when that is above 0. */
+  Duration?: number;
+}
+
+export const CALL_TYPES: readonly { value: string; text: string }[] = [
+  { value: '1', text: 'Incoming' },
+  { value: '2', text: 'Outgoing' },
+  { value: '3', text: 'Missed' },
+  { value: '4', text: 'Voice Mail' },
+  { value: '5', text: 'Outgoing Rejected' },
+];
+
+/** A number the sheet offers: shown "+code-number", sent "+codenumber". */
+export interface DialledChoice {
+  text: string;
+  value: string;
+}
+
+export function dialledChoices(contact: Contact | null): DialledChoice[] {
+  const pairs: [string | undefined, string | undefined][] = [
+    [contact?.PrimaryNumberCC, contact?.PrimaryNumber],
+    [contact?.SecondaryNumberCC, contact?.SecondaryNumber],
+  ];
+  return pairs
+    .filter(([, number]) => !!number)
+    .map(([code, number]) => ({ text: `+${code ?? ''}-${number}`, value: `+${code ?? ''}${number}` }));
+}
+
+/** The upload of one press: the entry with its contact, and `Duration` only above 0 minutes. */
+export function offlineUpload(entry: OfflineCallLog, contactId: number) {
+  const { Duration: _earlier, ...fields } = entry;
+  const minutes = Number(fields.DurationTime);
+  const sent: OfflineCallLog = { ...fields, contactId };
+  if (fields.DurationTime !== null && fields.DurationTime !== undefined && minutes > 0) {
+    sent.Duration = 60 * minutes;
+  }
+  return { LastCallLogSyncAt: 0, CallLogs: [sent] };
+}
