@@ -16,9 +16,8 @@ import { DEV_ROUTES } from './dev-routes';
  * navigation leaves the user where they were (see navigation-error.ts).
  *
  * A page whose menu entry needs a permission is guarded by the same names.
- * Open to everyone signed in: the contacts module, because the activities
- * report opens a contact's profile inside it; the lead-interest list also
- * opens for the users whose dashboard chips lead there, if they may read leads.
+ * The lead-interest list also opens for the users whose dashboard chips lead
+ * there, if they may read leads.
  */
 export const routes: Routes = [
   { path: '', redirectTo: PATHS.splash, pathMatch: 'full' },
@@ -44,6 +43,7 @@ export const routes: Routes = [
   },
   {
     path: PATHS.contact,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.contacts)],
     loadChildren: () => import('./contacts/contact/contact.module').then((m) => m.ContactPageModule),
   },
   {

@@ -10,6 +10,7 @@ export interface OfflineCallLog {
   contactId?: number;
   /** Seconds: 60 × `DurationTime`, present only when that is above 0. */
   Duration?: number;
+  [field: string]: unknown;
 }
 
 export const CALL_TYPES: readonly { value: string; text: string }[] = [
@@ -38,10 +39,11 @@ export function dialledChoices(contact: Contact | null): DialledChoice[] {
 
 /** The upload of one press: the entry with its contact, and `Duration` only above 0 minutes. */
 export function offlineUpload(entry: OfflineCallLog, contactId: number) {
-  const { Duration: _earlier, ...fields } = entry;
-  const minutes = Number(fields.DurationTime);
-  const sent: OfflineCallLog = { ...fields, contactId };
-  if (fields.DurationTime !== null && fields.DurationTime !== undefined && minutes > 0) {
+  const sent: OfflineCallLog = { ...entry, contactId };
+  // Only this press's duration counts: none is carried over from an earlier one.
+  delete sent.Duration;
+  const minutes = Number(entry.DurationTime);
+  if (entry.DurationTime !== null && entry.DurationTime !== undefined && minutes > 0) {
     sent.Duration = 60 * minutes;
   }
   return { LastCallLogSyncAt: 0, CallLogs: [sent] };

@@ -20,7 +20,7 @@ function routeOf(path: string): Route {
 }
 
 /** Routes that stay open although their entry needs a permission: another screen opens them for anyone. */
-const OPEN_TO_ALL = ['tabs/dashboard', 'tabs/todo', 'contact'];
+const OPEN_TO_ALL = ['tabs/dashboard', 'tabs/todo'];
 
 const GATED = [...MAIN_ENTRIES, ...ACTIVITY_ENTRIES, ...REPORT_ENTRIES, ...CLOSING_ENTRIES].flatMap((entry) =>
   typeof entry.rule === 'object' ? [{ path: entry.path, names: entry.rule.anyOf }] : [],
