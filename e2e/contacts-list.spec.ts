@@ -112,3 +112,139 @@ test('from the menu: page 2 on scrolling, a search after the pause, a stage and 
     await expect(searchBox(page)).toHaveValue('');
   });
 });
+
+const alert = (page: Page) => page.locator('ion-alert');
+const afterCallForm = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('app-add-activity') });
+const numberSheet = (page: Page) => page.getByRole('dialog', { name: 'Choose Number' });
+
+/** Keeps the numbers the dialer was handed, and stops the browser leaving for them. */
+async function catchDialler(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const dialled: string[] = [];
+    (window as unknown as { dialled: string[] }).dialled = dialled;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]');
+        if (link) {
+          dialled.push(link.getAttribute('href')!);
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+  return () => page.evaluate(() => [...(window as unknown as { dialled: string[] }).dialled]);
+}
+
+test('with the role "DELETE" a contact is deleted after a refusal; an agent is offered no "Delete"', async ({
+  page,
+  request,
+}) => {
+  await openContacts(page, request, { user: USERS.roles });
+  const row = contactRow(page, 'Nikhil Chavan');
+
+  await test.step('a refusal says "Failed to Delete" and keeps the row', async () => {
+    await addFault(request, { path: '/api/Contact/Delete/7', reply: { Success: false, Message: 'Locked' } });
+    await rowAction(page, row, 'Delete');
+    await expect(alert(page)).toContainText('Do you want to delete this contact?');
+    await alert(page).getByRole('button', { name: 'Delete' }).click();
+    await expect(toast(page, 'Failed to Delete')).toBeVisible();
+    await expect(row).toHaveCount(1);
+  });
+
+  await test.step('confirmed again, the contact is gone', async () => {
+    await rowAction(page, row, 'Delete');
+    await alert(page).getByRole('button', { name: 'Delete' }).click();
+    await expect(toast(page, 'Contact Deleted Successfully')).toBeVisible();
+    await expect(row).toHaveCount(0);
+  });
+
+  await test.step('an agent swipes open call, convert and WhatsApp only', async () => {
+    await openContacts(page, request, { user: USERS.agent });
+    const first = contactRows(page).first();
+    await rowAction(page, first, 'Call');
+    await numberSheet(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(first.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+    await expect(first.getByRole('button', { name: 'Transfer' })).toHaveCount(0);
+  });
+});
+
+test('a team lead transfers a contact from the users sheet; a refusal keeps the sheet open', async ({
+  page,
+  request,
+}) => {
+  await openContacts(page, request, { user: USERS.teamLead });
+  const sheet = page.locator('ion-modal.show-modal').filter({ hasText: 'Users List' });
+
+  await test.step('refused, the sheet stays with the reason', async () => {
+    await addFault(request, { path: '/api/Contact/Transfer', reply: { Success: false, Message: 'Agent on leave' } });
+    await rowAction(page, contactRow(page, 'Neha Bhatia'), 'Transfer');
+    await sheet.getByRole('search').getByRole('searchbox').fill('kavita');
+    await expect(sheet.getByRole('checkbox')).toHaveText(['Kavita Iyer']);
+    await sheet.getByRole('checkbox', { name: 'Kavita Iyer' }).click();
+    await expect(toast(page, 'Agent on leave')).toBeVisible();
+    await expect(sheet).toBeVisible();
+  });
+
+  await test.step('the next tap transfers, closes the sheet and reads page 1 again', async () => {
+    await sheet.getByRole('checkbox', { name: 'Kavita Iyer' }).click();
+    await expect(toast(page, 'Transferred Successfully')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    const posts = await recordedRequests(request, '/api/Contact/Transfer');
+    expect(posts.at(-1)!.body).toEqual({ AssignedToId: 106, Remark: '', ContactIds: [2] });
+    await expect(contactRow(page, 'Neha Bhatia')).toContainText('Kavita Iyer');
+  });
+});
+
+test('a contact converted to a lead opens the lead’s profile', async ({ page, request }) => {
+  await openContacts(page, request, { user: USERS.agent });
+  await rowAction(page, contactRow(page, 'Karan Malhotra'), 'Lead');
+  await expect(alert(page)).toContainText('Your are creating selected contact to lead');
+  await alert(page).getByRole('button', { name: 'Create' }).click();
+  await expect(toast(page, 'Contact Converted To Lead Successfully')).toBeVisible();
+  await expect(page.locator('app-lead-profile')).toContainText('Karan Malhotra');
+});
+
+test('a call through the phone’s dialer, then the after-call form', async ({ page, request }) => {
+  await openContacts(page, request, { user: USERS.agent });
+  const dialled = await catchDialler(page);
+  await rowAction(page, contactRow(page, 'Neha Bhatia'), 'Call');
+  await expect(numberSheet(page).getByRole('button')).toHaveText([
+    'Primary Contact (919822233344)',
+    'Secondary Contact (912225671234)',
+    'Cancel',
+  ]);
+  await numberSheet(page)
+    .getByRole('button', { name: /^Secondary Contact/ })
+    .click();
+  await expect(afterCallForm(page)).toBeVisible({ timeout: 5_000 });
+  expect(await dialled()).toEqual(['tel:+912225671234']);
+});
+
+test('a Harbourline agent’s call is bridged by the backend', async ({ page, request }) => {
+  await openContacts(page, request, { bridged: true });
+  await rowAction(page, contactRow(page, 'Joseph Mathew'), 'Call');
+  await numberSheet(page)
+    .getByRole('button', { name: /^Primary Contact/ })
+    .click();
+  await expect(afterCallForm(page)).toBeVisible({ timeout: 5_000 });
+  const calls = await recordedRequests(request, '/api/Contact/Call');
+  expect(calls.map((call) => call.url)).toEqual(['/api/Contact/Call?Id=902&type=Primary']);
+});
+
+test('a search made while a slow page loads shows none of that page’s rows', async ({ page, request }) => {
+  await openContacts(page, request);
+  await addFault(request, { path: LIST_PATH, delayMs: 3000, times: 1 });
+  const pageTwo = page.waitForRequest((sent) => decodeURIComponent(sent.url()).includes('"PageNumber":2'));
+  await scrollToEnd(page);
+  const slow = await pageTwo;
+  const abandoned = page.waitForEvent('requestfailed', (failed) => failed === slow);
+  await searchBox(page).fill('malhotra');
+  await expect(contactRows(page)).toHaveCount(1);
+  // The search's page 1 drops the slow page 2, which can no longer reach the rows.
+  await abandoned;
+  await expectContacts(page, 1);
+  await loaderGone(page);
+  await expect(contactList(page)).toContainText('Karan Malhotra');
+});

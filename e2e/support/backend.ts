@@ -76,3 +76,15 @@ export async function storeSession(page: Page, record: unknown): Promise<void> {
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/** The session of Harbourline's agent, whose calls the backend bridges, through the OTP step as the sign-in page would go. */
+export async function bridgedSession(
+  request: APIRequestContext,
+): Promise<{ Message: string; Description: string; Data: Record<string, unknown> }> {
+  const pending = (await signInAtBackend(request, USERS.otp)) as { Message: string; Description: string; Data: object };
+  const verified = await request.post(`${BACKEND}/api/Login/VerifyUser`, {
+    headers: { ApiKey: pending.Message, Authorization: `Bearer ${pending.Description}` },
+    data: { ...pending.Data, OTP: DEV_OTP },
+  });
+  return verified.json();
+}

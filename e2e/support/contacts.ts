@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
-import { SeedUser, USERS, resetBackend, signInAtBackend, storeSession } from './backend';
+import { SeedUser, USERS, bridgedSession, resetBackend, signInAtBackend, storeSession } from './backend';
 import { Session } from './leads';
 import { loaderGone, openMenu } from './session';
 import { Finger } from './touch';
@@ -15,6 +15,8 @@ export async function expectContacts(page: Page, count: number): Promise<void> {
 
 export interface OpenContactsOptions {
   user?: SeedUser;
+  /** Harbourline's agent, whose calls the backend bridges, in place of `user`. */
+  bridged?: boolean;
   /** Changes the stored session record before the client starts (company switches, say). */
   adjust?: (session: Session) => void;
   /** Runs before the page is opened, once the client is signed in. */
@@ -25,10 +27,10 @@ export interface OpenContactsOptions {
 export async function openContacts(
   page: Page,
   request: APIRequestContext,
-  { user = USERS.admin, adjust, beforeList }: OpenContactsOptions = {},
+  { user = USERS.admin, bridged = false, adjust, beforeList }: OpenContactsOptions = {},
 ): Promise<Session> {
   await resetBackend(request);
-  const session = (await signInAtBackend(request, user)) as Session;
+  const session = bridged ? await bridgedSession(request) : ((await signInAtBackend(request, user)) as Session);
   adjust?.(session);
   await storeSession(page, session);
   await page.goto('/');
