@@ -9,7 +9,7 @@ import {
   rowAction,
   scrollToEnd,
 } from './support/contacts';
-import { allowErrors, expect, test } from './support/fixture';
+import { expect, test } from './support/fixture';
 import { loaderGone, toast } from './support/session';
 
 /**

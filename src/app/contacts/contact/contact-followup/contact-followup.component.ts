@@ -60,7 +60,7 @@ export class ContactFollowupComponent implements OnInit {
   private readonly datePicker = inject(DatePickerService);
   private readonly router = inject(Router);
   /** Present when shown as a modal; reached by its route it has none. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly shownIn = inject(IonModalToken, { optional: true });
   private readonly close = injectModalCloser();
 
   readonly contactId = input(0);
@@ -138,7 +138,7 @@ export class ContactFollowupComponent implements OnInit {
 
   /** As a modal the icon only closes it; reached by its own route it goes to the contacts list. */
   async dismiss(): Promise<void> {
-    if (this.modal) {
+    if (this.shownIn) {
       await this.close();
     } else {
       await this.router.navigateByUrl(`/${PATHS.contact}`);

@@ -1,5 +1,6 @@
 import { DatePipe, Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -130,6 +131,7 @@ export class ContactProfileComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly route = inject(ActivatedRoute);
   private readonly location = inject(Location);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly whatsapp = lazyInject(() =>
     import('../../../calls/whatsapp-sheet/whatsapp-sheet.service').then((m) => m.WhatsappSheetService),
   );
@@ -174,15 +176,27 @@ export class ContactProfileComponent implements OnInit {
       this.query = copyContactFilter(this.filter() ?? contactFilterDefaults());
       this.swiping = true;
       this.contactId = this.rows[this.index]?.Id ?? 0;
+      if (this.contactId > 0) {
+        this.showContact(this.contactId);
+      }
     } else {
-      const asked = this.route.snapshot.queryParamMap.get('contactId');
-      // The id comes from the address: only a whole number is asked for.
-      this.contactId = isWholeNumberId(asked) ? Number(asked) : 0;
+      // Reached by its address: the contact it names, again whenever the address names another.
+      this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+        const asked = params.get('contactId');
+        // The id comes from outside: only a whole number is asked for.
+        const id = isWholeNumberId(asked) ? Number(asked) : 0;
+        this.contactDetails.set(null);
+        this.activity.set([]);
+        this.activityCount.set(0);
+        this.callLog.set([]);
+        this.callLogCount.set(0);
+        this.contactId = id;
+        if (id > 0) {
+          this.showContact(id);
+        }
+      });
     }
     void this.loadStages();
-    if (this.contactId > 0) {
-      this.showContact(this.contactId);
-    }
   }
 
   onSwipe(event: SwipeEvent): void {
