@@ -104,6 +104,15 @@ test('a refused stage is put back; a note, an edit and an offline call', async (
     await expect(shownName(page)).toHaveText('Karan Mehra');
   });
 
+  await test.step('the offline-call sheet’s close icon only closes it', async () => {
+    await loaderGone(page);
+    await profile(page).getByRole('button', { name: 'Log offline call' }).click();
+    await offlineSheet(page).getByRole('button', { name: 'Close' }).click();
+    await expect(offlineSheet(page)).toHaveCount(0);
+    await expect(shownName(page)).toHaveText('Karan Mehra');
+    await expect(page).toHaveURL(/\/contact$/);
+  });
+
   await test.step('an offline call is uploaded once and shown under "CallLog"', async () => {
     await loaderGone(page);
     await profile(page).getByRole('button', { name: 'Log offline call' }).click();
