@@ -6,6 +6,7 @@
 //   CPU slowed 4×: time from each reply to its rows on screen, and the main
 //   thread's work and long tasks per appended page (`pagedListCase`, which any
 //   other paged list's case calls with its own path, rows and growth control);
+// - contacts: the contacts list the same way, in 50-row pages (scripts/perf-contacts.mjs);
 // - chat: the WhatsApp chat with 500 messages (scripts/perf-chat.mjs);
 // - dashboard: the sign-in to the dashboard's numbers, with and without slow
 //   reads (scripts/perf-dashboard.mjs).
@@ -22,6 +23,7 @@ import lighthouse from 'lighthouse';
 import { chatCase } from './perf-chat.mjs';
 import * as chromeLauncher from 'chrome-launcher';
 import { dashboardCase } from './perf-dashboard.mjs';
+import { contactsList } from './perf-contacts.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist/app');
@@ -35,7 +37,7 @@ const TIMING_RUNS = 5;
 // Lighthouse's simulated scores move by several points between runs; the median run is reported.
 const LIGHTHOUSE_RUNS = Number(process.env.PERF_LIGHTHOUSE_RUNS ?? 3);
 const DEVICE = devices['Pixel 7'];
-const CASES = ['start', 'leads', 'chat', 'dashboard'];
+const CASES = ['start', 'leads', 'contacts', 'chat', 'dashboard'];
 const PROFILE = Boolean(process.env.PERF_PROFILE);
 
 // Headless Chromium without any traffic of its own; only 127.0.0.1 is reached.
@@ -971,6 +973,12 @@ async function main() {
   await startServers();
   if (cases.includes('start')) await startPathCase(chromePath, indexHtml);
   if (cases.includes('leads')) await pagedListCase(chromePath, LEADS);
+  if (cases.includes('contacts')) {
+    await pagedListCase(
+      chromePath,
+      contactsList({ backendJson, authHeaders, client: CLIENT, timeoutMs: ROWS_TIMEOUT_MS }),
+    );
+  }
   if (cases.includes('chat')) {
     await chatCase({
       launchBrowser: () => launchBrowser(chromePath),
