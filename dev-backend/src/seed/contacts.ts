@@ -67,12 +67,15 @@ const userNamed = (name: string) => {
 };
 
 export function summaryOf(record: ContactRecord): ContactSummary {
-  const { ContactCategories, ContactSubCategories: _sub, ContactTags, LastAssignedUserIds: _last, ...rest } = record;
-  return {
-    ...rest,
-    ContactCategories: ContactCategories.map((entry) => entry.Name).join(','),
-    ContactTags: ContactTags.map((entry) => entry.Name).join(','),
+  const summary: ContactSummary & Partial<Pick<ContactRecord, 'ContactSubCategories' | 'LastAssignedUserIds'>> = {
+    ...record,
+    ContactCategories: record.ContactCategories.map((entry) => entry.Name).join(','),
+    ContactTags: record.ContactTags.map((entry) => entry.Name).join(','),
   };
+  // The list's rows carry neither the sub-categories nor the assignment history.
+  delete summary.ContactSubCategories;
+  delete summary.LastAssignedUserIds;
+  return summary;
 }
 
 /** The read-only names of a record, from its ids. */
