@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
+import { catchDialler } from './support/phone';
 import {
   USERS,
   addFault,
@@ -39,26 +40,6 @@ async function openLeadsOf(page: Page, request: APIRequestContext, company: 'bri
   await page.getByRole('tab', { name: 'Leads' }).click();
   await expectListed(page, 20);
   await loaderGone(page);
-}
-
-/** Keeps the numbers the dialer was handed, and stops the browser leaving for them. */
-async function catchDialler(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const dialled: string[] = [];
-    (window as unknown as { dialled: string[] }).dialled = dialled;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]');
-        if (link) {
-          dialled.push(link.getAttribute('href')!);
-          event.preventDefault();
-        }
-      },
-      true,
-    );
-  });
-  return () => page.evaluate(() => [...(window as unknown as { dialled: string[] }).dialled]);
 }
 
 /** Searches the list down to Aarav Agarwal (lead 5001), the lead with two numbers. */

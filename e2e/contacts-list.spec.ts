@@ -10,6 +10,7 @@ import {
   scrollToEnd,
 } from './support/contacts';
 import { expect, test } from './support/fixture';
+import { catchDialler } from './support/phone';
 import { loaderGone, toast } from './support/session';
 
 /**
@@ -116,26 +117,6 @@ test('from the menu: page 2 on scrolling, a search after the pause, a stage and 
 const alert = (page: Page) => page.locator('ion-alert');
 const afterCallForm = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('app-add-activity') });
 const numberSheet = (page: Page) => page.getByRole('dialog', { name: 'Choose Number' });
-
-/** Keeps the numbers the dialer was handed, and stops the browser leaving for them. */
-async function catchDialler(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const dialled: string[] = [];
-    (window as unknown as { dialled: string[] }).dialled = dialled;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]');
-        if (link) {
-          dialled.push(link.getAttribute('href')!);
-          event.preventDefault();
-        }
-      },
-      true,
-    );
-  });
-  return () => page.evaluate(() => [...(window as unknown as { dialled: string[] }).dialled]);
-}
 
 test('with the role "DELETE" a contact is deleted after a refusal; an agent is offered no "Delete"', async ({
   page,
