@@ -89,4 +89,11 @@ describe('permission guards', () => {
     const session = signedIn({ Permissions: ['ACTIVE LEADS'], ...user });
     expect(await opens(routeOf('lead-interest'), session)).toBe(expected);
   });
+
+  it.each([
+    { who: 'a reader of the activities report', permissions: ['LEADACTIVITY'], opens: true },
+    { who: 'a user with neither', permissions: ['LEADS'], opens: false },
+  ])('the contacts module opens without its permission for $who: $opens', async ({ permissions, opens: expected }) => {
+    expect(await opens(routeOf('contact'), signedIn({ Permissions: permissions }))).toBe(expected);
+  });
 });
