@@ -9,7 +9,8 @@
 // - contacts: the contacts list the same way, in 50-row pages (scripts/perf-contacts.mjs);
 // - chat: the WhatsApp chat with 500 messages (scripts/perf-chat.mjs);
 // - dashboard: the sign-in to the dashboard's numbers, with and without slow
-//   reads (scripts/perf-dashboard.mjs).
+//   reads (scripts/perf-dashboard.mjs);
+// - reports: attendance's 500 marks and agent performance's 100 × 12 (scripts/perf-reports.mjs).
 // `npm run perf -- --case leads` (or PERF_CASE=leads) runs one case only.
 // See docs/performance.md for what the figures mean.
 import { execFileSync, spawn } from 'node:child_process';
@@ -24,6 +25,7 @@ import { chatCase } from './perf-chat.mjs';
 import * as chromeLauncher from 'chrome-launcher';
 import { dashboardCase } from './perf-dashboard.mjs';
 import { contactsList } from './perf-contacts.mjs';
+import { reportsCase } from './perf-reports.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist/app');
@@ -37,7 +39,7 @@ const TIMING_RUNS = 5;
 // Lighthouse's simulated scores move by several points between runs; the median run is reported.
 const LIGHTHOUSE_RUNS = Number(process.env.PERF_LIGHTHOUSE_RUNS ?? 3);
 const DEVICE = devices['Pixel 7'];
-const CASES = ['start', 'leads', 'contacts', 'chat', 'dashboard'];
+const CASES = ['start', 'leads', 'contacts', 'chat', 'dashboard', 'reports'];
 const PROFILE = Boolean(process.env.PERF_PROFILE);
 
 // Headless Chromium without any traffic of its own; only 127.0.0.1 is reached.
@@ -995,6 +997,8 @@ async function main() {
   if (cases.includes('dashboard')) {
     await dashboardCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
   }
+  if (cases.includes('reports'))
+    await reportsCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
 }
 
 async function cleanUp() {

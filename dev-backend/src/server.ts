@@ -26,6 +26,8 @@ import { recordingsFamily } from './families/recordings.ts';
 import { sessionFamily } from './families/session.ts';
 import { trackingFamily } from './families/tracking.ts';
 import { whatsappFamily } from './families/whatsapp.ts';
+import { attendanceFamily } from './families/attendance.ts';
+import { reportsFamily } from './families/reports.ts';
 import { HEALTH_PATH, registerSharedHooks } from './hooks.ts';
 import { registerBodyParser } from './http/body.ts';
 import { registerCors } from './http/cors.ts';
@@ -73,6 +75,8 @@ const families: Family[] = [
   dashboardFamily,
   inventoryFamily,
   whatsappFamily,
+  attendanceFamily,
+  reportsFamily,
 ];
 
 /** The other servers the client talks to. */
