@@ -11,6 +11,7 @@
 // - dashboard: the sign-in to the dashboard's numbers, with and without slow
 //   reads (scripts/perf-dashboard.mjs);
 // - reports: attendance's 500 marks and agent performance's 100 × 12 (scripts/perf-reports.mjs).
+// - partners: the channel-partner list scrolled to 500 rows in 50-row pages, as leads.
 // `npm run perf -- --case leads` (or PERF_CASE=leads) runs one case only.
 // See docs/performance.md for what the figures mean.
 import { execFileSync, spawn } from 'node:child_process';
@@ -39,7 +40,7 @@ const TIMING_RUNS = 5;
 // Lighthouse's simulated scores move by several points between runs; the median run is reported.
 const LIGHTHOUSE_RUNS = Number(process.env.PERF_LIGHTHOUSE_RUNS ?? 3);
 const DEVICE = devices['Pixel 7'];
-const CASES = ['start', 'leads', 'contacts', 'chat', 'dashboard', 'reports'];
+const CASES = ['start', 'leads', 'contacts', 'chat', 'dashboard', 'partners', 'reports'];
 const PROFILE = Boolean(process.env.PERF_PROFILE);
 
 // Headless Chromium without any traffic of its own; only 127.0.0.1 is reached.
@@ -471,6 +472,26 @@ const LEADS = {
 };
 
 const signInLeadsUser = () => signIn(LEADS.user);
+
+// The channel-partner list: the agent's company's partners, 50 to a page, reached through the side menu.
+const PARTNERS = {
+  ...LEADS,
+  name: 'partners',
+  path: '/channel-partner',
+  host: 'app-channel-partner',
+  rowSelector: '.partner-row',
+  request: '/ChannelPartner/GetAll',
+  pageSize: 50,
+  growControl: '/__control/partners',
+  count: async (record) =>
+    (await backendJson('/api/ChannelPartner/GetAll?jsonData={"PageSize":1}', { headers: authHeaders(record) })).Count,
+  open: async (page) => {
+    await page.goto(`${CLIENT}/`, { waitUntil: 'commit' });
+    await page.waitForURL(/\/tabs\/dashboard$/, { timeout: ROWS_TIMEOUT_MS });
+    await page.locator('ion-router-outlet app-header').last().getByRole('button', { name: 'Menu' }).click();
+    await page.locator('app-menu ion-item').filter({ hasText: 'Channel Partner' }).click();
+  },
+};
 
 /**
  * Runs in the page before the client. Records the list's requests as they
@@ -981,6 +1002,7 @@ async function main() {
       contactsList({ backendJson, authHeaders, client: CLIENT, timeoutMs: ROWS_TIMEOUT_MS }),
     );
   }
+  if (cases.includes('partners')) await pagedListCase(chromePath, PARTNERS);
   if (cases.includes('chat')) {
     await chatCase({
       launchBrowser: () => launchBrowser(chromePath),

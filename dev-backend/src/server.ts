@@ -28,6 +28,7 @@ import { trackingFamily } from './families/tracking.ts';
 import { whatsappFamily } from './families/whatsapp.ts';
 import { attendanceFamily } from './families/attendance.ts';
 import { reportsFamily } from './families/reports.ts';
+import { partnerActivityFamily } from './families/partner-activity.ts';
 import { HEALTH_PATH, registerSharedHooks } from './hooks.ts';
 import { registerBodyParser } from './http/body.ts';
 import { registerCors } from './http/cors.ts';
@@ -77,6 +78,7 @@ const families: Family[] = [
   whatsappFamily,
   attendanceFamily,
   reportsFamily,
+  partnerActivityFamily,
 ];
 
 /** The other servers the client talks to. */

@@ -29,6 +29,8 @@ import { leadSources } from './seed/lead-sources.ts';
 import { leadSubTypes } from './seed/lead-sub-types.ts';
 import { inventoryLocations, leadLocations, partnerLocations } from './seed/locations.ts';
 import { partnerCompanies } from './seed/partner-companies.ts';
+import { partnerRoster } from './seed/partner-roster.ts';
+import { partnerTimeline } from './seed/partner-timeline.ts';
 import { partnerStages } from './seed/partner-stages.ts';
 import { productUpdates } from './seed/product-updates.ts';
 import { properties } from './seed/properties.ts';
@@ -194,6 +196,8 @@ export function createStore(): Store {
     ...seeded,
     // Dated from the moment the store is built, so "today's leads" are today's after every reset.
     leads: [...seedLeads(now), ...meridianLeads(now)],
+    channelPartners: [...seeded.channelPartners, ...partnerRoster(now)],
+    followUps: [...seeded.followUps, ...partnerTimeline(now)],
     sessions: new Map(),
     leadForms: new Map(),
     userDetails: new Map(

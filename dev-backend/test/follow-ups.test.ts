@@ -104,11 +104,11 @@ describe('the follow-up list', () => {
   for (const { query, ids } of [
     { query: { Type: 'F', Status: 'Pending', IsPerformed: 2 }, ids: [5, 32, 31] },
     { query: { Type: 'F', Status: 'Today', IsPerformed: '2' }, ids: [7, 30, 29] },
-    { query: { Type: 'F', IsPerformed: 1 }, ids: [2, 12] },
+    { query: { Type: 'F', IsPerformed: 1 }, ids: [905, 906, 2, 12] },
     { query: { Type: 'F', UserId: 104 }, ids: [7] },
-    { query: { Type: 'F', EntityType: 'Channel Partner' }, ids: [9, 32, 30] },
+    { query: { Type: 'F', EntityType: 'Channel Partner' }, ids: [907, 905, 906, 9, 32, 30] },
     { query: { Type: 'F', Keyword: 'price sheet' }, ids: [6] },
-    { query: { Type: 'F', PageNumber: 2, PageSize: 3 }, ids: [11, 9, 8] },
+    { query: { Type: 'F', PageNumber: 2, PageSize: 3 }, ids: [1, 905, 11] },
   ]) {
     test(`the to-do reads narrow by ${JSON.stringify(query)}`, async () => {
       const { app, headers } = await signedInServer();

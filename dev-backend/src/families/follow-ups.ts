@@ -272,6 +272,20 @@ function entryOf(request: FastifyRequest<{ Params: { id: string } }>, dev: DevSt
   return entry ?? 'Follow up not found';
 }
 
+/** The signed-in company's entries that `query` narrows to, newest first, one page of them with the total. */
+export function followUpList(request: FastifyRequest, dev: DevState, query: QueryRecord) {
+  const { company } = signedIn(request, dev);
+  const rows = dev.store.followUps
+    .filter((row) => row.CompanyId === company.Id && matches(row, query, dev.store))
+    .sort((a, b) => Date.parse(b.CreatedAt) - Date.parse(a.CreatedAt) || b.Id - a.Id);
+  return {
+    Success: true,
+    Message: '',
+    Data: page(rows, query).map((row) => listRow(row, dev.store, dev.settings.publicUrl)),
+    Count: rows.length,
+  };
+}
+
 /**
  * Follow-ups: tasks, calls, meetings, mails, site visits, notes and log
  * entries of leads and partners, kept per company. The list answers the
@@ -279,19 +293,7 @@ function entryOf(request: FastifyRequest<{ Params: { id: string } }>, dev: DevSt
  * lead, assignee, partner, activity type and outcome.
  */
 export const followUpsFamily: Family = (app, dev) => {
-  app.get('/api/FollowUp', async (request) => {
-    const { company } = signedIn(request, dev);
-    const query = queryRecord(request);
-    const rows = dev.store.followUps
-      .filter((row) => row.CompanyId === company.Id && matches(row, query, dev.store))
-      .sort((a, b) => Date.parse(b.CreatedAt) - Date.parse(a.CreatedAt) || b.Id - a.Id);
-    return {
-      Success: true,
-      Message: '',
-      Data: page(rows, query).map((row) => listRow(row, dev.store, dev.settings.publicUrl)),
-      Count: rows.length,
-    };
-  });
+  app.get('/api/FollowUp', async (request) => followUpList(request, dev, queryRecord(request)));
 
   // An `Id` in the body (prefills carry the lead's or the user's) names nothing here.
   app.post('/api/CreateFollowUp', async (request) => {
