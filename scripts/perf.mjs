@@ -10,8 +10,9 @@
 // - chat: the WhatsApp chat with 500 messages (scripts/perf-chat.mjs);
 // - dashboard: the sign-in to the dashboard's numbers, with and without slow
 //   reads (scripts/perf-dashboard.mjs);
-// - reports: attendance's 500 marks and agent performance's 100 × 12 (scripts/perf-reports.mjs).
-// - partners: the channel-partner list scrolled to 500 rows in 50-row pages, as leads.
+// - reports: attendance's 500 marks and agent performance's 100 × 12 (scripts/perf-reports.mjs);
+// - partners: the channel-partner list scrolled to 500 rows in 50-row pages, as leads;
+// - ivr, call-logs: the IVR and call-log reports scrolled to 500 rows (scripts/perf-call-reports.mjs).
 // `npm run perf -- --case leads` (or PERF_CASE=leads) runs one case only.
 // See docs/performance.md for what the figures mean.
 import { execFileSync, spawn } from 'node:child_process';
@@ -27,6 +28,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import { dashboardCase } from './perf-dashboard.mjs';
 import { contactsList } from './perf-contacts.mjs';
 import { reportsCase } from './perf-reports.mjs';
+import { callReportList } from './perf-call-reports.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist/app');
@@ -40,7 +42,7 @@ const TIMING_RUNS = 5;
 // Lighthouse's simulated scores move by several points between runs; the median run is reported.
 const LIGHTHOUSE_RUNS = Number(process.env.PERF_LIGHTHOUSE_RUNS ?? 3);
 const DEVICE = devices['Pixel 7'];
-const CASES = ['start', 'leads', 'contacts', 'chat', 'dashboard', 'partners', 'reports'];
+const CASES = ['start', 'leads', 'contacts', 'chat', 'dashboard', 'partners', 'reports', 'ivr', 'call-logs'];
 const PROFILE = Boolean(process.env.PERF_PROFILE);
 
 // Headless Chromium without any traffic of its own; only 127.0.0.1 is reached.
@@ -1021,6 +1023,9 @@ async function main() {
   }
   if (cases.includes('reports'))
     await reportsCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
+  for (const name of ['ivr', 'call-logs'].filter((one) => cases.includes(one))) {
+    await pagedListCase(chromePath, callReportList(name, { client: CLIENT, backendJson, authHeaders }));
+  }
 }
 
 async function cleanUp() {

@@ -29,6 +29,9 @@ import { whatsappFamily } from './families/whatsapp.ts';
 import { attendanceFamily } from './families/attendance.ts';
 import { reportsFamily } from './families/reports.ts';
 import { partnerActivityFamily } from './families/partner-activity.ts';
+// IVR and call-log reports
+import { ivrFamily } from './families/ivr.ts';
+import { callLogReportFamily } from './families/call-log-report.ts';
 import { HEALTH_PATH, registerSharedHooks } from './hooks.ts';
 import { registerBodyParser } from './http/body.ts';
 import { registerCors } from './http/cors.ts';
@@ -79,6 +82,9 @@ const families: Family[] = [
   attendanceFamily,
   reportsFamily,
   partnerActivityFamily,
+  // IVR and call-log reports
+  ivrFamily,
+  callLogReportFamily,
 ];
 
 /** The other servers the client talks to. */

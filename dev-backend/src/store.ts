@@ -52,6 +52,9 @@ import { seedWhatsAppChats, type WhatsAppMessage } from './seed/whatsapp-chats.t
 import { seedAttendance, type AttendanceMark } from './seed/attendance.ts';
 import { seedDueCustomers, type DueCustomerSeed } from './seed/due-customers.ts';
 import { seedReportBookings, type ReportBooking } from './seed/report-bookings.ts';
+// IVR and call-log reports
+import { seedIvrCalls, type IvrCall } from './seed/ivr-calls.ts';
+import { seedPhoneCalls, type PhoneCall } from './seed/phone-calls.ts';
 
 export interface Session {
   apiKey: string;
@@ -174,6 +177,10 @@ export interface Store {
   attendance: AttendanceMark[];
   reportBookings: ReportBooking[];
   dueCustomers: DueCustomerSeed[];
+  // IVR and call-log reports
+  ivrCalls: IvrCall[];
+  /** Phone calls the users' phones uploaded before the dev backend started. */
+  phoneCalls: PhoneCall[];
 }
 
 export function createStore(): Store {
@@ -222,5 +229,8 @@ export function createStore(): Store {
     attendance: seedAttendance(now),
     reportBookings: seedReportBookings(now),
     dueCustomers: seedDueCustomers(now),
+    // IVR and call-log reports
+    ivrCalls: seedIvrCalls(now, [...seedLeads(now), ...meridianLeads(now)]),
+    phoneCalls: seedPhoneCalls(now),
   };
 }

@@ -247,7 +247,7 @@ const CALL_TYPES: Record<string, string> = {
 };
 
 /** The calls uploaded for a contact (entries logged by hand carry its `contactId`), newest first. */
-function contactCallLogs(dev: DevState, contactId: number) {
+export function contactCallLogs(dev: DevState, contactId: number) {
   return dev.store.callLogUploads
     .flatMap((upload) =>
       upload.CallLogs.filter(isRecord)
@@ -354,13 +354,6 @@ export const contactsFamily: Family = (app, dev) => {
     return { Success: true, Message: '', Data: page(rows, query), Count: rows.length };
   });
 
-  // The contact profile reads the calls uploaded for one contact.
-  app.get('/api/GetCallLogs', async (request) => {
-    const contactId = idOf(queryRecord(request)['ContactId']);
-    const rows = contactId === null ? [] : contactCallLogs(dev, contactId);
-    return { Success: true, Message: '', CallLogs: rows, Count: rows.length };
-  });
-
   app.post('/api/Contact/UpdateDetail', async (request) => {
     const body = request.body;
     if (!isRecord(body)) return failure('Expected a contact record');
@@ -399,3 +392,10 @@ export const contactsFamily: Family = (app, dev) => {
     return envelope({ Id: lead.Id }, 'Contact Converted To Lead Successfully');
   });
 };
+
+/** GET "/GetCallLogs" with a `ContactId`: the contact profile's "CallLog" tab. */
+export function contactCallLogsReply(dev: DevState, contactId: unknown) {
+  const id = idOf(contactId);
+  const rows = id === null ? [] : contactCallLogs(dev, id);
+  return { Success: true, Message: '', CallLogs: rows, Count: rows.length };
+}
