@@ -13,6 +13,8 @@
 // - reports: attendance's 500 marks and agent performance's 100 × 12 (scripts/perf-reports.mjs);
 // - partners: the channel-partner list scrolled to 500 rows in 50-row pages, as leads;
 // - ivr, call-logs: the IVR and call-log reports scrolled to 500 rows (scripts/perf-call-reports.mjs).
+// - notifications: the inbox of 100 opened from the bell (scripts/perf-notifications.mjs).
+// - properties: the Property tab scrolled to 500 rows in 50-row pages, as leads.
 // `npm run perf -- --case leads` (or PERF_CASE=leads) runs one case only.
 // See docs/performance.md for what the figures mean.
 import { execFileSync, spawn } from 'node:child_process';
@@ -29,6 +31,7 @@ import { dashboardCase } from './perf-dashboard.mjs';
 import { contactsList } from './perf-contacts.mjs';
 import { reportsCase } from './perf-reports.mjs';
 import { callReportList } from './perf-call-reports.mjs';
+import { notificationsCase } from './perf-notifications.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist/app');
@@ -42,7 +45,19 @@ const TIMING_RUNS = 5;
 // Lighthouse's simulated scores move by several points between runs; the median run is reported.
 const LIGHTHOUSE_RUNS = Number(process.env.PERF_LIGHTHOUSE_RUNS ?? 3);
 const DEVICE = devices['Pixel 7'];
-const CASES = ['start', 'leads', 'contacts', 'chat', 'dashboard', 'partners', 'reports', 'ivr', 'call-logs'];
+const CASES = [
+  'start',
+  'leads',
+  'contacts',
+  'chat',
+  'dashboard',
+  'partners',
+  'reports',
+  'properties',
+  'notifications',
+  'ivr',
+  'call-logs',
+];
 const PROFILE = Boolean(process.env.PERF_PROFILE);
 
 // Headless Chromium without any traffic of its own; only 127.0.0.1 is reached.
@@ -465,12 +480,30 @@ const LEADS = {
     const reply = await backendJson(`/api/GetAllLeadV2?jsonData=${query}`, { headers: authHeaders(record) });
     return reply.Lead.Count;
   },
-  // A started client always opens on the dashboard; the user then taps the Leads tab.
-  open: async (page) => {
+  // A started client always opens on the dashboard; the user then taps the list's tab.
+  open: async (page, tab = 'Leads') => {
     await page.goto(`${CLIENT}/`, { waitUntil: 'commit' });
     await page.waitForURL(/\/tabs\/dashboard$/, { timeout: ROWS_TIMEOUT_MS });
-    await page.getByRole('tab', { name: 'Leads' }).click();
+    await page.getByRole('tab', { name: tab }).click();
   },
+};
+
+// The Property tab: the company's properties, 50 to a page, reached through its tab.
+const PROPERTIES = {
+  ...LEADS,
+  name: 'properties',
+  path: '/tabs/inventory',
+  host: 'app-inventory',
+  rowSelector: 'app-inventory-card',
+  request: '/GetAllInventory',
+  pageSize: 50,
+  runs: Number(process.env.PERF_PROPERTIES_RUNS ?? 3),
+  growControl: '/__control/inventory',
+  count: async (record) => {
+    const query = encodeURIComponent(JSON.stringify({ PageNumber: 1, PageSize: 1 }));
+    return (await backendJson(`/api/GetAllInventory?jsonData=${query}`, { headers: authHeaders(record) })).Count;
+  },
+  open: (page) => LEADS.open(page, 'Property'),
 };
 
 const signInLeadsUser = () => signIn(LEADS.user);
@@ -1005,6 +1038,7 @@ async function main() {
     );
   }
   if (cases.includes('partners')) await pagedListCase(chromePath, PARTNERS);
+  if (cases.includes('properties')) await pagedListCase(chromePath, PROPERTIES);
   if (cases.includes('chat')) {
     await chatCase({
       launchBrowser: () => launchBrowser(chromePath),
@@ -1026,6 +1060,8 @@ async function main() {
   for (const name of ['ivr', 'call-logs'].filter((one) => cases.includes(one))) {
     await pagedListCase(chromePath, callReportList(name, { client: CLIENT, backendJson, authHeaders }));
   }
+  if (cases.includes('notifications'))
+    await notificationsCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
 }
 
 async function cleanUp() {

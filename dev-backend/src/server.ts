@@ -32,6 +32,9 @@ import { partnerActivityFamily } from './families/partner-activity.ts';
 // IVR and call-log reports
 import { ivrFamily } from './families/ivr.ts';
 import { callLogReportFamily } from './families/call-log-report.ts';
+import { notificationsFamily } from './families/notifications.ts';
+import { propertyListFamily } from './families/property-list.ts';
+import { projectsUnitsFamily } from './families/projects-units.ts';
 import { HEALTH_PATH, registerSharedHooks } from './hooks.ts';
 import { registerBodyParser } from './http/body.ts';
 import { registerCors } from './http/cors.ts';
@@ -46,6 +49,8 @@ import { mapScriptPeer } from './peers/map-script.ts';
 import { recordingsPeer } from './peers/recordings.ts';
 import { watiPeer } from './peers/wati.ts';
 import { whatsappPagesPeer } from './peers/whatsapp-pages.ts';
+import { pushPeer } from './peers/push.ts';
+import { projectPagePeer } from './peers/project-page.ts';
 
 export interface ServerOptions {
   /** Overrides of the settings read from the environment. */
@@ -85,6 +90,9 @@ const families: Family[] = [
   // IVR and call-log reports
   ivrFamily,
   callLogReportFamily,
+  notificationsFamily,
+  propertyListFamily,
+  projectsUnitsFamily,
 ];
 
 /** The other servers the client talks to. */
@@ -98,6 +106,8 @@ const peers: Family[] = [
   recordingsPeer,
   deviceFixturesPeer,
   whatsappPagesPeer,
+  pushPeer,
+  projectPagePeer,
 ];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -55,6 +55,8 @@ import { seedReportBookings, type ReportBooking } from './seed/report-bookings.t
 // IVR and call-log reports
 import { seedIvrCalls, type IvrCall } from './seed/ivr-calls.ts';
 import { seedPhoneCalls, type PhoneCall } from './seed/phone-calls.ts';
+// Notifications
+import { createNotificationState } from './families/notifications.ts';
 
 export interface Session {
   apiKey: string;
@@ -181,6 +183,8 @@ export interface Store {
   ivrCalls: IvrCall[];
   /** Phone calls the users' phones uploaded before the dev backend started. */
   phoneCalls: PhoneCall[];
+  // Notifications
+  notifications: import('./families/notifications.ts').NotificationState;
 }
 
 export function createStore(): Store {
@@ -232,5 +236,7 @@ export function createStore(): Store {
     // IVR and call-log reports
     ivrCalls: seedIvrCalls(now, [...seedLeads(now), ...meridianLeads(now)]),
     phoneCalls: seedPhoneCalls(now),
+    // Notifications
+    notifications: createNotificationState(),
   };
 }

@@ -11,6 +11,7 @@ export const TEST_ENV: Environment = {
   sasToken: 'sv=2022&sig=test-signature',
   geocoderUrl: 'https://geo.example.test',
   pushAppId: '00000000-0000-4000-8000-000000000000',
+  appVersion: 1.7,
   androidPackageName: 'com.example.test',
   iosAppId: '1',
   portalUrl: 'https://portal.example.test',
@@ -20,4 +21,5 @@ export const TEST_ENV: Environment = {
   videoWatchHost: 'https://video.example.test',
   trainingVideoIds: ['lead-video1', 'task_video2', 'cpVideo0003', 'dialer-0004', 'reports0005'],
   whatsappClickToChatUrl: 'https://wa.example.test',
+  projectPageUrl: 'https://projects.example.test/page',
 };

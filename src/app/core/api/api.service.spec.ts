@@ -24,6 +24,7 @@ const ENV: Environment = {
   sasToken: SAS,
   geocoderUrl: 'https://geo.example.test',
   pushAppId: '00000000-0000-4000-8000-000000000000',
+  appVersion: 1.7,
   androidPackageName: 'test.app',
   iosAppId: '1',
   portalUrl: 'https://portal.example.test',
@@ -33,6 +34,7 @@ const ENV: Environment = {
   videoWatchHost: 'https://video.example.test',
   trainingVideoIds: [],
   whatsappClickToChatUrl: 'https://wa.example.test',
+  projectPageUrl: 'https://projects.example.test/page',
 };
 
 /** The caller's query text, as a page would hand it over. */
