@@ -2,7 +2,6 @@ import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import {
   BACKEND,
-  DEV_OTP,
   RecordedRequest,
   SeedUser,
   USERS,
@@ -12,7 +11,7 @@ import {
   signInAtBackend,
   storeSession,
 } from './support/backend';
-import { Session } from './support/leads';
+import { Session, bridgedSession } from './support/leads';
 import { loaderGone, openMenu, toast } from './support/session';
 import { catchDialler } from './support/phone';
 import { Finger } from './support/touch';
@@ -53,16 +52,6 @@ async function queries(request: APIRequestContext): Promise<Record<string, unkno
 
 async function lastQuery(request: APIRequestContext): Promise<Record<string, unknown>> {
   return (await queries(request)).at(-1)!;
-}
-
-/** The session of Harbourline's agent, through the OTP step. */
-async function bridgedSession(request: APIRequestContext): Promise<Session> {
-  const pending = (await signInAtBackend(request, USERS.otp)) as Session;
-  const verified = await request.post(`${BACKEND}/api/Login/VerifyUser`, {
-    headers: { ApiKey: pending.Message, Authorization: `Bearer ${pending.Description}` },
-    data: { ...pending.Data, OTP: DEV_OTP },
-  });
-  return (await verified.json()) as Session;
 }
 
 /** Signed in with a stored session, the list opened from the side menu. */

@@ -6,6 +6,7 @@
 //   CPU slowed 4×: time from each reply to its rows on screen, and the main
 //   thread's work and long tasks per appended page (`pagedListCase`, which any
 //   other paged list's case calls with its own path, rows and growth control);
+// - contacts: the contacts list the same way, in 50-row pages (scripts/perf-contacts.mjs);
 // - chat: the WhatsApp chat with 500 messages (scripts/perf-chat.mjs);
 // - dashboard: the sign-in to the dashboard's numbers, with and without slow
 //   reads (scripts/perf-dashboard.mjs);
@@ -29,6 +30,7 @@ import { chatCase } from './perf-chat.mjs';
 import * as chromeLauncher from 'chrome-launcher';
 import { dashboardCase } from './perf-dashboard.mjs';
 import { dialerCase } from './perf-dialer.mjs';
+import { contactsList } from './perf-contacts.mjs';
 import { reportsCase } from './perf-reports.mjs';
 import { callReportList } from './perf-call-reports.mjs';
 import { notificationsCase } from './perf-notifications.mjs';
@@ -48,6 +50,7 @@ const DEVICE = devices['Pixel 7'];
 const CASES = [
   'start',
   'leads',
+  'contacts',
   'chat',
   'dashboard',
   'partners',
@@ -1031,6 +1034,12 @@ async function main() {
   await startServers();
   if (cases.includes('start')) await startPathCase(chromePath, indexHtml);
   if (cases.includes('leads')) await pagedListCase(chromePath, LEADS);
+  if (cases.includes('contacts')) {
+    await pagedListCase(
+      chromePath,
+      contactsList({ backendJson, authHeaders, client: CLIENT, timeoutMs: ROWS_TIMEOUT_MS }),
+    );
+  }
   if (cases.includes('partners')) await pagedListCase(chromePath, PARTNERS);
   if (cases.includes('properties')) await pagedListCase(chromePath, PROPERTIES);
   if (cases.includes('chat')) {

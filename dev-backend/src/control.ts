@@ -5,6 +5,8 @@ import { whatsappControls } from './families/whatsapp.ts';
 import { CONTROL_PREFIX } from './hooks.ts';
 import { plainParam } from './http/query.ts';
 import { bulkLeads, MAX_BULK_LEADS } from './seed/bulk-leads.ts';
+import { SKYLINE_REALTY } from './seed/companies.ts';
+import { bulkContacts } from './seed/contacts.ts';
 import { bulkPartners, MAX_BULK_PARTNERS } from './seed/partner-roster.ts';
 
 /** The number of leads a grow request asks for; answers the reason when it cannot be used. */
@@ -36,6 +38,14 @@ export function controlRoutes(app: FastifyInstance, dev: DevState): void {
     if (typeof count === 'string') return reply.code(400).send({ ok: false, error: count });
     dev.store.leads.push(...bulkLeads(dev.store.leads, count));
     return { ok: true, added: count, leads: dev.store.leads.length };
+  });
+
+  // Skyline Realty's contacts grow the same way, for load runs of the contacts list.
+  app.post(`${CONTROL_PREFIX}/contacts`, async (request, reply) => {
+    const count = checkLeadCount(request.body);
+    if (typeof count === 'string') return reply.code(400).send({ ok: false, error: count });
+    dev.store.contacts.push(...bulkContacts(dev.store.contacts, count, SKYLINE_REALTY));
+    return { ok: true, added: count, contacts: dev.store.contacts.length };
   });
 
   app.post(`${CONTROL_PREFIX}/partners`, async (request, reply) => {

@@ -208,7 +208,7 @@ describe('lists with queries', () => {
   });
 
   const pagedLists = [
-    { path: '/api/Contact/GetAll', keyword: 'kulkarni', field: 'ContactName' },
+    { path: '/api/Contact/GetAll', keyword: 'malhotra', field: 'ContactName' },
     { path: '/api/ChannelPartner/GetAll', keyword: 'meera', field: 'Name' },
   ];
   for (const { path, keyword, field } of pagedLists) {

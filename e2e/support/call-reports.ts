@@ -1,20 +1,10 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
-import { BACKEND, DEV_OTP, SeedUser, USERS, resetBackend, signInAtBackend, storeSession } from './backend';
-import { Session } from './leads';
+import { BACKEND, SeedUser, resetBackend, signInAtBackend, storeSession } from './backend';
+import { Session, bridgedSession } from './leads';
 import { loaderGone, openMenu } from './session';
 
 export async function forgetRequests(request: APIRequestContext): Promise<void> {
   await request.delete(`${BACKEND}/__control/requests`);
-}
-
-/** The session of Harbourline's agent, whose company's calls the backend bridges, through the OTP step. */
-export async function bridgedSession(request: APIRequestContext): Promise<Session> {
-  const pending = (await signInAtBackend(request, USERS.otp)) as Session;
-  const verified = await request.post(`${BACKEND}/api/Login/VerifyUser`, {
-    headers: { ApiKey: pending.Message, Authorization: `Bearer ${pending.Description}` },
-    data: { ...pending.Data, OTP: DEV_OTP },
-  });
-  return (await verified.json()) as Session;
 }
 
 /** Starts the client signed in (a seed user, or Harbourline's bridged agent) from a fresh backend, on the dashboard. */

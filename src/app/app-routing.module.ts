@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
 import { PATHS } from './core/paths';
-import { readsLeadInterestsFromDashboard } from './core/session/access';
+import { readsContactsFromActivities, readsLeadInterestsFromDashboard } from './core/session/access';
 import { PAGE_PERMISSIONS } from './core/session/page-permissions';
 import { permissionGuard } from './core/session/permission.guard';
 import { privilegedUserGuard } from './core/session/privileged-user.guard';
@@ -16,9 +16,9 @@ import { DEV_ROUTES } from './dev-routes';
  * navigation leaves the user where they were (see navigation-error.ts).
  *
  * A page whose menu entry needs a permission is guarded by the same names.
- * Open to everyone signed in: the contacts module, because the activities
- * report opens a contact's profile inside it; the lead-interest list also
- * opens for the users whose dashboard chips lead there, if they may read leads.
+ * The lead-interest list also opens for the users whose dashboard chips lead
+ * there, if they may read leads; the contacts module for the readers of the
+ * activities report, which opens a contact's profile in it.
  */
 export const routes: Routes = [
   { path: '', redirectTo: PATHS.splash, pathMatch: 'full' },
@@ -44,6 +44,7 @@ export const routes: Routes = [
   },
   {
     path: PATHS.contact,
+    canMatch: [permissionGuard(PAGE_PERMISSIONS.contacts, readsContactsFromActivities)],
     loadChildren: () => import('./contacts/contact/contact.module').then((m) => m.ContactPageModule),
   },
   {

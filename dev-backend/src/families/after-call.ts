@@ -131,7 +131,8 @@ function applyStage(body: Body, target: Target, stageId: number, dev: DevState):
   } else if (target.kind === 'contact') {
     const contact = store.contacts.find((candidate) => candidate.Id === target.id);
     const stage = store.master.contactStages.find((candidate) => candidate.Id === stageId);
-    if (contact && stage) contact.CompanyContactStageName = stage.Name;
+    if (contact && stage)
+      Object.assign(contact, { CompanyContactStageId: stage.Id, CompanyContactStageName: stage.Name });
   } else if (target.kind === 'partner') {
     const partner = store.channelPartners.find((candidate) => candidate.Id === target.id);
     const stage = store.master.partnerStages.find((candidate) => candidate.Id === stageId);

@@ -9,6 +9,7 @@ import { isRecord } from '../family.ts';
 import { bulkPhoneCalls, type PhoneCall } from '../seed/phone-calls.ts';
 import { callTime } from '../seed/ivr-calls.ts';
 import { talkTime } from './ivr.ts';
+import { contactCallLogsReply } from './contacts.ts';
 
 export const MAX_BULK_PHONE_CALLS = 2000;
 
@@ -155,6 +156,8 @@ export const callLogReportFamily: Family = (app, dev) => {
   app.get('/api/GetCallLogs', async (request) => {
     const { company } = signedIn(request, dev);
     const query = queryRecord(request);
+    // The contact profile asks by contact: the calls logged for it.
+    if (query['ContactId'] !== undefined) return contactCallLogsReply(dev, query['ContactId']);
     const { rows } = matching(dev, company.Id, query);
     return {
       Success: true,

@@ -25,7 +25,8 @@ export const callLogPeer: Family = (app, dev) => {
     };
     dev.store.callLogUploads.push(upload);
     const details = dev.store.userDetails.get(user.Id);
-    if (details) details.LastCallLogSyncAt = upload.LastCallLogSyncAt;
+    // An entry logged by hand says 0: it is no sync, and the user's last sync time stays.
+    if (details && upload.LastCallLogSyncAt !== 0) details.LastCallLogSyncAt = upload.LastCallLogSyncAt;
     return {
       Success: true,
       Message: `${upload.CallLogs.length} call logs saved`,

@@ -1,4 +1,7 @@
-import type { ContactSummary } from './contacts.ts';
+import type { ContactRecord } from './contacts.ts';
+
+/** What a call list reads of a contact. */
+type DialledContact = Pick<ContactRecord, 'Id' | 'ContactName' | 'PrimaryNumberCC' | 'PrimaryNumber'>;
 import { HARBOURLINE_ESTATES, SKYLINE_REALTY } from './companies.ts';
 import type { LeadSeed } from './leads.ts';
 
@@ -95,7 +98,7 @@ function leadEntry(lead: LeadSeed, at: number, rest: Partial<DialerEntry>): Omit
   };
 }
 
-function contactEntry(contact: ContactSummary, userId: number, at: number, rest: Partial<DialerEntry>) {
+function contactEntry(contact: DialledContact, userId: number, at: number, rest: Partial<DialerEntry>) {
   return {
     CompanyId: SKYLINE_REALTY,
     Kind: 'CustomAutoCall' as const,
@@ -150,13 +153,13 @@ export const HARBOURLINE_AGENT = 201;
  */
 export function seedAutoDialer(
   leads: readonly LeadSeed[],
-  contacts: readonly ContactSummary[],
+  contacts: readonly DialledContact[],
   now: number,
 ): AutoDialerState {
   const mine = leads.filter((lead) => lead.UserId === AGENT && lead.CompanyId === SKYLINE_REALTY);
   const harbour = leads.filter((lead) => lead.UserId === HARBOURLINE_AGENT && lead.CompanyId === HARBOURLINE_ESTATES);
   const lead = (at: number) => mine[at] as LeadSeed;
-  const contact = (id: number) => contacts.find((candidate) => candidate.Id === id) as ContactSummary;
+  const contact = (id: number) => contacts.find((candidate) => candidate.Id === id) as DialledContact;
   const today = new Date(now);
   // Made earlier today (at midnight, just after it).
   const earlier = Math.max(

@@ -10,4 +10,13 @@ export interface ContactSummary {
   SecondaryNumberCC: string | null;
   SecondaryNumber: string | null;
   AssignedToName: string | null;
+  AssignedDate?: string | null;
+  CreatedDate?: string | null;
+  CompanyContactTypeName?: string | null;
+  ContactSourceName?: string | null;
+  CompanyContactStageName?: string | null;
+  /** Names joined with ",". */
+  ContactCategories?: string | null;
+  /** Names joined with ",". */
+  ContactTags?: string | null;
 }

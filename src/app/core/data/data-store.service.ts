@@ -393,6 +393,10 @@ export class DataStoreService implements MasterSlots {
   getContactList(filterText: string): Promise<ApiResponse<JsonRecord[]> | EmptyList> {
     return this.fetch('contactList$', filterText);
   }
+  /** Drops the kept first contacts answer, once a write has changed rows it holds. */
+  forgetContactList(): void {
+    this.contactList$ = new CachedList();
+  }
   getLeadInterestStages(kind: StageKind): Promise<CompanyStage[]> {
     return this.fetch('leadInterestStages$', kind);
   }

@@ -37,3 +37,11 @@ export function workInLeadInterests(user: LoginUser | null | undefined): boolean
 export function readsLeadInterestsFromDashboard(user: LoginUser | null | undefined): boolean {
   return workInLeadInterests(user) && holdsAny(user?.Permissions, PAGE_PERMISSIONS.leads);
 }
+
+/**
+ * Who may open the contacts module without its own permission: the readers of
+ * the activities report, which opens a contact's profile there.
+ */
+export function readsContactsFromActivities(user: LoginUser | null | undefined): boolean {
+  return holdsAny(user?.Permissions, PAGE_PERMISSIONS.activities);
+}

@@ -20,7 +20,7 @@ function routeOf(path: string): Route {
 }
 
 /** Routes that stay open although their entry needs a permission: another screen opens them for anyone. */
-const OPEN_TO_ALL = ['tabs/dashboard', 'tabs/todo', 'contact'];
+const OPEN_TO_ALL = ['tabs/dashboard', 'tabs/todo'];
 
 const GATED = [...MAIN_ENTRIES, ...ACTIVITY_ENTRIES, ...REPORT_ENTRIES, ...CLOSING_ENTRIES].flatMap((entry) =>
   typeof entry.rule === 'object' ? [{ path: entry.path, names: entry.rule.anyOf }] : [],
@@ -88,5 +88,12 @@ describe('permission guards', () => {
   ])('the lead-interest list opens without its permission for $who: $opens', async ({ user, opens: expected }) => {
     const session = signedIn({ Permissions: ['ACTIVE LEADS'], ...user });
     expect(await opens(routeOf('lead-interest'), session)).toBe(expected);
+  });
+
+  it.each([
+    { who: 'a reader of the activities report', permissions: ['LEADACTIVITY'], opens: true },
+    { who: 'a user with neither', permissions: ['LEADS'], opens: false },
+  ])('the contacts module opens without its permission for $who: $opens', async ({ permissions, opens: expected }) => {
+    expect(await opens(routeOf('contact'), signedIn({ Permissions: permissions }))).toBe(expected);
   });
 });

@@ -89,7 +89,7 @@ const FILTER_SECTIONS: ShowFilterItems = {
  * list's own rows and filter, so the profile can swipe on through them.
  *
  * `filter.PageNumber` is the next page to fetch. Only the latest page-1 load
- * and the page expected next may change the rows (LeadsPaging); a failed or
+ * and the page expected next may change the rows (ListPaging); a failed or
  * refused reply leaves rows and page number as they were.
  */
 @Component({

@@ -1,5 +1,5 @@
 import { Subject, of } from 'rxjs';
-import { LeadsPaging, ListLoads, PageTicket, lastPageOf, newRows } from './leads-paging';
+import { ListLoads, ListPaging, PageTicket, lastPageOf, newRows } from './list-loads';
 
 describe('which list replies count', () => {
   type Step = { begin: number; expect: 'ticket' | 'refused' } | { end: number };
@@ -51,7 +51,7 @@ describe('which list replies count', () => {
       ],
     },
   ])('$case', ({ steps, checks }) => {
-    const paging = new LeadsPaging();
+    const paging = new ListPaging();
     const tickets: PageTicket[] = [];
     for (const step of steps) {
       if ('end' in step) {
