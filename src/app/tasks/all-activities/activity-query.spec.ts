@@ -76,7 +76,12 @@ describe('the activities query', () => {
         StrFilterTypes: ['SiteVisit'],
         ProjectIds: [],
       });
-      expect(joined).toMatchObject({ AssignedToIds: '12,15', EntityTypes: '', StrFilterTypes: 'SiteVisit', ProjectIds: '' });
+      expect(joined).toMatchObject({
+        AssignedToIds: '12,15',
+        EntityTypes: '',
+        StrFilterTypes: 'SiteVisit',
+        ProjectIds: '',
+      });
     });
 
     it('leaves a list that came back null out of the next request, and keeps the query order', () => {

@@ -70,7 +70,12 @@ describe('activity rows', () => {
         Remark: '<b>moved</b>',
       });
       expect(view?.name).toBe('Asha Rao');
-      expect(lines(view)).toEqual(['Lead Stage Changed | System Generated', '(small) | <c>', '+9198450', 'html:<b>moved</b>']);
+      expect(lines(view)).toEqual([
+        'Lead Stage Changed | System Generated',
+        '(small) | <c>',
+        '+9198450',
+        'html:<b>moved</b>',
+      ]);
     });
 
     it('draws an ongoing meeting with its check-in, its user, and the place after the remark', () => {
