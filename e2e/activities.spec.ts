@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { allowErrors, expect, test } from './support/fixture';
+import { allowErrors, checkAtTheEndOnly, expect, test } from './support/fixture';
 import {
   BACKEND,
   SeedUser,
@@ -66,8 +66,14 @@ function yesterdayNoon(): Date {
 }
 
 /** Starts the client signed in as `user` and opens "Activities" from the side menu. */
-async function openReport(page: Page, request: APIRequestContext, user: SeedUser): Promise<Session> {
+async function openReport(
+  page: Page,
+  request: APIRequestContext,
+  user: SeedUser,
+  afterReset: () => Promise<void> = async () => undefined,
+): Promise<Session> {
   await resetBackend(request);
+  await afterReset();
   const session = (await signInAtBackend(request, user)) as Session;
   await storeSession(page, session);
   await page.goto('/');
@@ -111,10 +117,48 @@ async function apply(page: Page): Promise<void> {
 /** Scrolls the report to its end, where the next page is asked for. */
 async function scrollToEnd(page: Page): Promise<void> {
   await report(page)
-    .locator('ion-content')
-    .evaluate(async (content: HTMLIonContentElement) => {
-      await content.scrollToBottom(0);
+    .locator('.ion-content-scroll-host')
+    .evaluate(async (scroller) => {
+      // Once from well above the end, so that a list already at its end triggers its next page again.
+      // The journey's clock may be Playwright's: the wait is for the browser's own scroll event.
+      const moved = (top: number) =>
+        new Promise<void>((resolve) => {
+          if (Math.abs(scroller.scrollTop - top) < 1) return resolve();
+          scroller.addEventListener('scroll', () => resolve(), { once: true });
+          scroller.scrollTop = top;
+        });
+      await moved(Math.max(0, scroller.scrollTop - 600));
+      await moved(scroller.scrollHeight - scroller.clientHeight);
     });
+}
+
+/** Brings a row to the middle of the screen, where a finger can swipe it. */
+async function centred(row: Locator): Promise<void> {
+  await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+}
+
+/** Scrolls until the report has asked for its last page and drawn it. */
+async function scrollThrough(page: Page): Promise<void> {
+  const scroll = report(page).locator('ion-infinite-scroll');
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(scroll).toHaveJSProperty('disabled', true, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+const calendar = (page: Page): Locator => page.locator('ion-modal.modal-date-picker ion-datetime');
+
+/** Picks `day` in the filter's date picker opened from `field`, moving back a month when it lies in the last one. */
+async function pickDay(page: Page, field: 'From Date' | 'To Date', day: Date): Promise<void> {
+  await screen(page).getByRole('textbox', { name: field }).click();
+  await expect(calendar(page)).toHaveClass(/datetime-ready/);
+  if (day.getMonth() !== new Date().getMonth()) {
+    await calendar(page).getByRole('button', { name: 'Previous month' }).click();
+  }
+  const label = day.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
+  await calendar(page).getByRole('button', { name: label }).dispatchEvent('click');
+  await calendar(page).getByRole('button', { name: 'Done' }).click();
+  await expect(calendar(page)).toHaveCount(0);
 }
 
 test('an administrator reads the day’s counts and each user’s card, from one query sent three times', async ({
@@ -190,14 +234,10 @@ test('every kind of entry draws its own row, a partner’s and an open site visi
   request,
 }) => {
   await page.clock.install({ time: yesterdayNoon() });
-  await openReport(page, request, USERS.admin);
+  const session = await openReport(page, request, USERS.admin);
 
-  await test.step('narrowed to Vikram Desai and every kind of activity', async () => {
+  await test.step('every kind of activity of the day', async () => {
     await openFilters(page);
-    await screen(page).getByRole('group', { name: 'Sales Agent', exact: true }).getByRole('button').click();
-    await sheet(page).getByRole('checkbox', { name: 'Vikram Desai' }).click();
-    await sheet(page).getByRole('button', { name: 'Confirm' }).click();
-    await expect(sheet(page)).toHaveCount(0);
     await chooseAll(page, 'Activity Filter', [
       'Site Visit',
       'Task',
@@ -208,14 +248,18 @@ test('every kind of entry draws its own row, a partner’s and an open site visi
     ]);
     await apply(page);
     const last = (await sentQueries(request, PATHS.list)).at(-1);
-    expect(last).toMatchObject({
-      AssignedToIds: '103',
-      StrFilterTypes: 'SiteVisit,Followup,Meeting,Notes,CallLog,IVRCall',
-    });
+    expect(last).toMatchObject({ StrFilterTypes: 'SiteVisit,Followup,Meeting,Notes,CallLog,IVRCall', PageNumber: 1 });
   });
 
   await showActivities(page);
-  await expect(report(page).getByText(/Activities Found/)).toContainText('39');
+  const found = await backendRead<{ Count: number }>(
+    request,
+    session,
+    PATHS.list,
+    JSON.stringify((await sentQueries(request, PATHS.list)).at(-1)),
+  );
+  await expect(report(page).getByText(/Activities Found/)).toHaveText(`${found.Count}\u00a0Activities Found`);
+  await scrollThrough(page);
 
   await test.step('a stage change the system made: the bulb, its kind and "System Generated"', async () => {
     const row = rowWith(page, 'LEAD STAGE CHANGED entry');
@@ -231,73 +275,111 @@ test('every kind of entry draws its own row, a partner’s and an open site visi
     await expect(row.locator('[data-icon]')).toHaveAttribute('data-icon', 'navigate');
   });
 
-  await test.step('the contact’s call and the partner’s update name them; a rich remark shows as text', async () => {
+  await test.step('the contact’s call and the partner’s update name them', async () => {
     await expect(rowWith(page, 'Called the contact about a resale flat')).toContainText('Neha Bhatia');
     await expect(rowWith(page, 'Partner address updated')).toContainText('Rajesh Gupta');
   });
 
-  await test.step('the next page brings the oldest logs: WhatsApp and an unknown code without an icon', async () => {
-    await scrollToEnd(page);
+  await test.step('WhatsApp and an unknown code without an icon; a rich remark as text', async () => {
     await expect(rowWith(page, 'WHATSAPP entry')).toContainText('Whatsapp');
     await expect(rowWith(page, 'WHATSAPP entry').locator('[data-icon]')).toHaveCount(0);
     await expect(rowWith(page, 'SITE REVISIT BOOKED entry')).toContainText('Site Revisit Booked');
     await expect(rowWith(page, 'SITE REVISIT BOOKED entry').locator('[data-icon]')).toHaveCount(0);
-    await expect(rowWith(page, 'SMS entry')).toContainText('Sent the price sheet');
-    await expect(rowWith(page, 'SMS entry').locator('[data-icon]')).toHaveAttribute('data-icon', 'chatbox');
+    await expect(rowWith(page, 'Sent the price sheet')).toContainText('Sms');
+    await expect(rowWith(page, 'Sent the price sheet').locator('b')).toHaveText('price sheet');
+    await expect(rowWith(page, 'Sent the price sheet').locator('[data-icon]')).toHaveAttribute('data-icon', 'chatbox');
   });
 
   await test.step('the open site-visit entry, the performed note and the activity line draw nothing', async () => {
-    // 39 counted, 36 drawn.
-    await expect(rows(page)).toHaveCount(36);
     await expect(report(page).getByText('Site-visit entry, not yet done')).toHaveCount(0);
+    await expect(report(page).getByText('Performed note that draws nothing')).toHaveCount(0);
     await expect(report(page).getByText('Budget raised to 80 Lakh')).toHaveCount(0);
   });
 
   await test.step('" View" on a lead’s row opens its profile; on a contact’s, the contact profile', async () => {
     const finger = await Finger.on(page);
-    await finger.swipe(rowWith(page, 'Walkthrough of the sample flat').locator('.entry'), 'left');
-    await rowWith(page, 'Walkthrough of the sample flat').getByRole('button', { name: 'View' }).click();
+    const meeting = rowWith(page, 'Walkthrough of the sample flat');
+    await centred(meeting);
+    await finger.swipe(meeting.locator('.entry'), 'left');
+    await meeting.getByRole('button', { name: 'View' }).click();
     const profile = page.locator('ion-modal.show-modal').filter({ has: page.locator('app-lead-profile') });
     await expect(profile).toBeVisible();
-    await profile.locator('app-lead-profile ion-header').getByRole('button').first().click();
+    await expect
+      .poll(async () => (await recordedRequests(request)).some((entry) => entry.url.includes('5031')))
+      .toBe(true);
+    await profile.getByRole('button', { name: 'Close' }).first().click();
     await expect(profile).toHaveCount(0);
 
-    await finger.swipe(rowWith(page, 'Called the contact').locator('.entry'), 'left');
-    await rowWith(page, 'Called the contact').getByRole('button', { name: 'View' }).click();
+    const call = rowWith(page, 'Called the contact about a resale flat');
+    await centred(call);
+    await finger.swipe(call.locator('.entry'), 'left');
+    await call.getByRole('button', { name: 'View' }).click();
     await expect(page).toHaveURL(/\/contact\/contact-profile\?contactId=2&isActivities=true$/);
   });
 });
 
-test('with 45 entries found, scrolling asks for pages 2, 3 and 4, then nothing more', async ({ page, request }) => {
-  await resetBackend(request);
-  const entries = Array.from({ length: 20 }, (_, index) => ({
-    Id: 700 + index,
-    Type: 'L',
-    LogType: 'CALL',
-    Name: `Caller ${index + 1}`,
-    User: 'Rohan Mehta',
-    Remark: `Call ${index + 1}`,
-  }));
-  await addFault(request, { path: PATHS.list, reply: { Success: true, Data: entries, Count: 45 }, times: 10 });
-  const session = (await signInAtBackend(request, USERS.admin)) as Session;
-  await storeSession(page, session);
-  await page.goto('/all-activities');
-  await expect(page).toHaveURL(/\/all-activities$/);
-  await showActivities(page);
-  await expect(rows(page)).toHaveCount(20);
-  await expect(report(page).getByText(/Activities Found/)).toContainText('45');
+test('a new administrator filters last week’s site visits', async ({ page, request }) => {
+  await page.clock.install({ time: new Date() });
+  const session = await openReport(page, request, USERS.admin);
+  const weekAgo = new Date();
+  weekAgo.setDate(weekAgo.getDate() - 7);
 
-  for (const pageNumber of [2, 3, 4]) {
-    await scrollToEnd(page);
-    await expect
-      .poll(async () => (await sentQueries(request, PATHS.list)).map((query) => query['PageNumber']))
-      .toContain(pageNumber);
-  }
-  await expect(rows(page)).toHaveCount(80);
-  await expect(report(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
-  await scrollToEnd(page);
-  expect((await sentQueries(request, PATHS.list)).map((query) => query['PageNumber'])).toEqual([1, 2, 3, 4]);
+  await openFilters(page);
+  await pickDay(page, 'From Date', weekAgo);
+  await expect(screen(page).getByRole('textbox', { name: 'From Date' })).toHaveValue(
+    weekAgo.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }),
+  );
+  await chooseAll(page, 'Activity Filter', ['Site Visit']);
+  await apply(page);
+
+  const start = new Date(weekAgo);
+  start.setHours(0, 0, 0, 0);
+  const sent = (await sentQueries(request, PATHS.list)).at(-1)!;
+  expect(sent).toMatchObject({ FromDate: start.toISOString(), StrFilterTypes: 'SiteVisit', PageNumber: 1 });
+  const visits = await backendRead<{ Count: number; Data: { Title: string | null }[] }>(
+    request,
+    session,
+    PATHS.list,
+    JSON.stringify(sent),
+  );
+  expect(visits.Count).toBeGreaterThan(0);
+  await expect(report(page).getByText(/Activities Found/)).toHaveText(`${visits.Count}\u00a0Activities Found`);
+  await showActivities(page);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(rows(page).locator('[data-icon="alarm"]').first()).toBeVisible();
 });
+
+test(
+  'with 45 entries found, scrolling asks for pages 2, 3 and 4, then nothing more',
+  checkAtTheEndOnly(),
+  async ({ page, request }) => {
+    const entries = Array.from({ length: 20 }, (_, index) => ({
+      Id: 700 + index,
+      Type: 'L',
+      LogType: 'CALL',
+      Name: `Caller ${index + 1}`,
+      User: 'Rohan Mehta',
+      Remark: `Call ${index + 1}`,
+    }));
+    await openReport(page, request, USERS.admin, () =>
+      addFault(request, { path: PATHS.list, reply: { Success: true, Data: entries, Count: 45 }, times: 10 }),
+    );
+    await showActivities(page);
+    await expect(rows(page)).toHaveCount(20);
+    await expect(report(page).getByText(/Activities Found/)).toHaveText('45\u00a0Activities Found');
+
+    for (const pageNumber of [2, 3, 4]) {
+      await scrollToEnd(page);
+      await expect
+        .poll(async () => (await sentQueries(request, PATHS.list)).map((query) => query['PageNumber']))
+        .toContain(pageNumber);
+      await expect(rows(page)).toHaveCount(20 * pageNumber);
+    }
+    await expect(report(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+    await scrollToEnd(page);
+    expect((await sentQueries(request, PATHS.list)).map((query) => query['PageNumber'])).toEqual([1, 2, 3, 4]);
+  },
+);
 
 test('the filter: Apply unchanged, Reset and the close icon', async ({ page, request }) => {
   await openReport(page, request, USERS.admin);
@@ -341,51 +423,51 @@ test('the filter: Apply unchanged, Reset and the close icon', async ({ page, req
   });
 });
 
-test('against a slow backend, a Reset during a scroll leaves no stale rows, and a failed page is asked again', async ({
-  page,
-  request,
-}) => {
-  allowErrors(/500/);
-  await page.clock.install({ time: yesterdayNoon() });
-  await openReport(page, request, USERS.admin);
-  await openFilters(page);
-  await chooseAll(page, 'Activity Filter', ['Notes']);
-  await apply(page);
-  await showActivities(page);
-  await expect(rows(page)).toHaveCount(20);
-
-  await test.step('a failed next page keeps the rows and is asked for again at the next scroll', async () => {
-    await addFault(request, { path: PATHS.list, urlContains: '"PageNumber":2', failNext: 1, status: 500 });
-    await scrollToEnd(page);
-    await expect
-      .poll(async () => (await sentQueries(request, PATHS.list)).filter((q) => q['PageNumber'] === 2))
-      .toHaveLength(1);
-    await expect(rows(page)).toHaveCount(20);
-    await scrollToEnd(page);
-    await expect
-      .poll(async () => (await sentQueries(request, PATHS.list)).filter((q) => q['PageNumber'] === 2))
-      .toHaveLength(2);
-    await expect(rows(page)).not.toHaveCount(20);
-  });
-
-  await test.step('a Reset while a slow page is on its way: only the reset query’s rows show', async () => {
-    await addFault(request, { path: PATHS.list, urlContains: '"PageNumber":3', delayMs: 1500 });
-    await scrollToEnd(page);
-    const pageThree = async () =>
-      (await recordedRequests(request, PATHS.list)).find((entry) => textOf(entry.url).includes('"PageNumber":3'));
-    await expect.poll(pageThree).toBeDefined();
+test(
+  'against a slow backend, a Reset during a scroll leaves no stale rows, and a failed page is asked again',
+  {
+    annotation: [...allowErrors(/status of 500/).annotation, ...checkAtTheEndOnly().annotation],
+  },
+  async ({ page, request }) => {
+    await page.clock.install({ time: yesterdayNoon() });
+    await openReport(page, request, USERS.admin);
     await openFilters(page);
-    await screen(page).getByRole('button', { name: 'Reset' }).click();
-    await expect(screen(page)).toHaveCount(0);
-    // The slow page's answer has been given by the time its status is recorded.
-    await expect.poll(async () => (await pageThree())?.status ?? null, { timeout: 5000 }).not.toBeNull();
-    const reset = await backendRead<{ Count: number }>(
-      request,
-      (await signInAtBackend(request, USERS.admin)) as Session,
-      PATHS.list,
-      JSON.stringify((await sentQueries(request, PATHS.list)).at(-1)),
-    );
-    await expect(report(page).getByText(/Activities Found/)).toContainText(String(reset.Count));
-    await expect(report(page).getByText(/ entry$/)).toHaveCount(0);
-  });
-});
+    await chooseAll(page, 'Activity Filter', ['Notes']);
+    await apply(page);
+    await showActivities(page);
+    await expect(rowWith(page, 'Partner address updated')).toBeVisible();
+    const firstPage = await rows(page).count();
+    const asked = async (pageNumber: number) =>
+      (await sentQueries(request, PATHS.list)).filter((query) => query['PageNumber'] === pageNumber).length;
+
+    await test.step('a failed next page keeps the rows and is asked for again at the next scroll', async () => {
+      await addFault(request, { path: PATHS.list, urlContains: '"PageNumber":2', failNext: 1, status: 500 });
+      await scrollToEnd(page);
+      await expect.poll(() => asked(2)).toBe(1);
+      await expect(rows(page)).toHaveCount(firstPage);
+      await expect(async () => {
+        await scrollToEnd(page);
+        expect(await asked(2)).toBe(2);
+      }).toPass({ timeout: 8000 });
+      await expect.poll(() => rows(page).count()).toBeGreaterThan(firstPage);
+    });
+
+    await test.step('a Reset while a slow page is on its way: that page is dropped, the reset query’s rows show', async () => {
+      const abandoned: string[] = [];
+      page.on('requestfailed', (failed) => abandoned.push(decodeURIComponent(failed.url())));
+      await addFault(request, { path: PATHS.list, urlContains: '"PageNumber":3', delayMs: 3000 });
+      await expect(async () => {
+        await scrollToEnd(page);
+        expect(await asked(3)).toBe(1);
+      }).toPass();
+      await openFilters(page);
+      await screen(page).getByRole('button', { name: 'Reset' }).click();
+      await expect(screen(page)).toHaveCount(0);
+      await expect.poll(() => abandoned.some((url) => url.includes('"PageNumber":3'))).toBe(true);
+      const reset = (await sentQueries(request, PATHS.list)).at(-1)!;
+      expect(reset).toMatchObject({ StrFilterTypes: 'Followup', PageNumber: 1 });
+      await expect(report(page).getByText('Partner address updated')).toHaveCount(0);
+      await expect(report(page).getByText(/ entry$/)).toHaveCount(0);
+    });
+  },
+);

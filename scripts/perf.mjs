@@ -7,7 +7,9 @@
 //   thread's work and long tasks per appended page;
 // - chat: the WhatsApp chat with 500 messages (scripts/perf-chat.mjs);
 // - dashboard: the sign-in to the dashboard's numbers, with and without slow
-//   reads (scripts/perf-dashboard.mjs).
+//   reads (scripts/perf-dashboard.mjs);
+// - activities: the activities report scrolled to 500 entries
+//   (scripts/perf-activities.mjs).
 // `npm run perf -- --case leads` (or PERF_CASE=leads) runs one case only.
 // See docs/performance.md for what the figures mean.
 import { execFileSync, spawn } from 'node:child_process';
@@ -21,6 +23,7 @@ import lighthouse from 'lighthouse';
 import { chatCase } from './perf-chat.mjs';
 import * as chromeLauncher from 'chrome-launcher';
 import { dashboardCase } from './perf-dashboard.mjs';
+import { activitiesList } from './perf-activities.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist/app');
@@ -34,7 +37,7 @@ const TIMING_RUNS = 5;
 // Lighthouse's simulated scores move by several points between runs; the median run is reported.
 const LIGHTHOUSE_RUNS = Number(process.env.PERF_LIGHTHOUSE_RUNS ?? 3);
 const DEVICE = devices['Pixel 7'];
-const CASES = ['start', 'leads', 'chat', 'dashboard'];
+const CASES = ['start', 'leads', 'chat', 'dashboard', 'activities'];
 const PROFILE = Boolean(process.env.PERF_PROFILE);
 
 // Headless Chromium without any traffic of its own; only 127.0.0.1 is reached.
@@ -949,6 +952,10 @@ async function main() {
   }
   if (cases.includes('dashboard')) {
     await dashboardCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
+  }
+  if (cases.includes('activities')) {
+    const list = activitiesList({ backendJson, authHeaders, client: CLIENT, timeoutMs: ROWS_TIMEOUT_MS });
+    await pagedListCase(chromePath, list);
   }
 }
 

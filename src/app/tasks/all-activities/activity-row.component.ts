@@ -48,10 +48,18 @@ const VIEW: readonly RowAction<'view'>[] = [{ id: 'view', label: ' View', icon: 
   styleUrl: './activity-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SwipeRowComponent, EntryBodyComponent],
-  host: { role: 'listitem' },
+  host: {
+    class: 'activity-row',
+    role: 'listitem',
+    '[attr.aria-posinset]': 'position()',
+    '[attr.aria-setsize]': 'setSize()',
+  },
 })
 export class ActivityRowComponent {
   readonly row = input.required<ActivityRowView>();
+  /** The row's place among the rows drawn, from 1, and how many there are. */
+  readonly position = input<number>();
+  readonly setSize = input<number>();
   readonly view = output<void>();
 
   protected readonly actions = VIEW;

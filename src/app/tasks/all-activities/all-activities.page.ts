@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, LOCALE_ID, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { timer } from 'rxjs';
 import { LoginUser } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { FailureNotices } from '../../core/http/failure-notices.service';
@@ -84,8 +82,14 @@ export class AllActivitiesPage implements OnInit {
   });
   private readonly date = (value: unknown): string => formatRecordDate(value, 'medium', this.locale);
 
+  /** Pauses still to run; a page that goes away runs none of them. */
+  private readonly pauses = new Set<ReturnType<typeof setTimeout>>();
+
   constructor() {
-    this.destroyRef.onDestroy(() => this.loads.cancel());
+    this.destroyRef.onDestroy(() => {
+      this.loads.cancel();
+      this.pauses.forEach((pause) => clearTimeout(pause));
+    });
   }
 
   ngOnInit(): void {
@@ -158,15 +162,13 @@ export class AllActivitiesPage implements OnInit {
       this.filter.PageNumber = next;
       this.updateScroll();
     }
-    timer(this.timings.activityScrollDelay)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        // A filter result in the pause made this page another query's.
-        if (next !== null && generation === this.generation && this.filter.PageNumber === next) {
-          this.getALlActivities();
-        }
-        void scroll?.complete();
-      });
+    this.later(this.timings.activityScrollDelay, () => {
+      // A filter result in the pause made this page another query's.
+      if (next !== null && generation === this.generation && this.filter.PageNumber === next) {
+        this.getALlActivities();
+      }
+      void scroll?.complete();
+    });
   }
 
   /** The filter edits a copy; only a record handed back changes the query and reloads. */
@@ -191,6 +193,14 @@ export class AllActivitiesPage implements OnInit {
     await this.router.navigate(['/', PATHS.contact, 'contact-profile'], {
       queryParams: { contactId: target.contact, isActivities: true },
     });
+  }
+
+  private later(ms: number, run: () => void): void {
+    const pause = setTimeout(() => {
+      this.pauses.delete(pause);
+      run();
+    }, ms);
+    this.pauses.add(pause);
   }
 
   private loadAll(): void {
