@@ -36,8 +36,6 @@ const rowWith = (page: Page, text: string): Locator => rows(page).filter({ hasTe
 const card = (page: Page, label: string): Locator => report(page).getByRole('group', { name: label, exact: true });
 const screen = (page: Page): Locator =>
   page.locator('ion-modal.show-modal').filter({ has: page.locator('app-activite-filter') });
-const sheet = (page: Page): Locator =>
-  page.locator('ion-modal.show-modal').filter({ has: page.locator('app-dropdown-sheet') });
 
 const textOf = (url: string): string => decodeURIComponent(url.split('jsonData=')[1] ?? '');
 

@@ -3,15 +3,19 @@ import { describe, test } from 'node:test';
 import { get, signIn, testServer, type Credentials } from './helpers.ts';
 import type { DevServer } from '../src/server.ts';
 
-type Reply = { Success: boolean; Data: unknown; Count?: number };
-type Row = {
+interface Reply {
+  Success: boolean;
+  Data: unknown;
+  Count?: number;
+}
+interface Row {
   Id: number;
   Type: string;
   Name: string | null;
   LogType?: string;
   User: string | null;
   UserId: number | null;
-};
+}
 
 const DAY = 86_400_000;
 

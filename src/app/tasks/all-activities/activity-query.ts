@@ -36,9 +36,9 @@ type IdListField = (typeof ID_LIST_FIELDS)[number];
 type CodeListField = (typeof CODE_LIST_FIELDS)[number];
 
 /** The query as the filter edits it: the same fields, the joined ones as lists. */
-export type ActivityFilterRecord = Omit<ActivityQuery, IdListField | CodeListField> & {
-  [field in IdListField]?: number[] | null;
-} & { [field in CodeListField]?: string[] | null };
+export type ActivityFilterRecord = Omit<ActivityQuery, IdListField | CodeListField> &
+  Partial<Record<IdListField, number[] | null>> &
+  Partial<Record<CodeListField, string[] | null>>;
 
 export const PAGE_SIZE = 20;
 export const OPENING_KINDS = 'Followup,SiteVisit,Meeting';
