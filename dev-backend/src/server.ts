@@ -27,6 +27,8 @@ import { recordingsFamily } from './families/recordings.ts';
 import { sessionFamily } from './families/session.ts';
 import { trackingFamily } from './families/tracking.ts';
 import { whatsappFamily } from './families/whatsapp.ts';
+import { attendanceFamily } from './families/attendance.ts';
+import { reportsFamily } from './families/reports.ts';
 import { HEALTH_PATH, registerSharedHooks } from './hooks.ts';
 import { registerBodyParser } from './http/body.ts';
 import { registerCors } from './http/cors.ts';
@@ -75,6 +77,8 @@ const families: Family[] = [
   activitiesFamily,
   inventoryFamily,
   whatsappFamily,
+  attendanceFamily,
+  reportsFamily,
 ];
 
 /** The other servers the client talks to. */

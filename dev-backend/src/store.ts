@@ -47,6 +47,10 @@ import { timelines } from './seed/timelines.ts';
 import { userDetails } from './seed/user-details.ts';
 import { users } from './seed/users.ts';
 import { seedWhatsAppChats, type WhatsAppMessage } from './seed/whatsapp-chats.ts';
+// Attendance and reports
+import { seedAttendance, type AttendanceMark } from './seed/attendance.ts';
+import { seedDueCustomers, type DueCustomerSeed } from './seed/due-customers.ts';
+import { seedReportBookings, type ReportBooking } from './seed/report-bookings.ts';
 
 export interface Session {
   apiKey: string;
@@ -165,6 +169,10 @@ export interface Store {
   leadInterests: Map<number, import('./seed/lead-details.ts').LeadInterestRecord[]>;
   /** WhatsApp conversations by lead, newest first. */
   whatsappChats: Map<number, WhatsAppMessage[]>;
+  // Attendance and reports
+  attendance: AttendanceMark[];
+  reportBookings: ReportBooking[];
+  dueCustomers: DueCustomerSeed[];
 }
 
 export function createStore(): Store {
@@ -207,5 +215,9 @@ export function createStore(): Store {
     bookings: [],
     leadInterests: new Map(),
     whatsappChats: seedWhatsAppChats(Date.now()),
+    // Attendance and reports: dated back from the moment the store is built.
+    attendance: seedAttendance(now),
+    reportBookings: seedReportBookings(now),
+    dueCustomers: seedDueCustomers(now),
   };
 }
