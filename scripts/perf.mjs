@@ -16,6 +16,7 @@
 // - notifications: the inbox of 100 opened from the bell (scripts/perf-notifications.mjs);
 // - properties: the Property tab scrolled to 500 rows in 50-row pages, as leads.
 // - dialer: an auto-dialer session over 500 entries (scripts/perf-dialer.mjs).
+// - activities: the activities report scrolled to 500 entries (scripts/perf-activities.mjs).
 // `npm run perf -- --case leads` (or PERF_CASE=leads) runs one case only.
 // See docs/performance.md for what the figures mean.
 import { execFileSync, spawn } from 'node:child_process';
@@ -34,6 +35,7 @@ import { contactsList } from './perf-contacts.mjs';
 import { reportsCase } from './perf-reports.mjs';
 import { callReportList } from './perf-call-reports.mjs';
 import { notificationsCase } from './perf-notifications.mjs';
+import { activitiesList } from './perf-activities.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist/app');
@@ -60,6 +62,7 @@ const CASES = [
   'ivr',
   'call-logs',
   'dialer',
+  'activities',
 ];
 const PROFILE = Boolean(process.env.PERF_PROFILE);
 
@@ -1067,6 +1070,10 @@ async function main() {
     await notificationsCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
   if (cases.includes('dialer'))
     await dialerCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
+  if (cases.includes('activities')) {
+    const list = activitiesList({ backendJson, authHeaders, client: CLIENT, timeoutMs: ROWS_TIMEOUT_MS });
+    await pagedListCase(chromePath, list);
+  }
 }
 
 async function cleanUp() {

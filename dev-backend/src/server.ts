@@ -17,6 +17,7 @@ import { leadActionsFamily } from './families/lead-actions.ts';
 import { channelPartnersFamily } from './families/channel-partners.ts';
 import { contactsFamily } from './families/contacts.ts';
 import { dashboardFamily } from './families/dashboard.ts';
+import { activitiesFamily } from './families/activities.ts';
 import { followUpsFamily } from './families/follow-ups.ts';
 import { inventoryFamily } from './families/inventory.ts';
 import { leadsFamily } from './families/leads.ts';
@@ -83,6 +84,7 @@ const families: Family[] = [
   leadInterestListFamily,
   leadActionsFamily,
   dashboardFamily,
+  activitiesFamily,
   inventoryFamily,
   whatsappFamily,
   autoDialerFamily,

@@ -17,6 +17,7 @@ import { contactTags } from './seed/contact-tags.ts';
 import { contactTypes } from './seed/contact-types.ts';
 import { contacts } from './seed/contacts.ts';
 import { followUps } from './seed/follow-ups.ts';
+import { activityEntries } from './seed/activity-entries.ts';
 import { erpProjects } from './seed/erp-projects.ts';
 import { inventory } from './seed/inventory.ts';
 import { inventoryProjects } from './seed/inventory-projects.ts';
@@ -201,7 +202,7 @@ export function createStore(): Store {
     contacts,
     channelPartners,
     partnerCompanies,
-    followUps,
+    followUps: [...followUps, ...activityEntries],
     productUpdates,
     properties,
     places,

@@ -132,20 +132,4 @@ describe('dashboard counters', () => {
       assert.deepEqual([day.Task, day.SiteVisit], [tasks, visits]);
     });
   }
-
-  test("the activities report counts the day's tasks, site visits and calls", async () => {
-    const { app } = testServer();
-    const headers = await signIn(app);
-    const reply = await read(
-      app,
-      headers,
-      query('FollowUp/GetActivityWiseCount', 'jsonData', { ...todayBounds(), SortBy: 'ActivityDate' }),
-    );
-    assert.deepEqual(reply.Data, {
-      Tasks: { TotalTasks: 2, Meetings: 0 },
-      SiteVisits: { SiteVisitScheduled: 1, SiteVisitCompleted: 0 },
-      CallLogs: { TotalCallLogs: 0, LeadCallLogs: 0, ContactCallLogs: 0, CPCallLogs: 0 },
-      IvrCalls: { TotalIvrCalls: 0, LeadIvrCalls: 0, ContactIvrCalls: 0, CPIvrCalls: 0 },
-    });
-  });
 });

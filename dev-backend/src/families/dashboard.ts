@@ -2,15 +2,12 @@ import type { FastifyRequest } from 'fastify';
 import { signedIn } from '../auth.ts';
 import type { DevState } from '../dev-state.ts';
 import type { Family } from '../family.ts';
-import { flagField, numberField, queryRecord, timeField } from '../http/query.ts';
+import { flagField, numberField, queryRecord } from '../http/query.ts';
 import type { FollowUpSeed } from '../seed/follow-ups.ts';
 import type { LeadSeed } from '../seed/leads.ts';
 import { interestsOf } from './lead-interests.ts';
 
 const SITE_VISIT = 5;
-const MEETING = 2;
-const CALL_LOG_KINDS = new Set(['CALL', 'CLLG']);
-const IVR_LOG_KINDS = new Set(['IVR']);
 
 /** The local day of `now`, as the client's "today" bounds it. */
 function today(now: number): { from: number; to: number } {
@@ -41,23 +38,13 @@ const dueTasks = (rows: FollowUpSeed[], range: { from: number; to: number }) =>
 
 const count = <T>(rows: readonly T[], test: (row: T) => boolean) => rows.filter(test).length;
 
-/** Calls logged in the range, split by whom they reached. */
-function callCounts(rows: FollowUpSeed[], kinds: ReadonlySet<string>) {
-  const calls = rows.filter((row) => row.Type === 'L' && kinds.has(String(row.LogType ?? '')));
-  return {
-    total: calls.length,
-    lead: count(calls, (row) => row.LeadId !== null),
-    contact: count(calls, (row) => row['ContactId'] !== undefined && row['ContactId'] !== null),
-    partner: count(calls, (row) => row.ChannelPartnerId !== null),
-  };
-}
-
 /**
  * The dashboard's counters, counted from the same store the lists read, so
  * that each number is the length of the list its card opens: stages over the
  * leads list by `LeadStageId`, lead-interest stages over the lead-interest
  * list, the lead counts over the leads list's quick filters, the day's
- * counts over today's leads and the to-do list's "Today".
+ * counts over today's leads and the to-do list's "Today". The day's activity
+ * counts come from the activities report's family.
  */
 export const dashboardFamily: Family = (app, dev) => {
   app.get('/api/GetStageWiseLeadReport', async (request) => {
@@ -117,44 +104,6 @@ export const dashboardFamily: Family = (app, dev) => {
       ReturningLeads: count(leads, (lead) => lead.IsReturning && within(lead.ReturnedAt, day)),
       Task: tasks.length,
       SiteVisit: count(tasks, (row) => row.LeadActivityTypeId === SITE_VISIT),
-    };
-  });
-
-  app.get('/api/FollowUp/GetActivityWiseCount', async (request) => {
-    const query = queryRecord(request);
-    const fallback = today(Date.now());
-    const range = {
-      from: timeField(query, 'FromDate') ?? fallback.from,
-      to: timeField(query, 'ToDate') ?? fallback.to,
-    };
-    const rows = followUpsOf(request, dev);
-    const tasks = dueTasks(rows, range);
-    const visits = tasks.filter((row) => row.LeadActivityTypeId === SITE_VISIT);
-    const logged = rows.filter((row) => within(row.CreatedAt, range));
-    const calls = callCounts(logged, CALL_LOG_KINDS);
-    const ivr = callCounts(logged, IVR_LOG_KINDS);
-    return {
-      Success: true,
-      Message: '',
-      Data: {
-        Tasks: {
-          TotalTasks: tasks.length - visits.length,
-          Meetings: count(tasks, (row) => row.LeadActivityTypeId === MEETING),
-        },
-        SiteVisits: { SiteVisitScheduled: visits.length, SiteVisitCompleted: count(visits, (row) => row.IsPerformed) },
-        CallLogs: {
-          TotalCallLogs: calls.total,
-          LeadCallLogs: calls.lead,
-          ContactCallLogs: calls.contact,
-          CPCallLogs: calls.partner,
-        },
-        IvrCalls: {
-          TotalIvrCalls: ivr.total,
-          LeadIvrCalls: ivr.lead,
-          ContactIvrCalls: ivr.contact,
-          CPIvrCalls: ivr.partner,
-        },
-      },
     };
   });
 };

@@ -25,6 +25,8 @@ export interface Timings {
   leadsPagingCap: number;
   /** The lead-interest list's infinite scroll ends its spinner this long after it fired. */
   interestScrollSpinner: number;
+  /** The activities report asks for its next page this long after the trigger fired, and ends its spinner. */
+  activityScrollDelay: number;
   /** A quick filter chosen as "Reset" reads "All Leads" again after this. */
   quickFilterResetLabel: number;
   /** A push that asks for a call dials the lead this long after its alert's "Ok". */
@@ -63,6 +65,7 @@ export const DEFAULT_TIMINGS: Timings = {
   pagingSpinnerCap: 2000,
   leadsPagingCap: 10000,
   interestScrollSpinner: 500,
+  activityScrollDelay: 500,
   quickFilterResetLabel: 500,
   autoCall: 5000,
   duplicateNumberCheck: 2000,

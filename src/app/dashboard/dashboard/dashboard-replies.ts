@@ -41,13 +41,8 @@ export interface DayCountReply {
   SiteVisit?: number;
 }
 
-/** `Data` of "/FollowUp/GetActivityWiseCount". */
-export interface ActivityCounts {
-  Tasks?: { TotalTasks?: number; Meetings?: number } | null;
-  SiteVisits?: { SiteVisitScheduled?: number; SiteVisitCompleted?: number } | null;
-  CallLogs?: { TotalCallLogs?: number; LeadCallLogs?: number; ContactCallLogs?: number; CPCallLogs?: number } | null;
-  IvrCalls?: { TotalIvrCalls?: number; LeadIvrCalls?: number; ContactIvrCalls?: number; CPIvrCalls?: number } | null;
-}
+/** `Data` of "/FollowUp/GetActivityWiseCount", as the activities report reads it. */
+export type { ActivityCounts } from '../../tasks/all-activities/activity-query';
 
 /** Reply of "/FollowUp" for the day's and the overdue tasks. */
 export interface TaskReply {

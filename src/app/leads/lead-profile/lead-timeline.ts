@@ -1,5 +1,6 @@
 import { isJsonRecord } from '../../core/api/api-types';
 import { titleCase } from '../../core/text/title-case';
+import { ActivityView, activityIconOf, logIconOf, rowKindOf, sameIcon } from '../../tasks/activity-kinds';
 import { FollowUp } from '../../tasks/follow-up';
 
 /** Formats a record's date for the views; empty when the value holds none. */
@@ -85,16 +86,6 @@ export interface UpcomingGroup {
   photos?: PhotosItem;
 }
 
-/** Icons by activity type: [upcoming and note items, completed item]. */
-const ACTIVITY_ICONS: Record<string, [string, string]> = {
-  CALL: ['time-outline', 'call'],
-  MEETING: ['people', 'people'],
-  TASK: ['time-outline', 'time-outline'],
-  MAIL: ['mail', 'mail'],
-  'SITE VISIT': ['alarm', 'alarm'],
-  OTHER: ['alert-circle', 'alert'],
-};
-
 /** Log kinds that show the bulb: system and bookkeeping entries. */
 const BULB_LOG_TYPES = [
   'OTHER',
@@ -120,36 +111,59 @@ const BULB_LOG_TYPES = [
   'CP Transferred',
 ];
 
-const LOG_ICONS: Record<string, string> = {
-  CALL: 'call',
-  'CALL LOG': 'call',
-  MEETING: 'navigate',
-  TASK: 'time-outline',
-  SMS: 'chatbubbles',
-  MAIL: 'mail',
-  'SITE VISIT': 'alarm',
-  WHATSAPP: 'logo-whatsapp',
-  'CONTACT TRANFERRED': 'swap-horizontal',
-  'LEAD DOCUMENTS UPLOADED': 'image',
-  'LEAD PROFILE IMAGE CHANGED': 'image',
-  ...Object.fromEntries(BULB_LOG_TYPES.map((type) => [type, 'bulb'])),
+/**
+ * The timeline's past entries: notes and activity lines whatever their state,
+ * log entries, and performed tasks and site visits. Open tasks show under
+ * "Upcoming" instead.
+ */
+export const TIMELINE_VIEW: ActivityView<'note' | 'log' | 'completed'> = {
+  rows: [
+    { types: ['A', 'N'], kind: 'note' },
+    { types: ['L'], kind: 'log' },
+    { types: ['F', 'S'], performed: true, kind: 'completed' },
+  ],
+  activityIcons: {
+    CALL: ['time-outline', 'call'],
+    MEETING: ['people', 'people'],
+    TASK: ['time-outline', 'time-outline'],
+    MAIL: ['mail', 'mail'],
+    'SITE VISIT': ['alarm', 'alarm'],
+    OTHER: ['alert-circle', 'alert'],
+  },
+  untypedActivity: [undefined, 'alert'],
+  logIcons: {
+    CALL: 'call',
+    'CALL LOG': 'call',
+    MEETING: 'navigate',
+    TASK: 'time-outline',
+    SMS: 'chatbubbles',
+    MAIL: 'mail',
+    'SITE VISIT': 'alarm',
+    WHATSAPP: 'logo-whatsapp',
+    'CONTACT TRANFERRED': 'swap-horizontal',
+    'LEAD DOCUMENTS UPLOADED': 'image',
+    'LEAD PROFILE IMAGE CHANGED': 'image',
+    ...sameIcon(BULB_LOG_TYPES, 'bulb'),
+  },
+  // An entry without a kind counts as "OTHER".
+  untypedLog: 'bulb',
 };
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The icon of an upcoming or note item; none for an entry without a known type. */
 export function activityIcon(type: string | null | undefined): string | undefined {
-  return hasText(type) ? ACTIVITY_ICONS[type]?.[0] : undefined;
+  return activityIconOf(TIMELINE_VIEW, type, false);
 }
 
 /** The icon of a completed item: an entry without a type shows the alert mark. */
 export function completedIcon(type: string | null | undefined): string | undefined {
-  return hasText(type) ? ACTIVITY_ICONS[type]?.[1] : 'alert';
+  return activityIconOf(TIMELINE_VIEW, type, true);
 }
 
 /** The icon of a log item: an entry without a kind counts as "OTHER". */
 export function logIcon(logType: string | null | undefined): string | undefined {
-  return LOG_ICONS[hasText(logType) ? logType : 'OTHER'];
+  return logIconOf(TIMELINE_VIEW, logType);
 }
 
 /** The photos a row's `JsonData` names, the site-visit photo first; none when the text does not parse. */
@@ -280,11 +294,12 @@ export function upcomingGroups(rows: readonly FollowUp[], date: DateText): Upcom
 export function pastItems(rows: readonly FollowUp[], date: DateText): PastItem[] {
   return rows.flatMap((row, index): PastItem[] => {
     const items: PastItem[] = [];
-    if (row.Type === 'A' || row.Type === 'N') {
+    const kind = rowKindOf(TIMELINE_VIEW, row);
+    if (kind === 'note') {
       items.push(noteItem(row, index, date));
-    } else if (row.Type === 'L') {
+    } else if (kind === 'log') {
       items.push(logItem(row, index, date));
-    } else if ((row.Type === 'F' || row.Type === 'S') && row.IsPerformed) {
+    } else if (kind === 'completed') {
       items.push(completedItem(row, index, date));
     }
     const photos = photosItem(row, index);
