@@ -16,7 +16,7 @@ import { CallLogService } from '../../calls/call-log/call-log.service';
 import { CallStateService } from '../../calls/call-state/call-state.service';
 import { AddLeadModalService } from '../../leads/add-lead/add-lead-modal.service';
 import { TaskFormService } from '../../tasks/new-task/task-form.service';
-import { FollowUpOfferService } from './follow-up-offer.service';
+import { FollowUpOfferService } from '../../tasks/follow-up-offer.service';
 import { DashboardPage } from './dashboard.page';
 import { DashboardPageModule } from './dashboard.module';
 

@@ -30,7 +30,7 @@ import {
   asRecord,
   readTaskReply,
 } from './dashboard-replies';
-import { FollowUpOfferService } from './follow-up-offer.service';
+import { FollowUpOfferService } from '../../tasks/follow-up-offer.service';
 import { TaskStatus, followUpOffer, newTaskOptions, taskQueryText, viewTaskOptions } from './dashboard-tasks';
 import { pipelineChips, pipelineRequest } from './pipeline';
 
@@ -270,7 +270,7 @@ export class DashboardPage implements OnInit {
 
   async showAddFolloupOption(row: FollowUp): Promise<void> {
     const offer = followUpOffer(row, this.userData?.Data?.Id ?? 0, new Date());
-    if (!offer || !(await this.offers.confirm(offer.name))) {
+    if (!offer || !(await this.offers.confirm('New Follow Up Activity for ' + offer.name))) {
       return;
     }
     if ((await this.taskForm.open(offer.form)) !== undefined) {
