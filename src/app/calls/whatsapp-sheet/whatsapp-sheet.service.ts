@@ -18,8 +18,8 @@ export type WhatsappKind = 'Phone' | 'Api';
 export interface WhatsappTarget {
   /** The record the template picker fills its message from. */
   lead: TemplateRecipientSource;
-  /** How the picker reads that record: a lead, or a lead-interest row. */
-  sendTo: 'Lead' | 'LI';
+  /** How the picker reads that record: a lead, a lead-interest row, or a task's lead or partner. */
+  sendTo: 'Lead' | 'LI' | 'NEW-TASK';
   /** The lead the provider chat is with. */
   leadId: number | string | undefined;
   /** The company has the provider subscription (`HasWpSubscription`): only then is its chat offered. */

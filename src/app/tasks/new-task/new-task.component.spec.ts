@@ -338,7 +338,9 @@ describe('NewTaskComponent', () => {
         leadData: { Lead: 'Aarav Agarwal', LeadId: 5001, LeadActivityTypeId: 5, ToBeReminded: true },
       });
       expect(shownRows().sort()).toEqual([...COMMON, 'Associate Leads', ...SITE_VISIT_ROWS].sort());
-      const controls = [...fixture.nativeElement.querySelectorAll('ion-select, ion-textarea, ion-checkbox')];
+      const controls = [
+        ...fixture.nativeElement.querySelectorAll('ion-list ion-select, ion-list ion-textarea, ion-list ion-checkbox'),
+      ];
       expect(controls.length).toBeGreaterThan(5);
       expect(controls.every((control: { disabled?: boolean }) => control.disabled === true)).toBe(true);
 
