@@ -34,9 +34,15 @@ export async function expectQuery(request: APIRequestContext, wanted: Record<str
 }
 
 /** Starts the client signed in (a stored session) and opens the Tasks tab on its first page. */
-export async function openTodo(page: Page, request: APIRequestContext, user: SeedUser = USERS.agent): Promise<Session> {
+export async function openTodo(
+  page: Page,
+  request: APIRequestContext,
+  user: SeedUser = USERS.agent,
+  adjust?: (session: Session) => void,
+): Promise<Session> {
   await resetBackend(request);
   const session = (await signInAtBackend(request, user)) as Session;
+  adjust?.(session);
   await storeSession(page, session);
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
@@ -46,4 +52,17 @@ export async function openTodo(page: Page, request: APIRequestContext, user: See
   await expect(tasksFound(page)).not.toBeEmpty();
   await loaderGone(page);
   return session;
+}
+
+/** Opens the row titled `title` from the list and waits for its task form. */
+export async function openRow(page: Page, title: string): Promise<Locator> {
+  await loaderGone(page);
+  await taskRows(page).filter({ hasText: title }).first().click();
+  await expect(taskForm(page)).toBeVisible();
+  return taskForm(page);
+}
+
+/** The bodies the client posted to `path`, oldest first. */
+export async function postedBodies(request: APIRequestContext, path: string): Promise<unknown[]> {
+  return (await recordedRequests(request, path)).filter((sent) => sent.method === 'POST').map((sent) => sent.body);
 }
