@@ -9,8 +9,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -61,8 +59,6 @@ export const CP_SOURCING_NOTE =
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
-    IonListHeader,
     IonItem,
     IonInput,
     IonSelect,
