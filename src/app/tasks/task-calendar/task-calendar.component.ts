@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, LOCALE_ID, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, arrowForwardOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
@@ -60,7 +58,7 @@ const NO_DAY_EVENTS: DayEvents = { greenEvent: false, redEvent: false, yellowEve
   templateUrl: './task-calendar.component.html',
   styleUrl: './task-calendar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SharedModule, IonHeader, IonToolbar, IonButton, IonIcon, IonContent],
+  imports: [SharedModule, IonButton, IonIcon, IonContent],
 })
 export class TaskCalendarComponent implements OnInit {
   private readonly api = inject(ApiService);
