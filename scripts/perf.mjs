@@ -4,7 +4,8 @@
 //   to it in Chromium, and a Lighthouse mobile run of /login;
 // - leads: the leads list loaded page by page and scrolled to 500 rows with the
 //   CPU slowed 4×: time from each reply to its rows on screen, and the main
-//   thread's work and long tasks per appended page;
+//   thread's work and long tasks per appended page (`pagedListCase`, which any
+//   other paged list's case calls with its own path, rows and growth control);
 // - chat: the WhatsApp chat with 500 messages (scripts/perf-chat.mjs);
 // - dashboard: the sign-in to the dashboard's numbers, with and without slow
 //   reads (scripts/perf-dashboard.mjs).
@@ -391,15 +392,8 @@ function printLighthouse({ lhr, scores }) {
   console.log(`  full report: dist/perf/lighthouse-login.html`);
 }
 
-// ------------------------------------------------------ 5. the leads list
+// ------------------------------------------------------ 5. paged lists
 
-const LEADS_PATH = '/tabs/leads';
-const LEADS_USER = { username: 'agent', password: 'agent@123' };
-const LEADS_PAGE_SIZE = 20;
-const LEADS_ROWS = 500;
-// The list must hold more than is scrolled through, so every scroll really appends a full page.
-const LEADS_NEEDED = LEADS_ROWS + LEADS_PAGE_SIZE;
-const LEADS_RUNS = Number(process.env.PERF_LEADS_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
 const FIRST_PAGE_TARGET_MS = 150;
@@ -419,37 +413,60 @@ async function backendJson(path, { method = 'GET', headers = {}, body } = {}) {
   return response.json();
 }
 
-async function signInLeadsUser() {
+/** Signs `user` in at the dev backend; answers the session record the client keeps. */
+async function signIn(user) {
   const record = await backendJson('/api/Login', {
     method: 'POST',
-    body: { LoginType: 'Mobile', PushId: '', imei: '', ...LEADS_USER },
+    body: { LoginType: 'Mobile', PushId: '', imei: '', ...user },
   });
-  if (!record.Success) throw new Error(`The dev backend refused the sign-in of ${LEADS_USER.username}.`);
+  if (!record.Success) throw new Error(`The dev backend refused the sign-in of ${user.username}.`);
   return record;
 }
 
-/** The length of the user's unfiltered list, as the list's first reply reports it. */
-async function leadsCount(record) {
-  const query = encodeURIComponent(JSON.stringify({ Type: 'L', Keyword: '', UserId: 0, PageNumber: 1, PageSize: 1 }));
-  const reply = await backendJson(`/api/GetAllLeadV2?jsonData=${query}`, {
-    headers: { ApiKey: record.Message, Authorization: `Bearer ${record.Description}` },
-  });
-  return reply.Lead.Count;
+/** The headers of a signed-in request, from the session record. */
+const authHeaders = (record) => ({ ApiKey: record.Message, Authorization: `Bearer ${record.Description}` });
+
+/**
+ * Grows the dev backend's records through `control` (a `POST {count}` control)
+ * until `count(record)` reaches `needed`; they stay until its next reset. Some
+ * added records belong to the other company, so a quarter more than is missing is asked for.
+ */
+async function growList(record, { count, control, needed, username }) {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const have = await count(record);
+    if (have >= needed) return have;
+    await backendJson(control, { method: 'POST', body: { count: Math.ceil((needed - have) * 1.25) } });
+  }
+  throw new Error(`The dev backend did not grow ${username}'s list through ${control} to ${needed}.`);
 }
 
-/** Grows the dev backend's leads until the user's list is long enough; they stay until its next reset. */
-async function growLeads(record) {
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const count = await leadsCount(record);
-    if (count >= LEADS_NEEDED) return count;
-    // Some of the added leads belong to the other company, so ask for a quarter more than is missing.
-    await backendJson('/__control/leads', {
-      method: 'POST',
-      body: { count: Math.ceil((LEADS_NEEDED - count) * 1.25) },
-    });
-  }
-  throw new Error(`The dev backend did not grow ${LEADS_USER.username}'s leads to ${LEADS_NEEDED}.`);
-}
+// The leads list: agent's leads, reached through the Leads tab.
+const LEADS = {
+  name: 'leads',
+  path: '/tabs/leads',
+  user: { username: 'agent', password: 'agent@123' },
+  host: 'app-leads',
+  rowSelector: '.lead-row',
+  request: '/GetAllLeadV2',
+  pageSize: 20,
+  rows: 500,
+  runs: Number(process.env.PERF_LEADS_RUNS ?? 3),
+  growControl: '/__control/leads',
+  /** The length of the user's unfiltered list, as the list's first reply reports it. */
+  count: async (record) => {
+    const query = encodeURIComponent(JSON.stringify({ Type: 'L', Keyword: '', UserId: 0, PageNumber: 1, PageSize: 1 }));
+    const reply = await backendJson(`/api/GetAllLeadV2?jsonData=${query}`, { headers: authHeaders(record) });
+    return reply.Lead.Count;
+  },
+  // A started client always opens on the dashboard; the user then taps the Leads tab.
+  open: async (page) => {
+    await page.goto(`${CLIENT}/`, { waitUntil: 'commit' });
+    await page.waitForURL(/\/tabs\/dashboard$/, { timeout: ROWS_TIMEOUT_MS });
+    await page.getByRole('tab', { name: 'Leads' }).click();
+  },
+};
+
+const signInLeadsUser = () => signIn(LEADS.user);
 
 /**
  * Runs in the page before the client. Records the list's requests as they
@@ -462,7 +479,7 @@ async function growLeads(record) {
  * is on its way, every page that arrived has painted its rows, and the main
  * thread has been quiet for a moment after.
  */
-function leadsProbe({ pageSize, total, settleMs, timeoutMs }) {
+function listProbe({ request, rowSelector, pageSize, total, settleMs, timeoutMs }) {
   const probe = {
     replies: [],
     finished: [],
@@ -471,9 +488,9 @@ function leadsProbe({ pageSize, total, settleMs, timeoutMs }) {
     marks: [],
     waiters: new Set(),
   };
-  Object.defineProperty(window, '__leadsProbe', { value: probe });
+  Object.defineProperty(window, '__listProbe', { value: probe });
   const wake = () => probe.waiters.forEach((waiter) => waiter());
-  const isList = (url) => String(url).includes('/GetAllLeadV2');
+  const isList = (url) => String(url).includes(request);
   const pageOf = (url) => Number(decodeURIComponent(url).match(/PageNumber"?\s*:\s*"?(\d+)/)?.[1] ?? 0);
 
   const { open, send } = XMLHttpRequest.prototype;
@@ -506,8 +523,10 @@ function leadsProbe({ pageSize, total, settleMs, timeoutMs }) {
     wake();
   }).observe({ type: 'resource', buffered: true });
 
-  const rows = document.getElementsByClassName('lead-row');
-  const listLength = () => Number(rows[0]?.getAttribute('aria-setsize') ?? 0);
+  // A plain class name is watched through a live collection, which costs nothing per mutation.
+  const rowClass = /^\.[\w-]+$/.test(rowSelector) ? document.getElementsByClassName(rowSelector.slice(1)) : null;
+  const firstRow = () => (rowClass ? rowClass[0] : document.querySelector(rowSelector));
+  const listLength = () => Number(firstRow()?.getAttribute('aria-setsize') ?? 0);
   Object.defineProperty(probe, 'rows', { get: listLength });
   let counted = 0;
   new MutationObserver(() => {
@@ -574,9 +593,9 @@ function leadsProbe({ pageSize, total, settleMs, timeoutMs }) {
  * virtual viewport under the controls) scrolls to its bottom, where the
  * infinite scroll fires. Answers when, in the page's clock.
  */
-function scrollListToBottom() {
+function scrollListToBottom(host) {
   const at = performance.now();
-  const list = document.querySelector('app-leads .ion-content-scroll-host');
+  const list = document.querySelector(`${host} .ion-content-scroll-host`);
   list.scrollTop = list.scrollHeight;
   return at;
 }
@@ -586,7 +605,7 @@ function scrollListToBottom() {
  * its page has arrived or at the latest after TIMINGS.leadsPagingCap (10 s),
  * a wait a production build cannot shorten.
  */
-const endScrollHold = () => document.querySelector('app-leads ion-infinite-scroll')?.complete();
+const endScrollHold = (host) => document.querySelector(`${host} ion-infinite-scroll`)?.complete();
 
 async function mainThreadTimes(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -601,22 +620,24 @@ async function mainThreadTimes(cdp) {
 
 /**
  * One fresh context: opens the list signed in, then scrolls to the bottom
- * and waits for the list to settle, until it holds LEADS_ROWS rows. A scroll
+ * and waits for the list to settle, until it holds `list.rows` rows. A scroll
  * usually appends one page; when the list goes on loading by itself, the
  * scroll's work is shared among the pages it brought. With `profile`, the
  * scrolls also run under V8's sampling profiler (which slows them, so such a
  * run is not measured).
  */
-async function leadsRun(browser, total, { profile = false } = {}) {
-  const record = await signInLeadsUser();
+async function listRun(browser, list, total, { profile = false } = {}) {
+  const record = await signIn(list.user);
   const context = await browser.newContext({ ...DEVICE });
   cleanups.push(() => context.close());
   await context.addInitScript(
     ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
     [SESSION_KEY, record],
   );
-  await context.addInitScript(leadsProbe, {
-    pageSize: LEADS_PAGE_SIZE,
+  await context.addInitScript(listProbe, {
+    request: list.request,
+    rowSelector: list.rowSelector,
+    pageSize: list.pageSize,
     total,
     settleMs: SETTLE_MS,
     timeoutMs: ROWS_TIMEOUT_MS,
@@ -625,25 +646,22 @@ async function leadsRun(browser, total, { profile = false } = {}) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const settled = (requests) => page.evaluate((n) => window.__leadsProbe.settled(n), requests);
-  const requestsEnded = () => page.evaluate(() => window.__leadsProbe.finished.length);
-  const rowCount = () => page.evaluate(() => window.__leadsProbe.rows);
+  const settled = (requests) => page.evaluate((n) => window.__listProbe.settled(n), requests);
+  const requestsEnded = () => page.evaluate(() => window.__listProbe.finished.length);
+  const rowCount = () => page.evaluate(() => window.__listProbe.rows);
 
-  // A started client always opens on the dashboard; the user then taps the Leads tab.
-  await page.goto(`${CLIENT}/`, { waitUntil: 'commit' });
-  await page.waitForURL(/\/tabs\/dashboard$/, { timeout: ROWS_TIMEOUT_MS });
-  await page.getByRole('tab', { name: 'Leads' }).click();
+  await list.open(page);
   await settled(1);
   if (profile) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
   const scrolls = [];
-  while ((await rowCount()) < LEADS_ROWS) {
-    await page.evaluate(endScrollHold);
+  while ((await rowCount()) < list.rows) {
+    await page.evaluate(endScrollHold, list.host);
     const ended = await requestsEnded();
     const before = await mainThreadTimes(cdp);
-    const scrolledAt = await page.evaluate(scrollListToBottom);
+    const scrolledAt = await page.evaluate(scrollListToBottom, list.host);
     const settledAt = await settled(ended + 1);
     const after = await mainThreadTimes(cdp);
     const work = Object.fromEntries(Object.keys(after).map((key) => [key, after[key] - before[key]]));
@@ -651,12 +669,12 @@ async function leadsRun(browser, total, { profile = false } = {}) {
   }
   const cpuProfile = profile ? (await cdp.send('Profiler.stop')).profile : null;
   const { replies, longTasks, rows } = await page.evaluate(() => ({
-    replies: window.__leadsProbe.replies.map((reply) => ({
+    replies: window.__listProbe.replies.map((reply) => ({
       ...reply,
-      shownAt: window.__leadsProbe.shownMark(reply)?.paintedAt,
+      shownAt: window.__listProbe.shownMark(reply)?.paintedAt,
     })),
-    longTasks: window.__leadsProbe.longTasks,
-    rows: window.__leadsProbe.rows,
+    longTasks: window.__listProbe.longTasks,
+    rows: window.__listProbe.rows,
   }));
   await context.close();
 
@@ -678,26 +696,43 @@ async function leadsRun(browser, total, { profile = false } = {}) {
   return { pages, scrolls, rows, cpuProfile };
 }
 
-async function leadsListCase(chromePath) {
-  const count = await growLeads(await signInLeadsUser());
+/**
+ * A paged list's case: grows its records on the dev backend until the list is
+ * longer than is scrolled through (so every scroll appends a full page), then
+ * scrolls it to `list.rows` rows in `list.runs` fresh contexts and reports the
+ * figures against the targets. `list` names: `name`, `path`, `user`, `host` (the
+ * page's element), `rowSelector` (rows carrying the list's length as
+ * `aria-setsize`), `request` (the list request's path), `pageSize`, `rows`,
+ * `runs`, `growControl`, `count(record)` (the list's length at the backend) and
+ * `open(page)` (how the user reaches it; by default its path).
+ */
+async function pagedListCase(chromePath, list) {
+  const open = list.open ?? ((page) => page.goto(`${CLIENT}${list.path}`, { waitUntil: 'commit' }));
+  const measured = { ...list, open };
+  const count = await growList(await signIn(list.user), {
+    count: list.count,
+    control: list.growControl,
+    needed: list.rows + list.pageSize,
+    username: list.user.username,
+  });
   console.log(
-    `▸ Scrolling ${LEADS_PATH} to ${LEADS_ROWS} rows in ${LEADS_PAGE_SIZE}-row pages, CPU slowed ${CPU_SLOWDOWN}×, ${LEADS_RUNS}× (${count} leads)`,
+    `▸ Scrolling ${list.path} to ${list.rows} rows in ${list.pageSize}-row pages, CPU slowed ${CPU_SLOWDOWN}×, ${list.runs}× (${count} ${list.name})`,
   );
   const browser = await launchBrowser(chromePath);
   const runs = [];
-  for (let i = 0; i < LEADS_RUNS; i++) runs.push(await leadsRun(browser, count));
+  for (let i = 0; i < list.runs; i++) runs.push(await listRun(browser, measured, count));
   let profile = null;
   if (PROFILE) {
     console.log('▸ Profiling the scrolls of one more run');
-    profile = (await leadsRun(browser, count, { profile: true })).cpuProfile;
+    profile = (await listRun(browser, measured, count, { profile: true })).cpuProfile;
   }
   await browser.close();
-  printLeads(runs, count);
+  printList(list, runs, count);
   if (profile) printProfile(profile);
   console.log('');
 }
 
-function printLeadsSteps(runs) {
+function printListSteps(runs) {
   const cell = (value, width = 9) => (value === undefined ? '' : ms(value)).padStart(width);
   runs.forEach((run, i) => {
     console.log(`  run ${i + 1}, pages: reply → rows painted, long tasks`);
@@ -715,7 +750,7 @@ function printLeadsSteps(runs) {
   });
 }
 
-function printLeads(runs, count) {
+function printList(list, runs, count) {
   const firstPages = runs.map((run) => run.pages.find((p) => p.page === 1));
   const appended = runs.flatMap((run) => run.pages.filter((p) => p.page > 1));
   const scrolls = runs.flatMap((run) => run.scrolls).filter((scroll) => scroll.pages.length > 0);
@@ -734,12 +769,14 @@ function printLeads(runs, count) {
   const verdict = (pass) => (pass ? 'PASS' : 'FAIL');
   const worst = (values) => ms(Math.max(...values));
 
-  console.log(`\n================ Domivant leads list, ${new Date().toISOString().slice(0, 10)} ================`);
   console.log(
-    `\n${LEADS_PATH} in Chromium (${DEVICE.viewport.width}x${DEVICE.viewport.height}), CPU slowed ${CPU_SLOWDOWN}×, ` +
-      `${LEADS_PAGE_SIZE}-row pages of ${count} leads, ${runs.length} fresh contexts`,
+    `\n================ Domivant ${list.name} list, ${new Date().toISOString().slice(0, 10)} ================`,
   );
-  if (process.env.PERF_VERBOSE) printLeadsSteps(runs);
+  console.log(
+    `\n${list.path} in Chromium (${DEVICE.viewport.width}x${DEVICE.viewport.height}), CPU slowed ${CPU_SLOWDOWN}×, ` +
+      `${list.pageSize}-row pages of ${count} ${list.name}, ${runs.length} fresh contexts`,
+  );
+  if (process.env.PERF_VERBOSE) printListSteps(runs);
   console.log(
     `  rows at the end: ${runs.map((run) => run.rows).join(', ')}, after ${runs.map((run) => run.scrolls.length).join(', ')} scrolls`,
   );
@@ -747,7 +784,7 @@ function printLeads(runs, count) {
     console.log(`  ${byThemselves} of ${appended.length} pages were loaded without a scroll of their own`);
   }
   console.log(
-    `  first page, reply → ${LEADS_PAGE_SIZE} rows painted: ${firstDelays.map(ms).join(', ')}; ` +
+    `  first page, reply → ${list.pageSize} rows painted: ${firstDelays.map(ms).join(', ')}; ` +
       `median ${ms(median(firstDelays))}, worst ${worst(firstDelays)}`,
   );
   console.log(
@@ -933,7 +970,7 @@ async function main() {
   const indexHtml = await build();
   await startServers();
   if (cases.includes('start')) await startPathCase(chromePath, indexHtml);
-  if (cases.includes('leads')) await leadsListCase(chromePath);
+  if (cases.includes('leads')) await pagedListCase(chromePath, LEADS);
   if (cases.includes('chat')) {
     await chatCase({
       launchBrowser: () => launchBrowser(chromePath),
