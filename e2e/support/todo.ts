@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
-import { SeedUser, USERS, recordedRequests, resetBackend, signInAtBackend, storeSession } from './backend';
+import { BACKEND, SeedUser, USERS, recordedRequests, resetBackend, signInAtBackend, storeSession } from './backend';
 import { Session } from './leads';
 import { loaderGone } from './session';
 
@@ -65,4 +65,21 @@ export async function openRow(page: Page, title: string): Promise<Locator> {
 /** The bodies the client posted to `path`, oldest first. */
 export async function postedBodies(request: APIRequestContext, path: string): Promise<unknown[]> {
   return (await recordedRequests(request, path)).filter((sent) => sent.method === 'POST').map((sent) => sent.body);
+}
+
+/** Adds `count` open tasks of the agent's for a load run. */
+export async function growFollowUps(request: APIRequestContext, count: number): Promise<void> {
+  const reply = await request.post(`${BACKEND}/__control/follow-ups`, { data: { count } });
+  if (!reply.ok()) throw new Error(`grow refused: ${await reply.text()}`);
+}
+
+/** Flings the list to its end: the wheel over the list, as far as it goes. */
+export async function scrollTasksToEnd(page: Page): Promise<void> {
+  await page.getByRole('list', { name: 'Tasks' }).hover();
+  await page.mouse.wheel(0, 100_000);
+}
+
+/** The list holds `count` rows; only those near the view are on the page, each tells the list's length. */
+export async function expectTasksListed(page: Page, count: number): Promise<void> {
+  await expect(taskRows(page).first()).toHaveAttribute('aria-setsize', String(count));
 }
