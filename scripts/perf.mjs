@@ -8,7 +8,8 @@
 //   other paged list's case calls with its own path, rows and growth control);
 // - chat: the WhatsApp chat with 500 messages (scripts/perf-chat.mjs);
 // - dashboard: the sign-in to the dashboard's numbers, with and without slow
-//   reads (scripts/perf-dashboard.mjs).
+//   reads (scripts/perf-dashboard.mjs);
+// - todo: the Tasks tab scrolled to 500 follow-ups (scripts/perf-todo.mjs).
 // `npm run perf -- --case leads` (or PERF_CASE=leads) runs one case only.
 // See docs/performance.md for what the figures mean.
 import { execFileSync, spawn } from 'node:child_process';
@@ -22,6 +23,7 @@ import lighthouse from 'lighthouse';
 import { chatCase } from './perf-chat.mjs';
 import * as chromeLauncher from 'chrome-launcher';
 import { dashboardCase } from './perf-dashboard.mjs';
+import { todoList } from './perf-todo.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist/app');
@@ -35,7 +37,7 @@ const TIMING_RUNS = 5;
 // Lighthouse's simulated scores move by several points between runs; the median run is reported.
 const LIGHTHOUSE_RUNS = Number(process.env.PERF_LIGHTHOUSE_RUNS ?? 3);
 const DEVICE = devices['Pixel 7'];
-const CASES = ['start', 'leads', 'chat', 'dashboard'];
+const CASES = ['start', 'leads', 'chat', 'dashboard', 'todo'];
 const PROFILE = Boolean(process.env.PERF_PROFILE);
 
 // Headless Chromium without any traffic of its own; only 127.0.0.1 is reached.
@@ -490,7 +492,8 @@ function listProbe({ request, rowSelector, pageSize, total, settleMs, timeoutMs 
   };
   Object.defineProperty(window, '__listProbe', { value: probe });
   const wake = () => probe.waiters.forEach((waiter) => waiter());
-  const isList = (url) => String(url).includes(request);
+  // Query texts are read as sent and as the browser wrote them (`"` becomes %22).
+  const isList = (url) => decodeURIComponent(String(url)).includes(request);
   const pageOf = (url) => Number(decodeURIComponent(url).match(/PageNumber"?\s*:\s*"?(\d+)/)?.[1] ?? 0);
 
   const { open, send } = XMLHttpRequest.prototype;
@@ -987,6 +990,7 @@ async function main() {
   if (cases.includes('dashboard')) {
     await dashboardCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
   }
+  if (cases.includes('todo')) await pagedListCase(chromePath, todoList({ backendJson, authHeaders, client: CLIENT }));
 }
 
 async function cleanUp() {

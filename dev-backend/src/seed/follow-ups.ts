@@ -550,7 +550,7 @@ export const MAX_BULK_FOLLOW_UPS = 2000;
 
 const BULK_TYPES = [1, 2, 3, 4] as const;
 
-/** `count` open tasks of the agent's, dated over the coming weeks, numbered from `firstId`. */
+/** `count` open tasks of the agent's for today, the list the Tasks tab opens on, numbered from `firstId`. */
 export function bulkFollowUps(firstId: number, count: number): FollowUpSeed[] {
   return Array.from({ length: count }, (_, index) =>
     entry({
@@ -560,7 +560,7 @@ export function bulkFollowUps(firstId: number, count: number): FollowUpSeed[] {
       LeadActivityTypeId: BULK_TYPES[index % BULK_TYPES.length],
       Title: `Load task ${index + 1}`,
       Remark: `Generated for a load run (${index + 1} of ${count})`,
-      StartDateTime: at(index % 30, 9 + (index % 8)),
+      StartDateTime: at(0, 8 + (index % 12)),
       CreatedAt: new Date(STARTED + index * 1000).toISOString(),
     }),
   );
