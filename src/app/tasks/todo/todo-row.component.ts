@@ -1,11 +1,15 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject, input, output } from '@angular/core';
+import { formatRecordDate } from '../../shared/date-picker/local-time';
+import { FollowUp } from '../follow-up';
 import { ListRowDirective } from '../../shared/list-row/list-row.directive';
 import { glyph } from '../../shared/list-row/list-row';
-import { TODO_ROW_HEIGHT, TodoRowView } from './todo-row';
+import { TODO_ROW_HEIGHT, todoRowView } from './todo-row';
 
 /**
  * One row of the to-do list, its own OnPush view so appending a page checks
- * only the new rows. Its height is fixed: the virtual list places it by index.
+ * only the new rows. Its texts are worked out when it is drawn, so a page's
+ * reply costs only the rows on screen. Its height is fixed: the virtual list
+ * places it by index.
  */
 @Component({
   selector: 'app-todo-row',
@@ -25,8 +29,15 @@ import { TODO_ROW_HEIGHT, TodoRowView } from './todo-row';
   },
 })
 export class TodoRowComponent {
-  readonly task = input.required<TodoRowView>();
+  readonly row = input.required<FollowUp>();
+  readonly index = input(0);
+  /** The status segment: the badges depend on it. */
+  readonly status = input('');
   readonly opened = output<void>();
+  private readonly locale = inject(LOCALE_ID);
+  readonly task = computed(() =>
+    todoRowView(this.row(), this.index(), this.status(), (value) => formatRecordDate(value, 'medium', this.locale)),
+  );
   protected readonly height = TODO_ROW_HEIGHT;
   protected readonly glyph = glyph;
 }

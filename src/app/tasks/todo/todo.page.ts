@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   Injector,
-  LOCALE_ID,
   OnInit,
   afterNextRender,
   inject,
@@ -24,8 +23,8 @@ import { RefreshService } from '../../core/services/refresh.service';
 import { titleCase } from '../../core/text/title-case';
 import { TIMINGS } from '../../core/timings';
 import { ListLoads, PageTicket } from '../../leads/leads/leads-paging';
-import { formatRecordDate } from '../../shared/date-picker/local-time';
-import { viewportBuffers } from '../../shared/list-row/list-row';
+import { ListBuffers } from '../../shared/list-row/list-buffers';
+import { WHEN_IDLE } from '../../core/services/when-idle';
 import { SEARCH_MAX_LENGTH } from '../../shared/search/search-limit';
 import { FollowUp } from '../follow-up';
 import { followUpOffer, rowName } from '../follow-up-offer';
@@ -42,7 +41,7 @@ import {
   todoQueryDefaults,
   withRouteChoice,
 } from './todo-query';
-import { TODO_ROW_HEIGHT, TodoRowView, todoRowView } from './todo-row';
+import { TODO_ROW_HEIGHT } from './todo-row';
 import { todoRouteChoice } from './todo-route';
 
 /**
@@ -69,8 +68,8 @@ export class ToDoPage implements OnInit {
   readonly searchMaxLength = SEARCH_MAX_LENGTH;
   readonly statusSegments = STATUS_SEGMENTS;
   readonly rowHeight = TODO_ROW_HEIGHT;
-  readonly buffers = viewportBuffers(TODO_ROW_HEIGHT);
-  readonly byKey = (_index: number, row: TodoRowView): string => row.key;
+  /** None while the first page is drawn, the full buffers from the next idle moment on. */
+  readonly buffers = new ListBuffers(TODO_ROW_HEIGHT);
 
   private readonly api = inject(ApiService);
   private readonly dataStore = inject(DataStoreService);
@@ -80,9 +79,9 @@ export class ToDoPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly timings = inject(TIMINGS);
-  private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly whenIdle = inject(WHEN_IDLE);
   // The screens the list opens are fetched on first use, off the tab's start.
   private readonly taskForm = lazyInject(() => import('../new-task/task-form.service').then((m) => m.TaskFormService));
   private readonly offers = lazyInject(() => import('../follow-up-offer.service').then((m) => m.FollowUpOfferService));
@@ -100,7 +99,9 @@ export class ToDoPage implements OnInit {
   readonly status = signal<TodoStatus | string>('Today');
   readonly activityTypeId = signal<number | string>(0);
   readonly activityTypes = signal<readonly { value: string; label: string }[] | null>(null);
-  readonly rows = signal<readonly TodoRowView[]>([]);
+  readonly rows = signal<readonly FollowUp[]>([]);
+  /** The status the shown rows were read for: their badges follow it, not a segment still loading. */
+  readonly rowsStatus = signal<TodoStatus | string>('Today');
   /** The last page-1 reply's total; unset before the first reply. */
   readonly followupCount = signal<number | undefined>(undefined);
   readonly isApplied1 = signal(false);
@@ -351,6 +352,7 @@ export class ToDoPage implements OnInit {
     if (ticket.page > 1) {
       this.appendRows(page.rows);
     } else {
+      this.rowsStatus.set(this.query.Status);
       this.setRows(page.rows);
       this.followupCount.set(page.total ?? page.rows.length);
       this.lastPageNumber = lastPageAfter(page.total, page.rows.length, 1);
@@ -358,6 +360,7 @@ export class ToDoPage implements OnInit {
       this.isApplied1.set(dots.header);
       this.isApplied2.set(dots.outcome);
       this.refresh.taskPage = false;
+      this.buffers.widenAfter(() => this.rendered().then(() => this.whenIdle(this.timings.idleTimeout)));
     }
     this.updateScroll();
   }
@@ -394,6 +397,10 @@ export class ToDoPage implements OnInit {
     }
   }
 
+  private rendered(): Promise<void> {
+    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+  }
+
   private completeScroll(): void {
     const scroll = this.scrollEvent;
     this.scrollEvent = null;
@@ -406,18 +413,11 @@ export class ToDoPage implements OnInit {
 
   private setRows(rows: FollowUp[]): void {
     this.folloUpList = rows;
-    this.rows.set(rows.map((row, index) => this.viewOf(row, index)));
+    this.rows.set(rows);
   }
 
-  /** Only the new page's rows are built; the views already made stay. */
   private appendRows(rows: FollowUp[]): void {
-    const from = this.folloUpList.length;
-    this.folloUpList = [...this.folloUpList, ...rows];
-    this.rows.set([...this.rows(), ...rows.map((row, index) => this.viewOf(row, from + index))]);
-  }
-
-  private viewOf(row: FollowUp, index: number): TodoRowView {
-    return todoRowView(row, index, this.status(), (value) => formatRecordDate(value, 'medium', this.locale));
+    this.setRows([...this.folloUpList, ...rows]);
   }
 
   /** Runs `open` unless a screen of the same kind is still being opened or shown. */
