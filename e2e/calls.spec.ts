@@ -11,6 +11,7 @@ import {
   storeSession,
 } from './support/backend';
 import { Session, expectListed, leadRows } from './support/leads';
+import { catchDialler } from './support/phone';
 import { loaderGone, toast } from './support/session';
 import { Finger } from './support/touch';
 
@@ -50,26 +51,6 @@ async function openLeadsOf(page: Page, request: APIRequestContext, company: 'bri
   await page.getByRole('tab', { name: 'Leads' }).click();
   await expectListed(page, 20);
   await loaderGone(page);
-}
-
-/** Keeps the numbers the dialer was handed, and stops the browser leaving for them. */
-async function catchDialler(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const dialled: string[] = [];
-    (window as unknown as { dialled: string[] }).dialled = dialled;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]');
-        if (link) {
-          dialled.push(link.getAttribute('href')!);
-          event.preventDefault();
-        }
-      },
-      true,
-    );
-  });
-  return () => page.evaluate(() => [...(window as unknown as { dialled: string[] }).dialled]);
 }
 
 /** Searches the list down to Aarav Agarwal (lead 5001), the lead with two numbers. */

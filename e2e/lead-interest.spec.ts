@@ -10,6 +10,7 @@ import {
   storeSession,
 } from './support/backend';
 import { Session } from './support/leads';
+import { catchDialler } from './support/phone';
 import { goInside, loaderGone, openMenu, toast } from './support/session';
 import { Finger } from './support/touch';
 
@@ -86,26 +87,6 @@ async function swipeAction(page: Page, row: Locator, action: string): Promise<vo
   const finger = await Finger.on(page);
   await finger.swipe(row.locator('.main'), 'left');
   await row.getByRole('button', { name: action, exact: true }).click();
-}
-
-/** Keeps the numbers the dialer was handed, and stops the browser leaving for them. */
-async function catchDialler(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const dialled: string[] = [];
-    (window as unknown as { dialled: string[] }).dialled = dialled;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]');
-        if (link) {
-          dialled.push(link.getAttribute('href')!);
-          event.preventDefault();
-        }
-      },
-      true,
-    );
-  });
-  return () => page.evaluate(() => [...(window as unknown as { dialled: string[] }).dialled]);
 }
 
 /**

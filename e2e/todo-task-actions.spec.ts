@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { USERS, pressBack, recordedRequests } from './support/backend';
+import { catchDialler } from './support/phone';
 import { loaderGone, toast } from './support/session';
 import { followUpQueries, openRow, openTodo, postedBodies, taskForm, taskRows } from './support/todo';
 
@@ -16,26 +17,6 @@ const SITE_VISIT = 'Site visit at Skyline Heights';
 const KYC_TASK = 'Collect the KYC documents from Vivaan';
 
 const alert = (page: Page) => page.getByRole('alertdialog');
-
-/** Keeps the numbers the dialer was handed, and stops the browser leaving for them. */
-async function catchDialler(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const dialled: string[] = [];
-    (window as unknown as { dialled: string[] }).dialled = dialled;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]');
-        if (link) {
-          dialled.push(link.getAttribute('href')!);
-          event.preventDefault();
-        }
-      },
-      true,
-    );
-  });
-  return () => page.evaluate(() => [...(window as unknown as { dialled: string[] }).dialled]);
-}
 
 test('ticking a call completes it at once, and "Create" plans the next one', async ({ page, request }) => {
   await openTodo(page, request);

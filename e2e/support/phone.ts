@@ -24,3 +24,23 @@ export async function callStateChange(page: Page, callState: string): Promise<vo
     document.dispatchEvent(new CustomEvent('callStateChange', { detail: { callState: state } }));
   }, callState);
 }
+
+/** Keeps the numbers the dialer was handed, and stops the browser leaving for them. */
+export async function catchDialler(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const dialled: string[] = [];
+    (window as unknown as { dialled: string[] }).dialled = dialled;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href^="tel:"]');
+        if (link) {
+          dialled.push(link.getAttribute('href')!);
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+  return () => page.evaluate(() => [...(window as unknown as { dialled: string[] }).dialled]);
+}
