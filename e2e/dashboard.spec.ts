@@ -11,6 +11,7 @@ import {
 } from './support/backend';
 import { Session, leadRows } from './support/leads';
 import { Finger } from './support/touch';
+import { pull } from './support/dashboard';
 import { loaderGone, openSignIn, signInAs, toast } from './support/session';
 
 /**
@@ -70,17 +71,6 @@ async function startSignedIn(page: Page, request: APIRequestContext, user: SeedU
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   return session;
-}
-
-/** Drags the dashboard down from the pipeline's heading and lets go. */
-async function pull(page: Page): Promise<void> {
-  await loaderGone(page);
-  const box = (await heading(page, /^Lead Stage Analysis$/).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 5);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 325, { steps: 24 });
-  await page.mouse.up();
 }
 
 const decoded = (url: string): string => decodeURIComponent(url);

@@ -9,6 +9,10 @@
 // - chat: the WhatsApp chat with 500 messages (scripts/perf-chat.mjs);
 // - dashboard: the sign-in to the dashboard's numbers, with and without slow
 //   reads (scripts/perf-dashboard.mjs);
+// - reports: attendance's 500 marks and agent performance's 100 × 12 (scripts/perf-reports.mjs);
+// - partners: the channel-partner list scrolled to 500 rows in 50-row pages, as leads;
+// - ivr, call-logs: the IVR and call-log reports scrolled to 500 rows (scripts/perf-call-reports.mjs).
+// - notifications: the inbox of 100 opened from the bell (scripts/perf-notifications.mjs);
 // - todo: the Tasks tab scrolled to 500 follow-ups (scripts/perf-todo.mjs).
 // `npm run perf -- --case leads` (or PERF_CASE=leads) runs one case only.
 // See docs/performance.md for what the figures mean.
@@ -23,6 +27,9 @@ import lighthouse from 'lighthouse';
 import { chatCase } from './perf-chat.mjs';
 import * as chromeLauncher from 'chrome-launcher';
 import { dashboardCase } from './perf-dashboard.mjs';
+import { reportsCase } from './perf-reports.mjs';
+import { callReportList } from './perf-call-reports.mjs';
+import { notificationsCase } from './perf-notifications.mjs';
 import { todoList } from './perf-todo.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -37,7 +44,18 @@ const TIMING_RUNS = 5;
 // Lighthouse's simulated scores move by several points between runs; the median run is reported.
 const LIGHTHOUSE_RUNS = Number(process.env.PERF_LIGHTHOUSE_RUNS ?? 3);
 const DEVICE = devices['Pixel 7'];
-const CASES = ['start', 'leads', 'chat', 'dashboard', 'todo'];
+const CASES = [
+  'start',
+  'leads',
+  'chat',
+  'dashboard',
+  'partners',
+  'reports',
+  'notifications',
+  'ivr',
+  'call-logs',
+  'todo',
+];
 const PROFILE = Boolean(process.env.PERF_PROFILE);
 
 // Headless Chromium without any traffic of its own; only 127.0.0.1 is reached.
@@ -469,6 +487,26 @@ const LEADS = {
 };
 
 const signInLeadsUser = () => signIn(LEADS.user);
+
+// The channel-partner list: the agent's company's partners, 50 to a page, reached through the side menu.
+const PARTNERS = {
+  ...LEADS,
+  name: 'partners',
+  path: '/channel-partner',
+  host: 'app-channel-partner',
+  rowSelector: '.partner-row',
+  request: '/ChannelPartner/GetAll',
+  pageSize: 50,
+  growControl: '/__control/partners',
+  count: async (record) =>
+    (await backendJson('/api/ChannelPartner/GetAll?jsonData={"PageSize":1}', { headers: authHeaders(record) })).Count,
+  open: async (page) => {
+    await page.goto(`${CLIENT}/`, { waitUntil: 'commit' });
+    await page.waitForURL(/\/tabs\/dashboard$/, { timeout: ROWS_TIMEOUT_MS });
+    await page.locator('ion-router-outlet app-header').last().getByRole('button', { name: 'Menu' }).click();
+    await page.locator('app-menu ion-item').filter({ hasText: 'Channel Partner' }).click();
+  },
+};
 
 /**
  * Runs in the page before the client. Records the list's requests as they
@@ -974,6 +1012,7 @@ async function main() {
   await startServers();
   if (cases.includes('start')) await startPathCase(chromePath, indexHtml);
   if (cases.includes('leads')) await pagedListCase(chromePath, LEADS);
+  if (cases.includes('partners')) await pagedListCase(chromePath, PARTNERS);
   if (cases.includes('chat')) {
     await chatCase({
       launchBrowser: () => launchBrowser(chromePath),
@@ -990,6 +1029,13 @@ async function main() {
   if (cases.includes('dashboard')) {
     await dashboardCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
   }
+  if (cases.includes('reports'))
+    await reportsCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
+  for (const name of ['ivr', 'call-logs'].filter((one) => cases.includes(one))) {
+    await pagedListCase(chromePath, callReportList(name, { client: CLIENT, backendJson, authHeaders }));
+  }
+  if (cases.includes('notifications'))
+    await notificationsCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
   if (cases.includes('todo')) await pagedListCase(chromePath, todoList({ backendJson, authHeaders, client: CLIENT }));
 }
 

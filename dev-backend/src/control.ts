@@ -6,6 +6,7 @@ import { followUpControls } from './families/follow-ups.ts';
 import { CONTROL_PREFIX } from './hooks.ts';
 import { plainParam } from './http/query.ts';
 import { bulkLeads, MAX_BULK_LEADS } from './seed/bulk-leads.ts';
+import { bulkPartners, MAX_BULK_PARTNERS } from './seed/partner-roster.ts';
 
 /** The number of leads a grow request asks for; answers the reason when it cannot be used. */
 function checkLeadCount(input: unknown): number | string {
@@ -36,6 +37,15 @@ export function controlRoutes(app: FastifyInstance, dev: DevState): void {
     if (typeof count === 'string') return reply.code(400).send({ ok: false, error: count });
     dev.store.leads.push(...bulkLeads(dev.store.leads, count));
     return { ok: true, added: count, leads: dev.store.leads.length };
+  });
+
+  app.post(`${CONTROL_PREFIX}/partners`, async (request, reply) => {
+    const count = (request.body as { count?: unknown } | null)?.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_BULK_PARTNERS) {
+      return reply.code(400).send({ ok: false, error: `count must be a whole number from 1 to ${MAX_BULK_PARTNERS}` });
+    }
+    dev.store.channelPartners.push(...bulkPartners(dev.store.channelPartners, count, Date.now()));
+    return { ok: true, added: count, partners: dev.store.channelPartners.length };
   });
 
   whatsappControls(app, dev);

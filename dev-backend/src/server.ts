@@ -26,6 +26,13 @@ import { recordingsFamily } from './families/recordings.ts';
 import { sessionFamily } from './families/session.ts';
 import { trackingFamily } from './families/tracking.ts';
 import { whatsappFamily } from './families/whatsapp.ts';
+import { attendanceFamily } from './families/attendance.ts';
+import { reportsFamily } from './families/reports.ts';
+import { partnerActivityFamily } from './families/partner-activity.ts';
+// IVR and call-log reports
+import { ivrFamily } from './families/ivr.ts';
+import { callLogReportFamily } from './families/call-log-report.ts';
+import { notificationsFamily } from './families/notifications.ts';
 import { HEALTH_PATH, registerSharedHooks } from './hooks.ts';
 import { registerBodyParser } from './http/body.ts';
 import { registerCors } from './http/cors.ts';
@@ -40,6 +47,7 @@ import { mapScriptPeer } from './peers/map-script.ts';
 import { recordingsPeer } from './peers/recordings.ts';
 import { watiPeer } from './peers/wati.ts';
 import { whatsappPagesPeer } from './peers/whatsapp-pages.ts';
+import { pushPeer } from './peers/push.ts';
 
 export interface ServerOptions {
   /** Overrides of the settings read from the environment. */
@@ -73,6 +81,13 @@ const families: Family[] = [
   dashboardFamily,
   inventoryFamily,
   whatsappFamily,
+  attendanceFamily,
+  reportsFamily,
+  partnerActivityFamily,
+  // IVR and call-log reports
+  ivrFamily,
+  callLogReportFamily,
+  notificationsFamily,
 ];
 
 /** The other servers the client talks to. */
@@ -86,6 +101,7 @@ const peers: Family[] = [
   recordingsPeer,
   deviceFixturesPeer,
   whatsappPagesPeer,
+  pushPeer,
 ];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -29,6 +29,8 @@ import { leadSources } from './seed/lead-sources.ts';
 import { leadSubTypes } from './seed/lead-sub-types.ts';
 import { inventoryLocations, leadLocations, partnerLocations } from './seed/locations.ts';
 import { partnerCompanies } from './seed/partner-companies.ts';
+import { partnerRoster } from './seed/partner-roster.ts';
+import { partnerTimeline } from './seed/partner-timeline.ts';
 import { partnerStages } from './seed/partner-stages.ts';
 import { productUpdates } from './seed/product-updates.ts';
 import { properties } from './seed/properties.ts';
@@ -46,6 +48,15 @@ import { timelines } from './seed/timelines.ts';
 import { userDetails } from './seed/user-details.ts';
 import { users } from './seed/users.ts';
 import { seedWhatsAppChats, type WhatsAppMessage } from './seed/whatsapp-chats.ts';
+// Attendance and reports
+import { seedAttendance, type AttendanceMark } from './seed/attendance.ts';
+import { seedDueCustomers, type DueCustomerSeed } from './seed/due-customers.ts';
+import { seedReportBookings, type ReportBooking } from './seed/report-bookings.ts';
+// IVR and call-log reports
+import { seedIvrCalls, type IvrCall } from './seed/ivr-calls.ts';
+import { seedPhoneCalls, type PhoneCall } from './seed/phone-calls.ts';
+// Notifications
+import { createNotificationState } from './families/notifications.ts';
 
 export interface Session {
   apiKey: string;
@@ -164,6 +175,16 @@ export interface Store {
   leadInterests: Map<number, import('./seed/lead-details.ts').LeadInterestRecord[]>;
   /** WhatsApp conversations by lead, newest first. */
   whatsappChats: Map<number, WhatsAppMessage[]>;
+  // Attendance and reports
+  attendance: AttendanceMark[];
+  reportBookings: ReportBooking[];
+  dueCustomers: DueCustomerSeed[];
+  // IVR and call-log reports
+  ivrCalls: IvrCall[];
+  /** Phone calls the users' phones uploaded before the dev backend started. */
+  phoneCalls: PhoneCall[];
+  // Notifications
+  notifications: import('./families/notifications.ts').NotificationState;
 }
 
 export function createStore(): Store {
@@ -186,6 +207,8 @@ export function createStore(): Store {
     ...seeded,
     // Dated from the moment the store is built, so "today's leads" are today's after every reset.
     leads: [...seedLeads(now), ...meridianLeads(now)],
+    channelPartners: [...seeded.channelPartners, ...partnerRoster(now)],
+    followUps: [...seeded.followUps, ...partnerTimeline(now)],
     sessions: new Map(),
     leadForms: new Map(),
     userDetails: new Map(
@@ -206,5 +229,14 @@ export function createStore(): Store {
     bookings: [],
     leadInterests: new Map(),
     whatsappChats: seedWhatsAppChats(Date.now()),
+    // Attendance and reports: dated back from the moment the store is built.
+    attendance: seedAttendance(now),
+    reportBookings: seedReportBookings(now),
+    dueCustomers: seedDueCustomers(now),
+    // IVR and call-log reports
+    ivrCalls: seedIvrCalls(now, [...seedLeads(now), ...meridianLeads(now)]),
+    phoneCalls: seedPhoneCalls(now),
+    // Notifications
+    notifications: createNotificationState(),
   };
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { get, post, signIn, testServer } from './helpers.ts';
+import { HARBOURLINE_ROSTER, SKYLINE_ROSTER } from '../src/seed/partner-roster.ts';
 
 type Body = ReturnType<typeof JSON.parse>;
 
@@ -148,7 +149,7 @@ describe('saving a channel partner', () => {
       ChannelPartnerLocations: [],
     });
     assert.equal(stored?.['ChannelPartnerCompany'], undefined);
-    assert.equal(app.dev.store.channelPartners.length, 5);
+    assert.equal(app.dev.store.channelPartners.length, 5 + SKYLINE_ROSTER + HARBOURLINE_ROSTER);
   });
 
   test('an update of an unknown partner is refused', async () => {

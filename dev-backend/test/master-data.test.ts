@@ -209,7 +209,7 @@ describe('lists with queries', () => {
 
   const pagedLists = [
     { path: '/api/Contact/GetAll', keyword: 'kulkarni', field: 'ContactName' },
-    { path: '/api/ChannelPartner/GetAll', keyword: 'joshi', field: 'Name' },
+    { path: '/api/ChannelPartner/GetAll', keyword: 'meera', field: 'Name' },
   ];
   for (const { path, keyword, field } of pagedLists) {
     test(`${path} pages with the total in Count and searches by Keyword`, async () => {

@@ -25,7 +25,11 @@ export async function callStateChange(page: Page, callState: string): Promise<vo
   }, callState);
 }
 
-/** Keeps the numbers the dialer was handed, and stops the browser leaving for them. */
+/**
+ * Keeps the numbers the dialer was handed, and stops the browser leaving for
+ * them: in a browser the dialer follows a `tel:` link, whose click is caught
+ * before the page is left, so later taps still reach the client.
+ */
 export async function catchDialler(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
     const dialled: string[] = [];

@@ -23,7 +23,7 @@ import { CapacitorAppPlatform } from './core/platform/capacitor-app-platform';
 import { PreferencesStore, SecureStore } from './core/platform/capacitor-stores';
 import { BrowserGeolocation, GEOLOCATION } from './core/platform/geolocation';
 import { PLAIN_STORE, SECURE_STORE } from './core/platform/key-value-backend';
-import { BrowserPushClient, PUSH_CLIENT } from './core/platform/push-client';
+import { PUSH_CLIENT, pushClientFor } from './core/platform/push-client';
 import { BrowserReverseGeocoder, REVERSE_GEOCODER } from './core/platform/reverse-geocoder';
 import { SPEECH_RECOGNITION } from './core/platform/speech-recognition';
 import { WebSpeechRecognizer } from './core/platform/web-speech-recognizer';
@@ -60,7 +60,7 @@ import { installDefaultPolicy } from './core/text/trusted-types';
     { provide: CALL_LOG_READER, useFactory: () => callLogReaderFor(environment.deviceCallLogUrl) },
     { provide: CALL_STATE_DETECTOR, useFactory: () => callStateDetectorFor(Boolean(environment.deviceCallLogUrl)) },
     { provide: CONTACT_PICKER, useClass: BrowserContactPicker },
-    { provide: PUSH_CLIENT, useClass: BrowserPushClient },
+    { provide: PUSH_CLIENT, useFactory: () => pushClientFor(environment.devicePushUrl, !!environment.devPlatform) },
     { provide: SPEECH_RECOGNITION, useClass: WebSpeechRecognizer },
     { provide: GEOLOCATION, useClass: BrowserGeolocation },
     { provide: REVERSE_GEOCODER, useClass: BrowserReverseGeocoder },

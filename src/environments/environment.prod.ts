@@ -16,6 +16,7 @@ export const environment: Environment = withBuildSettings({
   sasToken: '',
   geocoderUrl: '',
   pushAppId: '',
+  appVersion: 1.7,
   androidPackageName: '',
   iosAppId: '',
   portalUrl: '',

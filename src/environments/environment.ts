@@ -22,6 +22,15 @@ function devRequestTimeout(): number {
   return chosen > 0 ? chosen : 30000;
 }
 
+/**
+ * Development only: the journeys run the client as an Android or iOS phone by
+ * writing `dev.platform` in web storage before the client starts.
+ */
+function devPlatform(): 'android' | 'ios' | undefined {
+  const chosen = globalThis.localStorage?.getItem('dev.platform');
+  return chosen === 'android' || chosen === 'ios' ? chosen : undefined;
+}
+
 export const environment: Environment = withBuildSettings({
   production: false,
   BASE_URL: `${DEV_PEER}/api`,
@@ -34,6 +43,7 @@ export const environment: Environment = withBuildSettings({
     'sv=2022-11-02&ss=b&srt=o&sp=rwdlac&se=2099-12-31T00:00:00Z&st=2024-01-01T00:00:00Z&spr=http,https&sig=dev-signature',
   geocoderUrl: `${DEV_PEER}/geocode`,
   pushAppId: '00000000-0000-4000-8000-000000000000',
+  appVersion: 1.7,
   androidPackageName: 'com.domivant.crm',
   iosAppId: '0000000000',
   portalUrl: `${DEV_PEER}/portal`,
@@ -44,4 +54,7 @@ export const environment: Environment = withBuildSettings({
   trainingVideoIds: ['dvLeadAdd01', 'dvTaskEdit2', 'dvChanPart3', 'dvAutoDial4', 'dvReports05'],
   whatsappClickToChatUrl: `${DEV_PEER}/click-to-chat`,
   deviceCallLogUrl: `${DEV_PEER}/device/call-log`,
+  devPlatform: devPlatform(),
+  devicePushUrl: `${DEV_PEER}/__control/push/device`,
+  deviceLinksUrl: `${DEV_PEER}/__control/device/links`,
 });

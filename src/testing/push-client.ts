@@ -1,6 +1,6 @@
-import { PushClient } from '../app/core/platform/push-client';
+import { PushClient, PushListener, PushNotificationEvent } from '../app/core/platform/push-client';
 
-/** A push client whose id, answers and start-up failure a test sets. */
+/** A push client whose id, answers and start-up failure a test sets; `deliver` hands its listeners a notification. */
 export class FakePushClient implements PushClient {
   id: string | null = null;
   failToStart = false;
@@ -29,5 +29,24 @@ export class FakePushClient implements PushClient {
 
   async subscriptionId(): Promise<string | null> {
     return this.id;
+  }
+
+  readonly listeners = { tap: new Set<PushListener>(), foreground: new Set<PushListener>() };
+
+  onTap(listener: PushListener): () => void {
+    return this.listen('tap', listener);
+  }
+
+  onForeground(listener: PushListener): () => void {
+    return this.listen('foreground', listener);
+  }
+
+  deliver(kind: 'tap' | 'foreground', event: PushNotificationEvent): void {
+    this.listeners[kind].forEach((listener) => listener(event));
+  }
+
+  private listen(kind: 'tap' | 'foreground', listener: PushListener): () => void {
+    this.listeners[kind].add(listener);
+    return () => this.listeners[kind].delete(listener);
   }
 }

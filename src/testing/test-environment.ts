@@ -11,6 +11,7 @@ export const TEST_ENV: Environment = {
   sasToken: 'sv=2022&sig=test-signature',
   geocoderUrl: 'https://geo.example.test',
   pushAppId: '00000000-0000-4000-8000-000000000000',
+  appVersion: 1.7,
   androidPackageName: 'com.example.test',
   iosAppId: '1',
   portalUrl: 'https://portal.example.test',

@@ -82,7 +82,8 @@ function bridge(request: FastifyRequest, dev: DevState, kind: BridgedKind, wordK
   const numbers = id === null ? null : numbersOf(kind, id, dev, company.Id);
   if (id === null || !numbers) return failure(NOT_FOUND[kind]);
   const word = plainParam(request, wordKey) ?? '';
-  const which = word.toLowerCase();
+  // The IVR call logs name the record's kind ("Lead", "CP", "Contact") instead of a number: its primary one.
+  const which = word.toLowerCase() === kind.toLowerCase() ? 'primary' : word.toLowerCase();
   const number = which === 'primary' ? numbers.primary : which === 'secondary' ? numbers.secondary : '';
   if (number === '') return failure(`No ${word || 'such'} number to call`);
   dev.store.bridgedCalls.push({

@@ -3,7 +3,9 @@ import { signedIn } from '../auth.ts';
 import type { DevState } from '../dev-state.ts';
 import { isRecord, type Family } from '../family.ts';
 import { numberField, queryRecord } from '../http/query.ts';
+import { idOf } from '../http/ids.ts';
 import { envelope, failure, matchKeyword, pagedEnvelope } from '../http/reply.ts';
+import { listedPartners } from './partner-list.ts';
 import type { ChannelPartnerSeed, PartnerLocationSeed } from '../seed/channel-partners.ts';
 import type { PartnerCompanySeed } from '../seed/partner-companies.ts';
 
@@ -27,7 +29,14 @@ const COMPANY_TEXT_FIELDS = [
 ] as const;
 
 /** Filled in by the backend from the ids, never taken from a body. */
-const DERIVED_PARTNER_FIELDS = ['Id', 'User_Name', 'Username', 'StageName', 'ChannelPartnerCompany'] as const;
+const DERIVED_PARTNER_FIELDS = [
+  'Id',
+  'CompanyId',
+  'User_Name',
+  'Username',
+  'StageName',
+  'ChannelPartnerCompany',
+] as const;
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '' || value === 0;
 
@@ -113,6 +122,7 @@ function storedPartner(body: Body, id: number, before: ChannelPartnerSeed | unde
     ...before,
     ...kept,
     Id: id,
+    CompanyId: before?.CompanyId ?? 0,
     Name: text(body['Name']),
     CompanyName: text(body['CompanyName']),
     Email: text(body['Email']),
@@ -157,17 +167,17 @@ function storedCompany(body: Body, id: number): PartnerCompanySeed {
 /** Channel partners (brokers) and their companies. */
 export const channelPartnersFamily: Family = (app, dev) => {
   app.get('/api/ChannelPartner/GetAll', async (request) => {
+    const { company } = signedIn(request, dev);
     const query = queryRecord(request);
-    const stageId = numberField(query, 'StageId');
-    const inStage = stageId
-      ? dev.store.channelPartners.filter((partner) => partner.StageId === stageId)
-      : dev.store.channelPartners;
-    return pagedEnvelope(matchKeyword(inStage, query, ['Name', 'CompanyName', 'Mobile']), query);
+    return pagedEnvelope(listedPartners(dev.store, company.Id, query), query);
   });
 
   app.get<{ Params: { id: string } }>('/api/ChannelPartner/Get/:id', async (request) => {
-    const id = Number(request.params.id);
-    const partner = dev.store.channelPartners.find((candidate) => candidate.Id === id);
+    const { company } = signedIn(request, dev);
+    const id = idOf(request.params.id);
+    const partner = dev.store.channelPartners.find(
+      (candidate) => candidate.Id === id && candidate.CompanyId === company.Id,
+    );
     return partner ? envelope(detailed(partner, dev)) : failure('Channel partner not found');
   });
 
@@ -175,6 +185,7 @@ export const channelPartnersFamily: Family = (app, dev) => {
     const checked = checkPartner(request, dev);
     if (typeof checked === 'string') return failure(checked);
     const partner = storedPartner(checked, nextId(dev.store.channelPartners), undefined, dev);
+    partner.CompanyId = signedIn(request, dev).company.Id;
     dev.store.channelPartners.push(partner);
     return envelope({ Id: partner.Id }, 'Channel Partner Created Successfully');
   });
@@ -182,7 +193,10 @@ export const channelPartnersFamily: Family = (app, dev) => {
   app.post('/api/ChannelPartner/Update', async (request) => {
     const checked = checkPartner(request, dev);
     if (typeof checked === 'string') return failure(checked);
-    const index = dev.store.channelPartners.findIndex((candidate) => candidate.Id === numberField(checked, 'Id'));
+    const { company } = signedIn(request, dev);
+    const index = dev.store.channelPartners.findIndex(
+      (candidate) => candidate.Id === numberField(checked, 'Id') && candidate.CompanyId === company.Id,
+    );
     const before = dev.store.channelPartners[index];
     if (!before) return failure('Channel partner not found');
     const partner = storedPartner(checked, before.Id, before, dev);

@@ -132,10 +132,15 @@ function inDateRange(row: FollowUpSeed, query: QueryRecord): boolean {
   return !Number.isNaN(start) && (!from || start >= Date.parse(from)) && (!to || start <= Date.parse(to));
 }
 
-/** The partner and the sourcing manager narrow site visits only; every other entry passes them. */
-function inSiteVisitNarrowing(row: FollowUpSeed, query: QueryRecord): boolean {
+/**
+ * The to-do list's partner and sourcing manager narrow site visits only;
+ * every other entry passes them. The partner's own lists narrow every entry
+ * by the partner.
+ */
+function inSiteVisitNarrowing(row: FollowUpSeed, query: QueryRecord, siteVisitsOnly: boolean): boolean {
   const partnerId = numberField(query, 'ChannelPartnerId');
   const sourcingManagerId = numberField(query, 'SourcingManagerId');
+  if (!siteVisitsOnly) return !partnerId || row.ChannelPartnerId === partnerId;
   if (row.LeadActivityTypeId !== SITE_VISIT) return true;
   return (
     (!partnerId || row.ChannelPartnerId === partnerId) &&
@@ -159,7 +164,7 @@ function inOwnership(row: FollowUpSeed, query: QueryRecord, store: Store): boole
 }
 
 /** Every narrowing the list reads; members it does not know are ignored. */
-function matches(row: FollowUpSeed, query: QueryRecord, store: Store): boolean {
+function matches(row: FollowUpSeed, query: QueryRecord, store: Store, siteVisitsOnly: boolean): boolean {
   const leadId = numberField(query, 'LeadId');
   const activityTypeId = numberField(query, 'ActivityTypeId');
   // The filter's assignee stands over the user it carries by default.
@@ -172,7 +177,7 @@ function matches(row: FollowUpSeed, query: QueryRecord, store: Store): boolean {
   const leadName = () => store.leads.find((lead) => lead.Id === row.LeadId)?.ClientName ?? '';
   return (
     (!leadId || row.LeadId === leadId) &&
-    inSiteVisitNarrowing(row, query) &&
+    inSiteVisitNarrowing(row, query, siteVisitsOnly) &&
     inOwnership(row, query, store) &&
     (!type || row.Type === type) &&
     (query['ShowSiteVisit'] !== false || row.LeadActivityTypeId !== SITE_VISIT) &&
@@ -300,6 +305,20 @@ function entryOf(request: FastifyRequest<{ Params: { id: string } }>, dev: DevSt
   return entry ?? 'Follow up not found';
 }
 
+/** The signed-in company's entries that `query` narrows to, newest first, one page of them with the total. */
+export function followUpList(request: FastifyRequest, dev: DevState, query: QueryRecord, siteVisitsOnly = false) {
+  const { company } = signedIn(request, dev);
+  const rows = dev.store.followUps
+    .filter((row) => row.CompanyId === company.Id && matches(row, query, dev.store, siteVisitsOnly))
+    .sort((a, b) => Date.parse(b.CreatedAt) - Date.parse(a.CreatedAt) || b.Id - a.Id);
+  return {
+    Success: true,
+    Message: '',
+    Data: page(rows, query).map((row) => listRow(row, dev.store, dev.settings.publicUrl)),
+    Count: rows.length,
+  };
+}
+
 /**
  * Follow-ups: tasks, calls, meetings, mails, site visits, notes and log
  * entries of leads and partners, kept per company. The list answers the
@@ -307,19 +326,7 @@ function entryOf(request: FastifyRequest<{ Params: { id: string } }>, dev: DevSt
  * lead, assignee, partner, activity type and outcome.
  */
 export const followUpsFamily: Family = (app, dev) => {
-  app.get('/api/FollowUp', async (request) => {
-    const { company } = signedIn(request, dev);
-    const query = queryRecord(request);
-    const rows = dev.store.followUps
-      .filter((row) => row.CompanyId === company.Id && matches(row, query, dev.store))
-      .sort((a, b) => Date.parse(b.CreatedAt) - Date.parse(a.CreatedAt) || b.Id - a.Id);
-    return {
-      Success: true,
-      Message: '',
-      Data: page(rows, query).map((row) => listRow(row, dev.store, dev.settings.publicUrl)),
-      Count: rows.length,
-    };
-  });
+  app.get('/api/FollowUp', async (request) => followUpList(request, dev, queryRecord(request), true));
 
   // An `Id` in the body (prefills carry the lead's or the user's) names nothing here.
   app.post('/api/CreateFollowUp', async (request) => {

@@ -62,14 +62,22 @@ function setOwners(store: Store, lead: LeadSeed, ownerIds: readonly number[]): v
 }
 
 /** A log line of what somebody did to a lead; done the moment it is written. */
-function logEntry(store: Store, user: UserSeed, lead: LeadSeed, fields: Partial<FollowUpSeed>): FollowUpSeed {
+/** Whose timeline an entry goes to: a lead's, or a partner's (meetings, stage changes). */
+export type EntryOwner = Pick<FollowUpSeed, 'CompanyId' | 'LeadId' | 'ChannelPartnerId'>;
+
+const ownerOf = (lead: LeadSeed): EntryOwner => ({
+  CompanyId: lead.CompanyId,
+  LeadId: lead.Id,
+  ChannelPartnerId: null,
+});
+
+/** A log entry (done at once, unless `fields` say otherwise) by `user` on `owner`'s timeline. */
+export function logEntry(store: Store, user: UserSeed, owner: EntryOwner, fields: Partial<FollowUpSeed>): FollowUpSeed {
   const now = new Date().toISOString();
   return {
     Id: nextFollowUpId(store),
-    CompanyId: lead.CompanyId,
+    ...owner,
     Type: 'L',
-    LeadId: lead.Id,
-    ChannelPartnerId: null,
     LeadActivityTypeId: null,
     Title: null,
     Remark: null,
@@ -193,7 +201,7 @@ function applyTransfer(store: Store, user: UserSeed, choices: TransferChoices, b
   settlePendingTasks(store, lead, to, body['TransferPendingTask'] === true);
   const remark = hasText(body['Remark']) ? `: ${body['Remark'].trim()}` : '';
   store.followUps.push(
-    logEntry(store, user, lead, {
+    logEntry(store, user, ownerOf(lead), {
       LogType: TRANSFER_LOG,
       Remark: `${user.Name} transferred the lead to ${to.Name}${remark}`,
       ProjectId: projectId,
@@ -266,13 +274,21 @@ function startMeeting(dev: DevState, request: FastifyRequest) {
   const { store } = dev;
   const body = request.body;
   if (!isRecord(body)) return failure('Expected a meeting record');
-  const lead = companyLead(store, company.Id, idOf(body['LeadId']));
-  if (!lead) return failure('Lead not found');
+  // A partner's profile checks in with `ChannelPartnerId` (a number or its digits) where a lead's sends `LeadId`.
+  const forPartner = body['LeadId'] === undefined && body['ChannelPartnerId'] !== undefined;
+  const partnerId = idOf(body['ChannelPartnerId']);
+  const partner = forPartner
+    ? store.channelPartners.find((row) => row.Id === partnerId && row.CompanyId === company.Id)
+    : undefined;
+  const lead = forPartner ? undefined : companyLead(store, company.Id, idOf(body['LeadId']));
+  if (forPartner && !partner) return failure('Channel partner not found');
+  if (!forPartner && !lead) return failure('Lead not found');
   const refused = checkInRefusal(body);
   if (refused) return failure(refused);
   const checkIn = isoDate(body['CheckIn']);
   const pincode = body['Pincode'];
-  const entry = logEntry(store, user, lead, {
+  const owner = lead ? ownerOf(lead) : { CompanyId: company.Id, LeadId: null, ChannelPartnerId: partner!.Id };
+  const entry = logEntry(store, user, owner, {
     LogType: MEETING_LOG,
     IsPerformed: false,
     PerformedAt: null,

@@ -18,6 +18,8 @@ const ID_MEMBERS: [key: string, ids: (lead: LeadSeed) => readonly number[]][] = 
   ['ProjectId', (lead) => lead.ProjectIds],
   ['LeadSubTypeId', (lead) => [lead.LeadSubTypeId]],
   ['ChannelPartnerId', (lead) => (lead.ChannelPartnerId === null ? [] : [lead.ChannelPartnerId])],
+  // The partner profile's lead segment spells it so.
+  ['channelPartnerId', (lead) => (lead.ChannelPartnerId === null ? [] : [lead.ChannelPartnerId])],
   ['CampaignId', (lead) => [lead.CampaignId]],
 ];
 

@@ -124,6 +124,8 @@ const SCRIPT = `(function () {
       var drag = null;
       var dragged = false;
       root.addEventListener('pointerdown', function (event) {
+        // A map shown only as a picture of a place does not move under the finger.
+        if (map.opts.gestureHandling === 'none') return;
         dragged = false;
         drag = { id: event.pointerId, x: event.clientX, y: event.clientY, from: project(map.center, map.zoom), moved: false };
         if (root.setPointerCapture) root.setPointerCapture(event.pointerId);

@@ -1,3 +1,5 @@
+import { SKYLINE_REALTY } from './companies.ts';
+
 /** One working place of a partner; the client may send further fields, which are kept. */
 export interface PartnerLocationSeed {
   SubLocation: string;
@@ -14,6 +16,8 @@ export interface PartnerLocationSeed {
  */
 export interface ChannelPartnerSeed {
   Id: number;
+  /** The company whose partner this is: lists and reads show a company only its own partners. */
+  CompanyId: number;
   Name: string;
   CompanyName: string;
   User_Name: string;
@@ -72,6 +76,7 @@ const GHODBUNDER: PartnerLocationSeed = {
 
 export const channelPartners: ChannelPartnerSeed[] = [
   {
+    CompanyId: SKYLINE_REALTY,
     Id: 1,
     Name: 'Rajesh Gupta',
     CompanyName: 'Gupta Properties',
@@ -98,6 +103,7 @@ export const channelPartners: ChannelPartnerSeed[] = [
     ChannelPartnerLocations: [{ ...VARTAK_NAGAR }, { ...GHODBUNDER }],
   },
   {
+    CompanyId: SKYLINE_REALTY,
     Id: 2,
     Name: 'Meera Joshi',
     CompanyName: 'Joshi Realty Advisors',
@@ -124,6 +130,7 @@ export const channelPartners: ChannelPartnerSeed[] = [
     ChannelPartnerLocations: [{ ...AUNDH }, { ...BANER }],
   },
   {
+    CompanyId: SKYLINE_REALTY,
     Id: 3,
     Name: 'Imran Shaikh',
     CompanyName: 'Shaikh Estate Consultants',
@@ -150,6 +157,7 @@ export const channelPartners: ChannelPartnerSeed[] = [
     ChannelPartnerLocations: [],
   },
   {
+    CompanyId: SKYLINE_REALTY,
     Id: 4,
     Name: 'Deepa Pillai',
     CompanyName: 'HomeKey Brokers',
@@ -176,6 +184,7 @@ export const channelPartners: ChannelPartnerSeed[] = [
     ChannelPartnerLocations: [{ ...VARTAK_NAGAR }],
   },
   {
+    CompanyId: SKYLINE_REALTY,
     Id: 5,
     Name: 'Amit Verma',
     CompanyName: 'Verma & Sons Realty',

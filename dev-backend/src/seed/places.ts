@@ -129,4 +129,19 @@ export const places: PlaceSeed[] = [
     postalCode: '411038',
     areasOfInterest: [],
   },
+  // A roadside spot outside any town: no house number and no locality (the attendance journeys check in here).
+  {
+    placeId: 'dev-place-khandala-ghat',
+    name: 'Khandala Ghat viewpoint',
+    lat: 18.7557,
+    lng: 73.3742,
+    subThoroughfare: '',
+    thoroughfare: 'Old Mumbai Pune Highway',
+    subLocality: '',
+    locality: '',
+    subAdministrativeArea: 'Pune',
+    administrativeArea: 'Maharashtra',
+    postalCode: '410301',
+    areasOfInterest: [],
+  },
 ];

@@ -29,6 +29,8 @@ export interface Environment {
   geocoderUrl: string;
   /** Push service application id (UUID form). */
   pushAppId: string;
+  /** The client's own version number, compared with the store's by the version check. */
+  appVersion: number;
   /** Store identifiers used by the rating prompt and the update alert. */
   androidPackageName: string;
   iosAppId: string;
@@ -51,6 +53,18 @@ export interface Environment {
    * (a browser has none). Left out, the call log is empty and not offered.
    */
   deviceCallLogUrl?: string;
+  /**
+   * Development only: the kind of phone the dev build stands in for, so that
+   * the Android and iOS roads run in a browser. Left out, the platform says.
+   */
+  devPlatform?: 'android' | 'ios';
+  /**
+   * Development only: the dev backend's push stand-in, which hands a phone
+   * run (`devPlatform`) its push id and the notifications sent to it.
+   */
+  devicePushUrl?: string;
+  /** Development only: where a phone run (`devPlatform`) reports the addresses its system browser opens. */
+  deviceLinksUrl?: string;
 }
 
 export const ENVIRONMENT = new InjectionToken<Environment>('environment');

@@ -33,6 +33,8 @@ export interface Timings {
   duplicateNumberCheck: number;
   /** Background work (preloads, a list's off-screen rows) waits this long at most for an idle moment. */
   idleTimeout: number;
+  /** Attendance asks again for the location permission this often after "Get permission". */
+  permissionRecheck: number;
 }
 
 export const DEFAULT_TIMINGS: Timings = {
@@ -55,6 +57,7 @@ export const DEFAULT_TIMINGS: Timings = {
   autoCall: 5000,
   duplicateNumberCheck: 2000,
   idleTimeout: 5000,
+  permissionRecheck: 3000,
 };
 
 export const TIMINGS = new InjectionToken<Timings>('timings', {

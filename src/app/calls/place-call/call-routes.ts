@@ -10,7 +10,8 @@ export type CallScreen =
   | 'contactProfile'
   | 'partnerList'
   | 'partnerProfile'
-  | 'taskForm';
+  | 'taskForm'
+  | 'ivrPage';
 
 /** The record kinds each screen calls; the profile of a lead opened from the lead-interest list calls its own kind. */
 export interface ScreenKinds {
@@ -22,6 +23,7 @@ export interface ScreenKinds {
   partnerList: 'CP';
   partnerProfile: 'CP';
   taskForm: 'Lead' | 'CP';
+  ivrPage: 'Lead' | 'CP' | 'Contact';
 }
 
 /** The `ApiService` operations that ask the backend to bridge a call. */
@@ -33,7 +35,7 @@ export interface CallRoute {
   readonly kind: AfterCallKind;
   readonly operation: BridgeOperation;
   /** The field of the called record that names it to the bridge. */
-  readonly idField: 'Id' | 'LeadId' | 'ChannelPartnerId';
+  readonly idField: 'Id' | 'LeadId' | 'ChannelPartnerId' | 'ContactId';
   /** The words the screen sends for the stored numbers it can call; the backend takes them as they stand. */
   readonly words: Readonly<Partial<Record<CallNumberKind, string>>>;
   /** The screen says "Placing Call" before it asks for the bridge. */
@@ -95,6 +97,31 @@ export const CALL_ROUTES: readonly CallRoute[] = [
     idField: 'ChannelPartnerId',
     words: { Primary: 'primary' },
     placingToast: false,
+  },
+  // The IVR call logs bridge to the record a call is linked to and send its kind in place of a number's word.
+  {
+    screen: 'ivrPage',
+    kind: 'Lead',
+    operation: 'LeadCall',
+    idField: 'LeadId',
+    words: { Primary: 'Lead' },
+    placingToast: true,
+  },
+  {
+    screen: 'ivrPage',
+    kind: 'CP',
+    operation: 'cpCall',
+    idField: 'ChannelPartnerId',
+    words: { Primary: 'CP' },
+    placingToast: true,
+  },
+  {
+    screen: 'ivrPage',
+    kind: 'Contact',
+    operation: 'ContactCall',
+    idField: 'ContactId',
+    words: { Primary: 'Contact' },
+    placingToast: true,
   },
 ];
 

@@ -25,7 +25,7 @@ const session = (bridged: boolean): LoginResult => ({
 });
 
 /** A record that carries every id a route may read, each a different number. */
-const RECORD = { Id: 41, LeadId: 42, ChannelPartnerId: 43, ClientName: 'Asha Rao' };
+const RECORD = { Id: 41, LeadId: 42, ChannelPartnerId: 43, ContactId: 44, ClientName: 'Asha Rao' };
 
 describe('PlaceCallService', () => {
   let http: HttpTestingController;
@@ -92,6 +92,9 @@ describe('PlaceCallService', () => {
       { screen: 'partnerProfile', kind: 'CP', number: 'Secondary', url: '/CP/Call?Id=41&Type=Secondary', body: 41, toast: false },
       { screen: 'taskForm', kind: 'Lead', number: 'Primary', url: '/MakeLeadCall?Id=42&type=primary', body: {}, toast: false },
       { screen: 'taskForm', kind: 'CP', number: 'Primary', url: '/CP/Call?Id=43&Type=primary', body: 43, toast: false },
+      { screen: 'ivrPage', kind: 'Lead', number: 'Primary', url: '/MakeLeadCall?Id=42&type=Lead', body: {}, toast: true },
+      { screen: 'ivrPage', kind: 'CP', number: 'Primary', url: '/CP/Call?Id=43&Type=CP', body: 43, toast: true },
+      { screen: 'ivrPage', kind: 'Contact', number: 'Primary', url: '/Contact/Call?Id=44&type=Contact', body: {}, toast: true },
     ];
 
     it('covers every route of the table', () => {

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
 import { lazyInject } from '../../core/services/lazy-inject';
-import { TemplateRecipientSource } from '../templates/template-recipient';
+import { TemplateRecipientSource, TemplateSendTo } from '../templates/template-recipient';
 
 addIcons({ logoWhatsapp });
 
@@ -78,7 +78,18 @@ export class WhatsappSheetService {
     }
   }
 
-  private async templatePicker(target: WhatsappTarget): Promise<HTMLIonModalElement> {
+  /** The template picker alone, for screens that offer no provider chat (contacts, partners). */
+  async openTemplates(lead: TemplateRecipientSource, sendTo: TemplateSendTo): Promise<void> {
+    try {
+      await (await this.templatePicker({ lead, sendTo })).present();
+    } catch (error) {
+      console.error('The WhatsApp screen could not be opened', error);
+    }
+  }
+
+  private async templatePicker(
+    target: Pick<WhatsappTarget, 'lead'> & { sendTo: TemplateSendTo },
+  ): Promise<HTMLIonModalElement> {
     const [{ TemplatesComponent }, modals] = await Promise.all([
       import('../templates/templates.component'),
       this.modals(),

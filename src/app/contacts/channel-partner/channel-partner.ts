@@ -12,6 +12,12 @@ export interface ChannelPartnerSummary {
   Email?: string | null;
   StageId?: number;
   StageName?: string | null;
+  CPDynamicDate?: string | null;
+  Rera?: string | null;
+  LeadCount?: number | null;
+  SVCount?: number | null;
+  /** Set to `Id` when the row's call sheet opens: the after-call form reads the partner from it. */
+  ChannelPartnerId?: number;
 }
 
 /** One working place of a partner. Entries read from the backend may carry more fields; they are kept. */

@@ -24,6 +24,7 @@ const ENV: Environment = {
   sasToken: SAS,
   geocoderUrl: 'https://geo.example.test',
   pushAppId: '00000000-0000-4000-8000-000000000000',
+  appVersion: 1.7,
   androidPackageName: 'test.app',
   iosAppId: '1',
   portalUrl: 'https://portal.example.test',

@@ -3,7 +3,8 @@ import { Platform } from '@ionic/angular/platform';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { AppPlatform } from './app-platform';
+import { ENVIRONMENT } from '../environment';
+import { AppPlatform, PlatformKind } from './app-platform';
 
 /**
  * Readiness comes from Ionic; the native splash and app exit from the official
@@ -13,6 +14,7 @@ import { AppPlatform } from './app-platform';
 @Injectable()
 export class CapacitorAppPlatform implements AppPlatform {
   private readonly platform = inject(Platform);
+  private readonly devPlatform = inject(ENVIRONMENT).devPlatform;
 
   async ready(): Promise<void> {
     await this.platform.ready();
@@ -34,5 +36,14 @@ export class CapacitorAppPlatform implements AppPlatform {
 
   isIos(): boolean {
     return this.platform.is('ios');
+  }
+
+  /** A development build may stand in for a phone of either kind; a production build never does. */
+  kind(): PlatformKind {
+    if (this.devPlatform) {
+      return this.devPlatform;
+    }
+    const native = Capacitor.getPlatform();
+    return native === 'android' || native === 'ios' ? native : 'web';
   }
 }

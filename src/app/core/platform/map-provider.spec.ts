@@ -146,6 +146,28 @@ describe('BrowserMapProvider', () => {
     expect(document.querySelectorAll('script[src]').length).toBe(0);
   });
 
+  it.each([
+    {
+      fixed: true,
+      options: {
+        gestureHandling: 'none',
+        zoomControl: false,
+        mapTypeControl: false,
+        fullscreenControl: false,
+        streetViewControl: false,
+      },
+    },
+    { fixed: false, options: {} },
+  ])('a fixed map ($fixed) is drawn without controls and gestures', async ({ fixed, options }) => {
+    const vendor = vendorMaps();
+    win.google = { maps: vendor.maps };
+    (await provider().load()).createMap(document.createElement('div'), { center: { lat: 1, lng: 2 }, zoom: 16, fixed });
+    const drawn = { ...(vendor.made.maps[0]!.options as Record<string, unknown>) };
+    delete drawn['center'];
+    delete drawn['zoom'];
+    expect(drawn).toEqual(options);
+  });
+
   it('drives the library in our terms: map, marker, taps, and their release', async () => {
     const vendor = vendorMaps();
     win.google = { maps: vendor.maps };

@@ -12,6 +12,8 @@ export interface MapPoint {
 export interface MapOptions {
   center: MapPoint;
   zoom: number;
+  /** A picture of a place: no controls, and touch neither moves nor zooms it. */
+  fixed?: boolean;
 }
 
 export interface MarkerOptions {
@@ -67,7 +69,7 @@ interface VendorMarker {
   setMap(map: VendorMap | null): void;
 }
 interface VendorMaps {
-  Map: new (element: HTMLElement, options: { center: VendorLatLng; zoom: number }) => VendorMap;
+  Map: new (element: HTMLElement, options: { center: VendorLatLng; zoom: number } & FixedMapOptions) => VendorMap;
   Marker: new (options: {
     map: VendorMap;
     position: VendorLatLng;
@@ -83,6 +85,21 @@ interface VendorMaps {
     clearInstanceListeners(target: object): void;
   };
 }
+/** The vendor's options that take a map's controls and gestures away. */
+interface FixedMapOptions {
+  mapTypeControl?: boolean;
+  fullscreenControl?: boolean;
+  zoomControl?: boolean;
+  streetViewControl?: boolean;
+  gestureHandling?: 'none';
+}
+const FIXED_MAP: FixedMapOptions = {
+  mapTypeControl: false,
+  fullscreenControl: false,
+  zoomControl: false,
+  streetViewControl: false,
+  gestureHandling: 'none',
+};
 type VendorWindow = Window & { google?: { maps?: VendorMaps } };
 
 export class MapLoadError extends Error {
@@ -213,6 +230,7 @@ function createMap(maps: VendorMaps, element: HTMLElement, options: MapOptions):
   const map = new maps.Map(element, {
     center: new maps.LatLng(options.center.lat, options.center.lng),
     zoom: options.zoom,
+    ...(options.fixed ? FIXED_MAP : {}),
   });
   return new VendorMapView(maps, map);
 }

@@ -42,6 +42,7 @@ describe('shell', () => {
       hideSplash: async () => undefined,
       exitApp: vi.fn(),
       isIos: () => false,
+      kind: () => 'web',
     };
     TestBed.configureTestingModule({
       providers: [

@@ -75,7 +75,8 @@ export function ownScript(address: string, origin: string): boolean {
   }
 }
 
-let mapScriptPolicy: Policy | null | undefined;
+/** The map script's policy of each global scope (a policy name is made once per scope); null where it has none. */
+const mapScriptPolicies = new WeakMap<object, Policy | null>();
 
 /**
  * The map script's address as a sink takes it: only the one address the
@@ -83,11 +84,13 @@ let mapScriptPolicy: Policy | null | undefined;
  * Types.
  */
 export function trustedScriptUrl(url: string, allowed: string, scope: object = globalThis): string {
-  if (mapScriptPolicy === undefined) {
-    mapScriptPolicy =
+  let policy = mapScriptPolicies.get(scope);
+  if (policy === undefined) {
+    policy =
       factoryOf(scope)?.createPolicy('domivant#map-script', {
         createScriptURL: (input) => (input === allowed ? input : null),
       }) ?? null;
+    mapScriptPolicies.set(scope, policy);
   }
-  return mapScriptPolicy ? (mapScriptPolicy.createScriptURL(url) as string) : url;
+  return policy ? (policy.createScriptURL(url) as string) : url;
 }

@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { SharedModule } from '../../shared/shared.module';
+import { AgentReportModule } from '../reports/agent-report/agent-report.module';
 import { AgentPerformancePageRoutingModule } from './agent-performance-routing.module';
 import { AgentPerformancePage } from './agent-performance.page';
 
 @NgModule({
-  imports: [SharedModule, IonContent, AgentPerformancePageRoutingModule],
+  imports: [AgentReportModule, AgentPerformancePageRoutingModule],
   declarations: [AgentPerformancePage],
 })
 export class AgentPerformancePageModule {}

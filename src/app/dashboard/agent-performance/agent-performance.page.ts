@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { PERFORMANCE_REPORT } from '../reports/agent-report/agent-report-kinds';
 
 @Component({
   selector: 'app-agent-performance',
@@ -6,5 +7,5 @@ import { Component } from '@angular/core';
   standalone: false,
 })
 export class AgentPerformancePage {
-  readonly title = 'Agent Performance';
+  readonly kind = PERFORMANCE_REPORT;
 }

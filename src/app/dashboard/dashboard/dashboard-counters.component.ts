@@ -13,6 +13,9 @@ import { DashboardElement } from './dashboard-links';
 export class DashboardCountersComponent {
   readonly leadRows = input.required<CounterCard[][]>();
   readonly dayRows = input.required<CounterCard[][]>();
+  /** Administrators, team leads and managers also get the portal's summary. */
+  readonly privileged = input(false);
 
   readonly open = output<DashboardElement>();
+  readonly viewSummary = output<void>();
 }

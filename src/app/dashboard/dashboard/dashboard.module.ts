@@ -8,6 +8,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { add, calendar } from 'ionicons/icons';
+import { ProjectUpdatesComponent } from '../../shared/project-updates/project-updates.component';
 import { SharedModule } from '../../shared/shared.module';
 import { DashboardActivitiesComponent } from './dashboard-activities.component';
 import { DashboardCountersComponent } from './dashboard-counters.component';
@@ -21,6 +22,7 @@ addIcons({ add, calendar });
 @NgModule({
   imports: [
     SharedModule,
+    ProjectUpdatesComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,

@@ -3,7 +3,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { backendClientProviders } from '../../../testing/backend-client';
 import { RecordingController } from '../../../testing/controller';
 import { memoryStorage, settle } from '../../../testing/storage';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { RecordingInAppBrowser } from '../../../testing/in-app-browser';
+import { ModalControllerDouble } from '../../../testing/modal-controller';
 import { TEST_ENV } from '../../../testing/test-environment';
+import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
 import { LoginResult, LoginUser } from '../../core/api/api-types';
 import { LocationService } from '../../core/location/location.service';
 import { ControllerService } from '../../core/services/controller.service';
@@ -16,6 +20,8 @@ import { CallLogService } from '../../calls/call-log/call-log.service';
 import { CallStateService } from '../../calls/call-state/call-state.service';
 import { AddLeadModalService } from '../../leads/add-lead/add-lead-modal.service';
 import { TaskFormService } from '../../tasks/new-task/task-form.service';
+import { PushNotificationService } from '../push/push-notification.service';
+import { StartPromptsService } from './start-prompts.service';
 import { FollowUpOfferService } from '../../tasks/follow-up-offer.service';
 import { DashboardPage } from './dashboard.page';
 import { DashboardPageModule } from './dashboard.module';
@@ -50,9 +56,11 @@ const pathOf = (request: TestRequest) => request.request.url.slice(TEST_ENV.BASE
 describe('DashboardPage', () => {
   let duties: string[];
   let fixture: ComponentFixture<DashboardPage>;
+  let browser: RecordingInAppBrowser;
 
   async function start(record: LoginResult | null, flagged = false): Promise<HttpTestingController> {
     duties = [];
+    browser = new RecordingInAppBrowser();
     TestBed.configureTestingModule({
       imports: [DashboardPageModule],
       providers: [
@@ -70,6 +78,16 @@ describe('DashboardPage', () => {
         { provide: TaskFormService, useValue: { open: async () => undefined } },
         { provide: AddLeadModalService, useValue: { open: async () => undefined } },
         { provide: FollowUpOfferService, useValue: { confirm: async () => false } },
+        {
+          provide: StartPromptsService,
+          useValue: {
+            getAppVersion: () => void duties.push('version'),
+            getAppReview: async () => void duties.push('rating'),
+          },
+        },
+        { provide: PushNotificationService, useValue: { OneSignalInit: async () => void duties.push('push') } },
+        { provide: IN_APP_BROWSER, useValue: browser },
+        { provide: ModalController, useValue: new ModalControllerDouble() },
       ],
     });
     await TestBed.inject(StorageService).create();
@@ -96,10 +114,10 @@ describe('DashboardPage', () => {
     expect(roles.checkRolesPermission('UPDATE')).toBe(update);
   });
 
-  it('sends every read of the start before any reply, then starts the duties', async () => {
+  it('sends every read of the start before any reply, then starts the duties, push registration last', async () => {
     const http = await start(session());
     expect(pending(http).map(pathOf)).toEqual(START_PATHS);
-    expect(duties).toEqual(['user details', 'location', 'detector', 'sync']);
+    expect(duties).toEqual(['user details', 'version', 'rating', 'location', 'detector', 'sync', 'push']);
   });
 
   it('a user without a session record starts nothing', async () => {
@@ -153,8 +171,52 @@ describe('DashboardPage', () => {
     expect(reads.map((request) => request.cancelled)).toEqual([true, false]);
     expect(TestBed.inject(RefreshService).dashboardPage).toBe(false);
     expect(duties.filter((duty) => duty === 'user details')).toHaveLength(2);
+    // The prompts and push registration belong to the start alone.
+    expect(duties.filter((duty) => ['version', 'rating', 'push'].includes(duty))).toEqual([
+      'version',
+      'rating',
+      'push',
+    ]);
     fixture.componentInstance.ionViewWillEnter();
     await settleAll();
     expect(duties.filter((duty) => duty === 'user details')).toHaveLength(2);
+  });
+
+  it('loads the announcements at the first tap on their segment only, and keeps them', async () => {
+    const http = await start(session());
+    pending(http).forEach((request) => request.flush({}));
+    const segment = () =>
+      fixture.nativeElement.querySelector('ion-segment-button[value="announcement"]') as HTMLElement;
+    for (let tap = 0; tap < 3; tap++) {
+      segment().click();
+      await settleAll();
+    }
+    const lists = http.match((request) => request.url.includes('/CrmProjectUpdate/Get?'));
+    expect(lists).toHaveLength(1);
+    lists[0]!.flush({
+      Data: [{ Id: 3, Title: 'Dialer', CreatedAt: '2025-06-01T10:00:00', UpdateContent: '<p>x</p>' }],
+    });
+    fixture.componentInstance.tabs.set('announcement');
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-project-updates ion-card-title')?.textContent).toBe('Dialer');
+  });
+
+  it.each([
+    { user: { RoleName: 'ADMIN' }, opens: true },
+    { user: { IsTeamLead: true }, opens: true },
+    { user: { IsManager: true }, opens: true },
+    { user: {}, opens: false },
+  ])('"View Summary" for $user opens the portal: $opens', async ({ user, opens }) => {
+    await start(session({ ...user, ApiUidKey: 'a1b2-c3' }));
+    fixture.detectChanges();
+    const link = [...fixture.nativeElement.querySelectorAll('button')].find(
+      (button: HTMLElement) => button.textContent?.trim() === 'View Summary',
+    ) as HTMLElement | undefined;
+    expect(!!link).toBe(opens);
+    link?.click();
+    await settleAll();
+    expect(browser.opened.map((page) => page.url)).toEqual(
+      opens ? [`${TEST_ENV.portalUrl}/#/apps/dashboard/a1b2-c3`] : [],
+    );
   });
 });

@@ -1,10 +1,13 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Observable, Subscription, timer } from 'rxjs';
 import { LoginResult, LoginUser } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
+import { ENVIRONMENT } from '../../core/environment';
+import { IN_APP_BROWSER } from '../../core/platform/in-app-browser';
 import { LocationService } from '../../core/location/location.service';
 import { ControllerService } from '../../core/services/controller.service';
 import { RefreshService } from '../../core/services/refresh.service';
@@ -30,9 +33,12 @@ import {
   asRecord,
   readTaskReply,
 } from './dashboard-replies';
+import { PushNotificationService } from '../push/push-notification.service';
+import { AnnouncementsService } from './announcements.service';
 import { FollowUpOfferService } from '../../tasks/follow-up-offer.service';
 import { TaskStatus, followUpOffer, newTaskOptions, taskQueryText, viewTaskOptions } from './dashboard-tasks';
 import { pipelineChips, pipelineRequest } from './pipeline';
+import { StartPromptsService } from './start-prompts.service';
 
 export type DashboardTab = 'dashboard' | 'announcement';
 
@@ -51,6 +57,7 @@ type Section = 'pipeline' | 'day' | 'leadCounts' | 'today' | 'overdue' | 'activi
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
   standalone: false,
+  providers: [AnnouncementsService],
 })
 export class DashboardPage implements OnInit {
   private readonly api = inject(ApiService);
@@ -64,6 +71,12 @@ export class DashboardPage implements OnInit {
   private readonly taskForm = inject(TaskFormService);
   private readonly addLead = inject(AddLeadModalService);
   private readonly offers = inject(FollowUpOfferService);
+  private readonly prompts = inject(StartPromptsService);
+  private readonly notiService = inject(PushNotificationService);
+  private readonly modals = inject(ModalController);
+  private readonly inAppBrowser = inject(IN_APP_BROWSER);
+  private readonly environment = inject(ENVIRONMENT);
+  readonly announcements = inject(AnnouncementsService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
@@ -96,9 +109,8 @@ export class DashboardPage implements OnInit {
 
   /**
    * The loads of the start, in this order, each started without waiting for
-   * another; a refresh runs them again, all but location tracking. The
-   * version check and the rating prompt take their places after the
-   * user-details read once they are built.
+   * another; a refresh runs them again, all but the version check, the
+   * rating prompt and location tracking.
    */
   private readonly startLoads: readonly { run: () => void; onRefresh: boolean }[] = [
     { run: () => this.getLeadPipleData(), onRefresh: true },
@@ -107,6 +119,8 @@ export class DashboardPage implements OnInit {
     { run: () => this.getTodayData(), onRefresh: true },
     { run: () => this.overDueData(), onRefresh: true },
     { run: () => this.getUserDetails(), onRefresh: true },
+    { run: () => this.prompts.getAppVersion(), onRefresh: false },
+    { run: () => void this.prompts.getAppReview(), onRefresh: false },
     { run: () => this.getActivityWiseCount(), onRefresh: true },
     { run: () => this.locationDetector(), onRefresh: false },
     { run: () => this.getNewCardCount(), onRefresh: true },
@@ -147,6 +161,7 @@ export class DashboardPage implements OnInit {
     // user-details read and the position reports) raise no "Please wait".
     await this.CallDetector();
     void this.callLog.callLogsSync();
+    void this.notiService.OneSignalInit();
   }
 
   /** A pull (with its event) or a flagged return: after a short wait, every section again. */
@@ -246,6 +261,23 @@ export class DashboardPage implements OnInit {
   }
 
   // Actions
+
+  /** The bell: the notification inbox, over the dashboard, which stays as it was. */
+  async openNotifications(): Promise<void> {
+    const { NotificationsComponent } = await import('../notifications/notifications.component');
+    const modal = await this.modals.create({ component: NotificationsComponent });
+    await modal.present();
+  }
+
+  /** The company's summary in the web portal, for privileged users; the user's key is never logged. */
+  openDPR(): void {
+    const key = this.user()?.ApiUidKey;
+    if (!this.privileged() || typeof key !== 'string' || key === '') {
+      return;
+    }
+    const url = `${this.environment.portalUrl}/#/apps/dashboard/${encodeURIComponent(key)}`;
+    this.inAppBrowser.open(url, { location: false }).catch(() => undefined);
+  }
 
   go(element: DashboardElement): void {
     this.navigate(DASHBOARD_LINKS[element]);

@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { SharedModule } from '../../shared/shared.module';
+import { AgentReportModule } from '../reports/agent-report/agent-report.module';
 import { LeadConvAnalysisPageRoutingModule } from './lead-conv-analysis-routing.module';
 import { LeadConvAnalysisPage } from './lead-conv-analysis.page';
 
 @NgModule({
-  imports: [SharedModule, IonContent, LeadConvAnalysisPageRoutingModule],
+  imports: [AgentReportModule, LeadConvAnalysisPageRoutingModule],
   declarations: [LeadConvAnalysisPage],
 })
 export class LeadConvAnalysisPageModule {}

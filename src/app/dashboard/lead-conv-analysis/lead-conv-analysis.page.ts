@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { CONVERSION_REPORT } from '../reports/agent-report/agent-report-kinds';
 
 @Component({
   selector: 'app-lead-conv-analysis',
@@ -6,5 +7,5 @@ import { Component } from '@angular/core';
   standalone: false,
 })
 export class LeadConvAnalysisPage {
-  readonly title = 'Lead Conversion Analysis';
+  readonly kind = CONVERSION_REPORT;
 }

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
@@ -11,6 +11,8 @@ import {
   AppointmentLog,
   MEETING_PLACES,
   MeetingPlace,
+  MeetingPlaces,
+  MeetingWith,
   checkOutRecord,
   meetingSubHeader,
   placeOf,
@@ -24,8 +26,16 @@ const MAX_ADDRESSES = 5;
 const isPlace = (value: unknown): value is MeetingPlace => MEETING_PLACES.some((place) => place.value === value);
 
 /**
- * Meeting check-in and check-out of one lead profile, which holds one
- * check-in record for its whole life. Each post shows the backend's words
+ * The words of "Select Meeting Place" on the screen that provides this
+ * service; the lead profile's unless the screen gives its own.
+ */
+export const MEETING_PLACE_WORDS = new InjectionToken<MeetingPlaces>('MEETING_PLACE_WORDS', {
+  factory: () => MEETING_PLACES,
+});
+
+/**
+ * Meeting check-in and check-out of one profile (a lead's or a partner's),
+ * which holds one check-in record for its whole life. Each post shows the backend's words
  * and answers whether it was saved. One check-in or check-out at a time:
  * while one is asking or posting, a second tap answers false at once, so a
  * double tap shows one alert and posts once.
@@ -38,13 +48,14 @@ export class LeadMeetingsService {
   private readonly geolocation = inject(GEOLOCATION);
   private readonly geocoder = inject(REVERSE_GEOCODER);
   private readonly timings = inject(TIMINGS);
+  private readonly places = inject(MEETING_PLACE_WORDS);
 
   readonly appointmentLogs: Partial<AppointmentLog> = {};
   private busy = false;
 
   /** Without a position nothing is asked; "Cancel" sends nothing. */
-  addVisit(leadId: number): Promise<boolean> {
-    return this.oneAtATime(() => this.checkIn(leadId));
+  addVisit(meetingWith: MeetingWith): Promise<boolean> {
+    return this.oneAtATime(() => this.checkIn(meetingWith));
   }
 
   /** "Save" ends the meeting with whatever remark was typed, possibly none. */
@@ -64,12 +75,12 @@ export class LeadMeetingsService {
     }
   }
 
-  private async checkIn(leadId: number): Promise<boolean> {
+  private async checkIn(meetingWith: MeetingWith): Promise<boolean> {
     const position = await this.position();
     if (!position) {
       return false;
     }
-    const log = refillCheckIn(this.appointmentLogs, leadId, position, new Date());
+    const log = refillCheckIn(this.appointmentLogs, meetingWith, position, new Date());
     Object.assign(log, placeOf(await this.addresses(position)));
     const place = await this.showPopup(log);
     return place ? this.submitAttendanceAcitvity(log, place) : false;
@@ -102,7 +113,7 @@ export class LeadMeetingsService {
     const alert = await this.alerts.create({
       header: 'Select Meeting Place',
       subHeader: meetingSubHeader(log),
-      inputs: MEETING_PLACES.map((place, index) => ({
+      inputs: this.places.map((place, index) => ({
         type: 'radio' as const,
         label: place.label,
         value: place.value,

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { RecordId } from '../../core/api/ids';
 import { LeadInterest, LeadListContext, LeadSummary } from '../lead';
+import { PushPayload } from './push-payload';
 
 /** Opens the lead profile, fetched on first use. */
 @Injectable({ providedIn: 'root' })
@@ -20,6 +22,11 @@ export class LeadProfileModalService {
   /** One lead by its id, with no list to swipe through; settles once the profile is shown. */
   async openById(id: number): Promise<void> {
     await this.present({ id });
+  }
+
+  /** The lead a push alert names, with the push's data (which may ask for a call). */
+  async openFromPush(id: RecordId, pushData: PushPayload): Promise<void> {
+    await this.present({ id, fromPush: true, pushData });
   }
 
   private async present(componentProps: Record<string, unknown>): Promise<HTMLIonModalElement> {

@@ -598,7 +598,7 @@ export class LeadProfileComponent implements OnInit {
       return;
     }
     const asked = this.leadId();
-    if ((await this.meetings.addVisit(asked)) && asked === this.leadId()) {
+    if ((await this.meetings.addVisit({ LeadId: asked })) && asked === this.leadId()) {
       this.getFollowUpByLead();
     }
   }

@@ -25,10 +25,15 @@ describe('meeting check-in', () => {
 
   it('refills the one record at each check-in and keeps the place chosen last', () => {
     const log = {};
-    const first = refillCheckIn(log, 5001, { latitude: 19.1, longitude: 72.9, timestamp: 0 }, new Date(0));
+    const first = refillCheckIn(log, { LeadId: 5001 }, { latitude: 19.1, longitude: 72.9, timestamp: 0 }, new Date(0));
     Object.assign(first, placeOf([geocodedAddress()]), { LocationType: 'OFFICE' });
 
-    const second = refillCheckIn(log, 5002, { latitude: 18.5, longitude: 73.8, timestamp: 0 }, new Date(1000));
+    const second = refillCheckIn(
+      log,
+      { LeadId: 5002 },
+      { latitude: 18.5, longitude: 73.8, timestamp: 0 },
+      new Date(1000),
+    );
 
     expect(second).toBe(log);
     expect(second).toEqual({
@@ -42,5 +47,23 @@ describe('meeting check-in', () => {
       LocationType: 'OFFICE',
     });
     expect(meetingSubHeader(second)).toBe('(18.5,73.8)');
+  });
+
+  it('a partner’s check-in carries its id as given and nothing of an earlier lead or place', () => {
+    const log = {};
+    Object.assign(
+      refillCheckIn(log, { LeadId: 5001 }, { latitude: 19.1, longitude: 72.9, timestamp: 0 }, new Date(0)),
+      {
+        ...placeOf([geocodedAddress()]),
+      },
+    );
+    const partner = refillCheckIn(
+      log,
+      { ChannelPartnerId: '123' },
+      { latitude: 1, longitude: 2, timestamp: 0 },
+      new Date(0),
+    );
+    expect(partner).not.toHaveProperty('LeadId');
+    expect(partner).toMatchObject({ ChannelPartnerId: '123', Pincode: '', LocationAddress: '' });
   });
 });

@@ -1,19 +1,34 @@
+import { RecordId } from '../../core/api/ids';
 import { GeocodedAddress } from '../../core/platform/geocoded-address';
 import { DevicePosition } from '../../core/platform/geolocation';
 
 /** Where a meeting takes place, as the backend stores it. */
 export type MeetingPlace = 'HOUSE' | 'OFFICE' | 'SITE';
 
-/** The choices of "Select Meeting Place", the first preselected. */
-export const MEETING_PLACES: readonly { label: string; value: MeetingPlace }[] = [
+/** The choices of "Select Meeting Place", the first preselected; each screen words them its own way. */
+export type MeetingPlaces = readonly { label: string; value: MeetingPlace }[];
+
+/** The lead profile's words. */
+export const MEETING_PLACES: MeetingPlaces = [
   { label: 'House', value: 'HOUSE' },
   { label: 'Office', value: 'OFFICE' },
   { label: 'Site', value: 'SITE' },
 ];
 
+/** The partner profile's words. */
+export const PARTNER_MEETING_PLACES: MeetingPlaces = [
+  { label: 'House', value: 'HOUSE' },
+  { label: 'Office', value: 'OFFICE' },
+  { label: 'site', value: 'SITE' },
+];
+
+/** Whom a meeting is with: a lead by its id, or a partner by its id as the profile's opener gave it. */
+export type MeetingWith = { LeadId: number } | { ChannelPartnerId: RecordId };
+
 /** A meeting check-in (body of `startMeeting`). */
 export interface AppointmentLog {
-  LeadId: number;
+  LeadId?: number;
+  ChannelPartnerId?: RecordId;
   FollowupId: 0;
   CheckIn: string;
   Lat: number;
@@ -61,12 +76,14 @@ export function placeOf(addresses: readonly GeocodedAddress[]): Pick<Appointment
  */
 export function refillCheckIn(
   log: Partial<AppointmentLog>,
-  leadId: number,
+  meetingWith: MeetingWith,
   position: DevicePosition,
   now: Date,
 ): AppointmentLog {
+  delete log.LeadId;
+  delete log.ChannelPartnerId;
   return Object.assign(log, {
-    LeadId: leadId,
+    ...meetingWith,
     FollowupId: 0 as const,
     CheckIn: now.toISOString(),
     Lat: position.latitude,

@@ -113,6 +113,14 @@ describe('the caller card', () => {
     expect(readId(kind, data)).toBe(id);
   });
 
+  it.each([
+    { record: { Id: 9001, ContactId: 2 }, ids: { ContactId: 2 } },
+    { record: { Id: 9001, ContactId: null }, ids: { ContactId: 9001 } },
+    { record: { Id: 4 }, ids: { ContactId: 4 } },
+  ])('a contact call of $record posts $ids: an IVR row names its contact apart from the call', ({ record, ids }) => {
+    expect(recordIdFields('Contact', record)).toEqual(ids);
+  });
+
   it('an id that is no whole number names no record', () => {
     expect(recordIdFields('CP', { Id: '12abc' })).toEqual({});
     expect(namesRecord('CP', newFeedback())).toBe(false);

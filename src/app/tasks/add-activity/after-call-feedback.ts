@@ -13,6 +13,8 @@ export interface CalledRecord {
   LeadId?: RecordId | null;
   /** Set on partner rows by the partner list, and on partner tasks. */
   ChannelPartnerId?: RecordId | null;
+  /** An IVR row's contact: its `Id` is the call's own. */
+  ContactId?: RecordId | null;
   CompanyStageReasonId?: number | null;
   // Leads
   ClientName?: string | null;
@@ -158,7 +160,7 @@ export function recordIdFields(
   kind: AfterCallKind,
   record: CalledRecord,
 ): Partial<Pick<AfterCallFeedback, 'LeadId' | 'ContactId' | 'ChannelPartnerId'>> {
-  const id = kind === 'LeadInterest' ? record.LeadId : record.Id;
+  const id = kind === 'LeadInterest' ? record.LeadId : kind === 'Contact' ? contactIdOf(record) : record.Id;
   if (!isWholeNumberId(id)) {
     return {};
   }
@@ -170,6 +172,12 @@ export function recordIdFields(
     default:
       return { LeadId: Number(id) };
   }
+}
+
+/** A contact's id: its `ContactId` when the record has one (an IVR row), else its own `Id`. */
+function contactIdOf(record: CalledRecord): RecordId | null | undefined {
+  const own = record.ContactId;
+  return own !== undefined && own !== null && own !== '' ? own : record.Id;
 }
 
 /** Whether the body names the record it belongs to: without it a post would tie the follow-up to nothing. */
