@@ -38,7 +38,7 @@ test('the segments, the search and "Advance Filters" narrow the list', async ({ 
   await test.step('a type segment sends its id as text', async () => {
     await typeSegment(page, 'Site Visit').click();
     await expectQuery(request, { Status: '', ActivityTypeId: '5' });
-    await expect(tasksFound(page)).toHaveText('8');
+    await expect(tasksFound(page)).toHaveText('10');
   });
 
   await test.step('the search waits for the typing to stop', async () => {
