@@ -1,17 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { catchDialler } from './support/phone';
-import {
-  BACKEND,
-  DEV_OTP,
-  USERS,
-  addFault,
-  recordedRequests,
-  resetBackend,
-  signInAtBackend,
-  storeSession,
-} from './support/backend';
-import { Session, expectListed, leadRows } from './support/leads';
+import { USERS, addFault, recordedRequests, resetBackend, signInAtBackend, storeSession } from './support/backend';
+import { Session, bridgedSession, expectListed, leadRows } from './support/leads';
 import { catchDialler } from './support/phone';
 import { loaderGone, toast } from './support/session';
 import { Finger } from './support/touch';
@@ -30,16 +20,6 @@ const afterCallForm = (page: Page): Locator =>
   page.locator('ion-modal').filter({ has: page.locator('app-add-activity') });
 const numberSheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Choose Number' });
 const profile = (page: Page): Locator => page.locator('app-lead-profile').last();
-
-/** The session of Harbourline's agent, through the OTP step as the sign-in page would go. */
-async function bridgedSession(request: APIRequestContext): Promise<Session> {
-  const pending = (await signInAtBackend(request, USERS.otp)) as Session;
-  const verified = await request.post(`${BACKEND}/api/Login/VerifyUser`, {
-    headers: { ApiKey: pending.Message, Authorization: `Bearer ${pending.Description}` },
-    data: { ...pending.Data, OTP: DEV_OTP },
-  });
-  return (await verified.json()) as Session;
-}
 
 /** Starts the client signed in as `company`'s agent and opens the Leads tab. */
 async function openLeadsOf(page: Page, request: APIRequestContext, company: 'bridged' | 'dialling'): Promise<void> {

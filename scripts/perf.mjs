@@ -13,6 +13,8 @@
 // - partners: the channel-partner list scrolled to 500 rows in 50-row pages, as leads;
 // - ivr, call-logs: the IVR and call-log reports scrolled to 500 rows (scripts/perf-call-reports.mjs).
 // - notifications: the inbox of 100 opened from the bell (scripts/perf-notifications.mjs);
+// - properties: the Property tab scrolled to 500 rows in 50-row pages, as leads.
+// - dialer: an auto-dialer session over 500 entries (scripts/perf-dialer.mjs).
 // - todo: the Tasks tab scrolled to 500 follow-ups (scripts/perf-todo.mjs).
 // `npm run perf -- --case leads` (or PERF_CASE=leads) runs one case only.
 // See docs/performance.md for what the figures mean.
@@ -27,6 +29,7 @@ import lighthouse from 'lighthouse';
 import { chatCase } from './perf-chat.mjs';
 import * as chromeLauncher from 'chrome-launcher';
 import { dashboardCase } from './perf-dashboard.mjs';
+import { dialerCase } from './perf-dialer.mjs';
 import { reportsCase } from './perf-reports.mjs';
 import { callReportList } from './perf-call-reports.mjs';
 import { notificationsCase } from './perf-notifications.mjs';
@@ -51,9 +54,11 @@ const CASES = [
   'dashboard',
   'partners',
   'reports',
+  'properties',
   'notifications',
   'ivr',
   'call-logs',
+  'dialer',
   'todo',
 ];
 const PROFILE = Boolean(process.env.PERF_PROFILE);
@@ -478,12 +483,30 @@ const LEADS = {
     const reply = await backendJson(`/api/GetAllLeadV2?jsonData=${query}`, { headers: authHeaders(record) });
     return reply.Lead.Count;
   },
-  // A started client always opens on the dashboard; the user then taps the Leads tab.
-  open: async (page) => {
+  // A started client always opens on the dashboard; the user then taps the list's tab.
+  open: async (page, tab = 'Leads') => {
     await page.goto(`${CLIENT}/`, { waitUntil: 'commit' });
     await page.waitForURL(/\/tabs\/dashboard$/, { timeout: ROWS_TIMEOUT_MS });
-    await page.getByRole('tab', { name: 'Leads' }).click();
+    await page.getByRole('tab', { name: tab }).click();
   },
+};
+
+// The Property tab: the company's properties, 50 to a page, reached through its tab.
+const PROPERTIES = {
+  ...LEADS,
+  name: 'properties',
+  path: '/tabs/inventory',
+  host: 'app-inventory',
+  rowSelector: 'app-inventory-card',
+  request: '/GetAllInventory',
+  pageSize: 50,
+  runs: Number(process.env.PERF_PROPERTIES_RUNS ?? 3),
+  growControl: '/__control/inventory',
+  count: async (record) => {
+    const query = encodeURIComponent(JSON.stringify({ PageNumber: 1, PageSize: 1 }));
+    return (await backendJson(`/api/GetAllInventory?jsonData=${query}`, { headers: authHeaders(record) })).Count;
+  },
+  open: (page) => LEADS.open(page, 'Property'),
 };
 
 const signInLeadsUser = () => signIn(LEADS.user);
@@ -1013,6 +1036,7 @@ async function main() {
   if (cases.includes('start')) await startPathCase(chromePath, indexHtml);
   if (cases.includes('leads')) await pagedListCase(chromePath, LEADS);
   if (cases.includes('partners')) await pagedListCase(chromePath, PARTNERS);
+  if (cases.includes('properties')) await pagedListCase(chromePath, PROPERTIES);
   if (cases.includes('chat')) {
     await chatCase({
       launchBrowser: () => launchBrowser(chromePath),
@@ -1036,6 +1060,8 @@ async function main() {
   }
   if (cases.includes('notifications'))
     await notificationsCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
+  if (cases.includes('dialer'))
+    await dialerCase({ chromePath, launchBrowser, backend: BACKEND, client: CLIENT, device: DEVICE });
   if (cases.includes('todo')) await pagedListCase(chromePath, todoList({ backendJson, authHeaders, client: CLIENT }));
 }
 

@@ -26,6 +26,7 @@ import { recordingsFamily } from './families/recordings.ts';
 import { sessionFamily } from './families/session.ts';
 import { trackingFamily } from './families/tracking.ts';
 import { whatsappFamily } from './families/whatsapp.ts';
+import { autoDialerFamily } from './families/auto-dialer.ts';
 import { attendanceFamily } from './families/attendance.ts';
 import { reportsFamily } from './families/reports.ts';
 import { partnerActivityFamily } from './families/partner-activity.ts';
@@ -33,6 +34,8 @@ import { partnerActivityFamily } from './families/partner-activity.ts';
 import { ivrFamily } from './families/ivr.ts';
 import { callLogReportFamily } from './families/call-log-report.ts';
 import { notificationsFamily } from './families/notifications.ts';
+import { propertyListFamily } from './families/property-list.ts';
+import { projectsUnitsFamily } from './families/projects-units.ts';
 import { HEALTH_PATH, registerSharedHooks } from './hooks.ts';
 import { registerBodyParser } from './http/body.ts';
 import { registerCors } from './http/cors.ts';
@@ -48,6 +51,7 @@ import { recordingsPeer } from './peers/recordings.ts';
 import { watiPeer } from './peers/wati.ts';
 import { whatsappPagesPeer } from './peers/whatsapp-pages.ts';
 import { pushPeer } from './peers/push.ts';
+import { projectPagePeer } from './peers/project-page.ts';
 
 export interface ServerOptions {
   /** Overrides of the settings read from the environment. */
@@ -81,6 +85,7 @@ const families: Family[] = [
   dashboardFamily,
   inventoryFamily,
   whatsappFamily,
+  autoDialerFamily,
   attendanceFamily,
   reportsFamily,
   partnerActivityFamily,
@@ -88,6 +93,8 @@ const families: Family[] = [
   ivrFamily,
   callLogReportFamily,
   notificationsFamily,
+  propertyListFamily,
+  projectsUnitsFamily,
 ];
 
 /** The other servers the client talks to. */
@@ -102,6 +109,7 @@ const peers: Family[] = [
   deviceFixturesPeer,
   whatsappPagesPeer,
   pushPeer,
+  projectPagePeer,
 ];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -48,6 +48,7 @@ import { timelines } from './seed/timelines.ts';
 import { userDetails } from './seed/user-details.ts';
 import { users } from './seed/users.ts';
 import { seedWhatsAppChats, type WhatsAppMessage } from './seed/whatsapp-chats.ts';
+import { seedAutoDialer, type AutoDialerState } from './seed/auto-dialer.ts';
 // Attendance and reports
 import { seedAttendance, type AttendanceMark } from './seed/attendance.ts';
 import { seedDueCustomers, type DueCustomerSeed } from './seed/due-customers.ts';
@@ -175,6 +176,8 @@ export interface Store {
   leadInterests: Map<number, import('./seed/lead-details.ts').LeadInterestRecord[]>;
   /** WhatsApp conversations by lead, newest first. */
   whatsappChats: Map<number, WhatsAppMessage[]>;
+  /** Call lists, their entries, rules and the agents' start and break log. */
+  autoDialer: AutoDialerState;
   // Attendance and reports
   attendance: AttendanceMark[];
   reportBookings: ReportBooking[];
@@ -229,6 +232,7 @@ export function createStore(): Store {
     bookings: [],
     leadInterests: new Map(),
     whatsappChats: seedWhatsAppChats(Date.now()),
+    autoDialer: seedAutoDialer(seedLeads(now), seeded.contacts, now),
     // Attendance and reports: dated back from the moment the store is built.
     attendance: seedAttendance(now),
     reportBookings: seedReportBookings(now),

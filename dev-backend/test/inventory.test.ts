@@ -50,8 +50,8 @@ describe('creating and updating a property', () => {
     const { app, agent, reply } = await created();
     assert.equal(reply.Success, true);
     const stored: Body = (await get(app, `/api/GetAllInventory/${reply.Data.Id}`, agent)).json();
-    assert.equal(stored.Id, 7);
-    assert.equal(stored.InventoryNumber, 'INV-0007');
+    assert.equal(stored.Id, 151);
+    assert.equal(stored.InventoryNumber, 'INV-0151');
     assert.equal(stored.AvailabilityName, 'SALE');
     assert.equal(stored.Budget, undefined);
     assert.deepEqual(stored.InventoryAmenities, [{ MasterAmenityId: 3, MasterAmenity: { Id: 3, Name: 'Clubhouse' } }]);

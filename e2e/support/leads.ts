@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
-import { SeedUser, USERS, resetBackend, signInAtBackend, storeSession } from './backend';
+import { BACKEND, DEV_OTP, SeedUser, USERS, resetBackend, signInAtBackend, storeSession } from './backend';
 import { loaderGone, openSignIn, signInAs } from './session';
 
 /** The parts of a sign-in reply the journeys reuse: the credentials and the user. */
@@ -7,6 +7,16 @@ export interface Session {
   Message: string;
   Description: string;
   Data: Record<string, unknown>;
+}
+
+/** The session of Harbourline's agent, through the OTP step as the sign-in page would go. */
+export async function bridgedSession(request: APIRequestContext): Promise<Session> {
+  const pending = (await signInAtBackend(request, USERS.otp)) as Session;
+  const verified = await request.post(`${BACKEND}/api/Login/VerifyUser`, {
+    headers: { ApiKey: pending.Message, Authorization: `Bearer ${pending.Description}` },
+    data: { ...pending.Data, OTP: DEV_OTP },
+  });
+  return (await verified.json()) as Session;
 }
 
 export const leadRows = (page: Page): Locator => page.locator('.lead-row');

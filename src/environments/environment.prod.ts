@@ -26,4 +26,5 @@ export const environment: Environment = withBuildSettings({
   videoWatchHost: '',
   trainingVideoIds: [],
   whatsappClickToChatUrl: 'https://api.whatsapp.com',
+  projectPageUrl: '',
 });

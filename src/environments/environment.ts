@@ -53,6 +53,7 @@ export const environment: Environment = withBuildSettings({
   videoWatchHost: `${DEV_PEER}/video`,
   trainingVideoIds: ['dvLeadAdd01', 'dvTaskEdit2', 'dvChanPart3', 'dvAutoDial4', 'dvReports05'],
   whatsappClickToChatUrl: `${DEV_PEER}/click-to-chat`,
+  projectPageUrl: `${DEV_PEER}/project-page`,
   deviceCallLogUrl: `${DEV_PEER}/device/call-log`,
   devPlatform: devPlatform(),
   devicePushUrl: `${DEV_PEER}/__control/push/device`,

@@ -21,4 +21,5 @@ export const TEST_ENV: Environment = {
   videoWatchHost: 'https://video.example.test',
   trainingVideoIds: ['lead-video1', 'task_video2', 'cpVideo0003', 'dialer-0004', 'reports0005'],
   whatsappClickToChatUrl: 'https://wa.example.test',
+  projectPageUrl: 'https://projects.example.test/page',
 };

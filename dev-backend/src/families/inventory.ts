@@ -40,7 +40,7 @@ function nameOf(rows: readonly { Id: number; Name: string }[], id: unknown): str
 }
 
 /** The property as the read by id answers it: the stored record with the names its ids stand for. */
-function answered(seed: PropertySeed, store: Store, publicUrl: string): Body {
+export function answered(seed: PropertySeed, store: Store, publicUrl: string): Body {
   const record = seed.record;
   const { master } = store;
   const type = master.propertyTypes.find((entry) => entry.Id === idOf(record['CompanyPropertyTypeId']));

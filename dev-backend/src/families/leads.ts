@@ -59,7 +59,7 @@ const ORDERS: Record<string, 'LeadNumber' | DateField> = {
   LastAssignedDate: 'AssignedDate',
 };
 
-function byMembers(leads: readonly LeadSeed[], query: QueryRecord, store: Store): LeadSeed[] {
+export function byMembers(leads: readonly LeadSeed[], query: QueryRecord, store: Store): LeadSeed[] {
   const inactive = new Set(store.master.companyStages.LS.filter((stage) => stage.IsInactiveStage).map((s) => s.Id));
   const screen = filterScreenTests(query, store, 'LeadPropertyTypeId');
   const ids = ID_MEMBERS.flatMap(([key, idsOf]) => {

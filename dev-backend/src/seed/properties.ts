@@ -1,4 +1,5 @@
 import { HARBOURLINE_ESTATES, SKYLINE_REALTY } from './companies.ts';
+import { skylineListings } from './property-listings.ts';
 import { PROPERTY_PHOTOS, photoPath } from './site-visit-photos.ts';
 
 type PropertyRecord = Record<string, unknown>;
@@ -345,4 +346,6 @@ export const properties: PropertySeed[] = [
     AreaMetricId: 1,
     CompanyPropertyTypeId: 1,
   }),
+  // Enough listings of one company for the property list to page through.
+  ...skylineListings(50, 101),
 ];

@@ -48,6 +48,8 @@ export interface Environment {
   trainingVideoIds: readonly string[];
   /** WhatsApp's click-to-chat host, without a trailing "/": a chat opens at this + "/send?phone=..&text=..". */
   whatsappClickToChatUrl: string;
+  /** The shared project web pages, without a query: a project's page is this + "?id=" + its encoded `ProjectUID`. */
+  projectPageUrl: string;
   /**
    * Development only: where the dev build reads a stand-in for the phone's call log
    * (a browser has none). Left out, the call log is empty and not offered.

@@ -33,6 +33,16 @@ export interface Timings {
   duplicateNumberCheck: number;
   /** Background work (preloads, a list's off-screen rows) waits this long at most for an idle moment. */
   idleTimeout: number;
+  /** The auto-dialer waits this long before each caller sheet. */
+  dialerBeforeSheet: number;
+  /** ... this long after each entry before the next ... */
+  dialerAfterEntry: number;
+  /** ... and this long after an entry it skips. */
+  dialerSkip: number;
+  /** The caller sheet's countdown ticks at this pace. */
+  dialerTick: number;
+  /** The caller sheet closes this long after the after-call form starts to close. */
+  dialerCloseAfterForm: number;
   /** Attendance asks again for the location permission this often after "Get permission". */
   permissionRecheck: number;
 }
@@ -57,6 +67,11 @@ export const DEFAULT_TIMINGS: Timings = {
   autoCall: 5000,
   duplicateNumberCheck: 2000,
   idleTimeout: 5000,
+  dialerBeforeSheet: 2000,
+  dialerAfterEntry: 1000,
+  dialerSkip: 1500,
+  dialerTick: 1000,
+  dialerCloseAfterForm: 1000,
   permissionRecheck: 3000,
 };
 

@@ -1,11 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { SharedModule } from '../../shared/shared.module';
 import { AutoDialerCallListPageRoutingModule } from './auto-dialer-call-list-routing.module';
 import { AutoDialerCallListPage } from './auto-dialer-call-list.page';
 
+/** The calling session as the page of its route; the session itself is standalone and opens as a modal. */
 @NgModule({
-  imports: [SharedModule, IonContent, AutoDialerCallListPageRoutingModule],
-  declarations: [AutoDialerCallListPage],
+  imports: [AutoDialerCallListPage, AutoDialerCallListPageRoutingModule],
 })
 export class AutoDialerCallListPageModule {}

@@ -1,11 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { SharedModule } from '../../shared/shared.module';
 import { AutoDialerCallerInfoPageRoutingModule } from './auto-dialer-caller-info-routing.module';
 import { AutoDialerCallerInfoPage } from './auto-dialer-caller-info.page';
 
+/** The caller sheet as the page of its route; the sheet itself is standalone and opens as a modal. */
 @NgModule({
-  imports: [SharedModule, IonContent, AutoDialerCallerInfoPageRoutingModule],
-  declarations: [AutoDialerCallerInfoPage],
+  imports: [AutoDialerCallerInfoPage, AutoDialerCallerInfoPageRoutingModule],
 })
 export class AutoDialerCallerInfoPageModule {}

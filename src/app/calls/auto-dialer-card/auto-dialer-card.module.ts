@@ -1,11 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { SharedModule } from '../../shared/shared.module';
 import { AutoDialerCardPageRoutingModule } from './auto-dialer-card-routing.module';
 import { AutoDialerCardPage } from './auto-dialer-card.page';
 
+/** The auto-dialer home, at the "auto-dialer-card" route. */
 @NgModule({
-  imports: [SharedModule, IonContent, AutoDialerCardPageRoutingModule],
-  declarations: [AutoDialerCardPage],
+  imports: [AutoDialerCardPage, AutoDialerCardPageRoutingModule],
 })
 export class AutoDialerCardPageModule {}

@@ -1,11 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { SharedModule } from '../../shared/shared.module';
 import { AutoDialerListCreatePageRoutingModule } from './auto-dialer-list-create-routing.module';
 import { AutoDialerListCreatePage } from './auto-dialer-list-create.page';
 
+/** List creation as the page of its route; the screen itself is standalone and opens as a modal. */
 @NgModule({
-  imports: [SharedModule, IonContent, AutoDialerListCreatePageRoutingModule],
-  declarations: [AutoDialerListCreatePage],
+  imports: [AutoDialerListCreatePage, AutoDialerListCreatePageRoutingModule],
 })
 export class AutoDialerListCreatePageModule {}

@@ -11,7 +11,8 @@ export type CallScreen =
   | 'partnerList'
   | 'partnerProfile'
   | 'taskForm'
-  | 'ivrPage';
+  | 'ivrPage'
+  | 'callerSheet';
 
 /** The record kinds each screen calls; the profile of a lead opened from the lead-interest list calls its own kind. */
 export interface ScreenKinds {
@@ -24,6 +25,7 @@ export interface ScreenKinds {
   partnerProfile: 'CP';
   taskForm: 'Lead' | 'CP';
   ivrPage: 'Lead' | 'CP' | 'Contact';
+  callerSheet: 'Lead' | 'Contact';
 }
 
 /** The `ApiService` operations that ask the backend to bridge a call. */
@@ -121,6 +123,23 @@ export const CALL_ROUTES: readonly CallRoute[] = [
     operation: 'ContactCall',
     idField: 'ContactId',
     words: { Primary: 'Contact' },
+    placingToast: true,
+  },
+  // The auto-dialer's sheet calls what the list entry names, by the profile it loaded.
+  {
+    screen: 'callerSheet',
+    kind: 'Lead',
+    operation: 'LeadCall',
+    idField: 'LeadId',
+    words: PRIMARY_ONLY,
+    placingToast: true,
+  },
+  {
+    screen: 'callerSheet',
+    kind: 'Contact',
+    operation: 'ContactCall',
+    idField: 'Id',
+    words: PRIMARY_ONLY,
     placingToast: true,
   },
 ];

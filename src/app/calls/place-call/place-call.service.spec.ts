@@ -60,7 +60,7 @@ describe('PlaceCallService', () => {
     screen: S,
     recordKind: ScreenKinds[S],
     overrides: Partial<CallRequest<S>> = {},
-  ): CallRequest<S> {
+  ): CallRequest<S> & { outcome: Promise<string> } {
     const request: CallRequest<S> = {
       screen,
       recordKind,
@@ -70,8 +70,7 @@ describe('PlaceCallService', () => {
       userData: session(true),
       ...overrides,
     };
-    calls.placeCall(request);
-    return request;
+    return { ...request, outcome: calls.placeCall(request) };
   }
 
   const bridgeRequests = (): TestRequest[] => http.match(() => true);
@@ -92,6 +91,8 @@ describe('PlaceCallService', () => {
       { screen: 'partnerProfile', kind: 'CP', number: 'Secondary', url: '/CP/Call?Id=41&Type=Secondary', body: 41, toast: false },
       { screen: 'taskForm', kind: 'Lead', number: 'Primary', url: '/MakeLeadCall?Id=42&type=primary', body: {}, toast: false },
       { screen: 'taskForm', kind: 'CP', number: 'Primary', url: '/CP/Call?Id=43&Type=primary', body: 43, toast: false },
+      { screen: 'callerSheet', kind: 'Lead', number: 'Primary', url: '/MakeLeadCall?Id=42&type=Primary', body: {}, toast: true },
+      { screen: 'callerSheet', kind: 'Contact', number: 'Primary', url: '/Contact/Call?Id=41&type=Primary', body: {}, toast: true },
       { screen: 'ivrPage', kind: 'Lead', number: 'Primary', url: '/MakeLeadCall?Id=42&type=Lead', body: {}, toast: true },
       { screen: 'ivrPage', kind: 'CP', number: 'Primary', url: '/CP/Call?Id=43&Type=CP', body: 43, toast: true },
       { screen: 'ivrPage', kind: 'Contact', number: 'Primary', url: '/Contact/Call?Id=44&type=Contact', body: {}, toast: true },
@@ -227,6 +228,41 @@ describe('PlaceCallService', () => {
       place('leadProfile', 'Lead', { userData: session(false) });
       await settle();
       expect(dialer.dialled).toEqual(['919820012345']);
+    });
+  });
+
+  describe('tells its caller how the call went', () => {
+    it.each([
+      { reply: { Success: true, Message: '', Data: null }, outcome: 'placed' },
+      { reply: { Success: false, Message: 'Agent busy', Data: null }, outcome: 'refused' },
+      { reply: 'Bad Gateway', outcome: 'refused' },
+    ])('a bridge answering $reply: $outcome', async ({ reply, outcome }) => {
+      const call = place('callerSheet', 'Lead');
+      bridgeRequests()[0]!.flush(reply);
+      await expect(call.outcome).resolves.toBe(outcome);
+    });
+
+    it('a bridge lost on the way: refused', async () => {
+      const call = place('callerSheet', 'Contact');
+      bridgeRequests()[0]!.error(new ProgressEvent('error'), { status: 0, statusText: 'failed' });
+      await expect(call.outcome).resolves.toBe('refused');
+    });
+
+    it.each([
+      { fail: false, outcome: 'placed' },
+      { fail: true, outcome: 'dialerFailed' },
+    ])('the dialer (failing: $fail): $outcome', async ({ fail, outcome }) => {
+      dialer.fail = fail;
+      await expect(place('callerSheet', 'Lead', { userData: session(false) }).outcome).resolves.toBe(outcome);
+    });
+
+    it('a second call while one is under way: busy, and nothing more is sent', async () => {
+      const first = place('callerSheet', 'Lead');
+      await expect(place('callerSheet', 'Lead').outcome).resolves.toBe('busy');
+      const [request, ...others] = bridgeRequests();
+      expect(others).toHaveLength(0);
+      request!.flush({ Success: true, Message: '', Data: null });
+      await expect(first.outcome).resolves.toBe('placed');
     });
   });
 });

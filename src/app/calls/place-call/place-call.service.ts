@@ -11,6 +11,14 @@ import { CallRoute, CallScreen, ScreenKinds, callRoute } from './call-routes';
 
 export const PLACING_CALL = 'Placing Call';
 
+/**
+ * How a call ended on this side: handed to the bridge or the dialer
+ * ('placed'), refused by the bridge or lost on the way ('refused'), the
+ * dialer failing ('dialerFailed'), or dropped as a second tap while another
+ * call was being placed ('busy'). What to tell the user is already told.
+ */
+export type CallOutcome = 'placed' | 'refused' | 'dialerFailed' | 'busy';
+
 /** What a screen hands over to place a call. */
 export interface CallRequest<S extends CallScreen = CallScreen> {
   screen: S;
@@ -42,32 +50,37 @@ export class PlaceCallService {
   private readonly callLog = inject(CallLogService);
   private placing = false;
 
-  placeCall<S extends CallScreen>(request: CallRequest<S>): void {
+  placeCall<S extends CallScreen>(request: CallRequest<S>): Promise<CallOutcome> {
     if (this.placing) {
-      return;
+      return Promise.resolve('busy');
     }
     const route = callRoute(request.screen, request.recordKind);
     const context = contextOf(request);
     this.placing = true;
     if (request.userData?.Data?.CompanyCallSubscription) {
-      this.bridge(route, request, context);
-    } else {
-      void this.dial(request.number, context);
+      return this.bridge(route, request, context);
     }
+    return this.dial(request.number, context);
   }
 
-  private bridge(route: CallRoute, request: CallRequest, context: AfterCallContext<object> | undefined): void {
+  private bridge(
+    route: CallRoute,
+    request: CallRequest,
+    context: AfterCallContext<object> | undefined,
+  ): Promise<CallOutcome> {
     if (route.placingToast) {
       void this.controller.showToast(PLACING_CALL);
     }
     const id = (request.record as Record<string, unknown>)[route.idField];
-    this.bridgeRequest(route, id, request.kind)
-      .pipe(finalize(() => (this.placing = false)))
-      .subscribe({
-        next: (reply) => this.bridged(reply, context),
-        // Transport failures are the request interceptor's to report; an id that names no record sends nothing.
-        error: () => undefined,
-      });
+    return new Promise((resolve) => {
+      this.bridgeRequest(route, id, request.kind)
+        .pipe(finalize(() => (this.placing = false)))
+        .subscribe({
+          next: (reply) => resolve(this.bridged(reply, context)),
+          // Transport failures are the request interceptor's to report; an id that names no record sends nothing.
+          error: () => resolve('refused'),
+        });
+    });
   }
 
   private bridgeRequest(route: CallRoute, id: unknown, kind: CallKindWord): Observable<unknown> {
@@ -85,23 +98,26 @@ export class PlaceCallService {
     }
   }
 
-  private bridged(reply: unknown, context: AfterCallContext<object> | undefined): void {
+  private bridged(reply: unknown, context: AfterCallContext<object> | undefined): CallOutcome {
     const answer = isJsonRecord(reply) ? (reply as Partial<ApiResponse>) : {};
     if (answer.Success === true) {
       this.callLog.checkNumberShowModal(context);
-      return;
+      return 'placed';
     }
     if (typeof answer.Message === 'string' && answer.Message.trim() !== '') {
       void this.controller.showToast(answer.Message);
     }
+    return 'refused';
   }
 
-  private async dial(number: string, context: AfterCallContext<object> | undefined): Promise<void> {
+  private async dial(number: string, context: AfterCallContext<object> | undefined): Promise<CallOutcome> {
     try {
       await this.dialer.call(number);
       this.callLog.checkNumberShowModal(context);
+      return 'placed';
     } catch (error) {
       void this.controller.showToast(failureText(error));
+      return 'dialerFailed';
     } finally {
       this.placing = false;
     }

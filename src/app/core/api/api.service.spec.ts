@@ -34,6 +34,7 @@ const ENV: Environment = {
   videoWatchHost: 'https://video.example.test',
   trainingVideoIds: [],
   whatsappClickToChatUrl: 'https://wa.example.test',
+  projectPageUrl: 'https://projects.example.test/page',
 };
 
 /** The caller's query text, as a page would hand it over. */

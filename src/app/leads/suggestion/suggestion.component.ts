@@ -22,7 +22,8 @@ import { RecordId, isWholeNumberId } from '../../core/api/ids';
 import { ControllerService } from '../../core/services/controller.service';
 import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SuggestionRowComponent } from './suggestion-row.component';
-import { SuggestionShareService } from './suggestion-share.service';
+import { PropertyShareService } from '../../shared/property-share/property-share.service';
+import { WithImages, withImages } from '../../shared/property-share/share-text';
 import {
   InventoryRow,
   InventorySuggestion,
@@ -33,11 +34,9 @@ import {
   SuggestionFilter,
   SuggestionRowView,
   SuggestionSegment,
-  WithImages,
   inventoryRowView,
   projectRowView,
   suggestionQuery,
-  withImages,
 } from './suggestion';
 import { viewportBuffers } from '../../shared/list-row/list-row';
 
@@ -99,13 +98,13 @@ const EMPTY_TEXTS: Record<SuggestionSegment, string> = {
     SuggestionRowComponent,
   ],
   // One per screen, so the share sheet and cache are the ones this screen was opened with.
-  providers: [SuggestionShareService],
+  providers: [PropertyShareService],
 })
 export class SuggestionComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly controller = inject(ControllerService);
   private readonly closeModal = injectModalCloser();
-  private readonly share = inject(SuggestionShareService);
+  private readonly share = inject(PropertyShareService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The lead's id. */

@@ -1,11 +1,71 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, close, paperPlaneOutline, swapVerticalOutline } from 'ionicons/icons';
+import { ListRowDirective } from '../../shared/list-row/list-row.directive';
 import { SharedModule } from '../../shared/shared.module';
+import { InventoryCardComponent } from '../inventory-card/inventory-card.component';
 import { InventoryPageRoutingModule } from './inventory-routing.module';
 import { InventoryPage } from './inventory.page';
 
+addIcons({ add, close, paperPlaneOutline, swapVerticalOutline });
+
 @NgModule({
-  imports: [SharedModule, IonContent, InventoryPageRoutingModule],
+  imports: [
+    SharedModule,
+    InventoryPageRoutingModule,
+    InventoryCardComponent,
+    ListRowDirective,
+    ScrollingModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuToggle,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonBadge,
+    IonButton,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    IonPopover,
+    IonRadioGroup,
+    IonRadio,
+    IonSelect,
+    IonSelectOption,
+  ],
   declarations: [InventoryPage],
 })
 export class InventoryPageModule {}

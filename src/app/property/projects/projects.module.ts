@@ -1,11 +1,33 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { ListRowDirective } from '../../shared/list-row/list-row.directive';
 import { SharedModule } from '../../shared/shared.module';
+import { InventoryCardComponent } from '../inventory-card/inventory-card.component';
 import { ProjectsPageRoutingModule } from './projects-routing.module';
 import { ProjectsPage } from './projects.page';
 
 @NgModule({
-  imports: [SharedModule, IonContent, ProjectsPageRoutingModule],
+  imports: [
+    SharedModule,
+    ProjectsPageRoutingModule,
+    InventoryCardComponent,
+    ListRowDirective,
+    ScrollingModule,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonBadge,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
   declarations: [ProjectsPage],
 })
 export class ProjectsPageModule {}
