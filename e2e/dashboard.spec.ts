@@ -231,8 +231,12 @@ test.describe('each number opens the list behind it', () => {
     await expect(cardValue(page, 'Site Visit')).toHaveText('1');
     await loaderGone(page);
     await card(page, 'Site Visit').click();
-    await expect(page).toHaveURL(/\/tabs\/todo\?status=Today&ActivityTypeId=5$/);
-    await expect(page.locator('app-to-do app-header')).toContainText('Tasks');
+    // The to-do tab takes the keys and leaves its own address.
+    await expect(page).toHaveURL(/\/tabs\/todo$/);
+    await expect(page.locator('app-to-do app-header')).toContainText('Task & Site Visit');
+    await expect
+      .poll(async () => (await requestsTo(request, '/api/FollowUp')).map((sent) => JSON.parse(textOf(sent.url))).at(-1))
+      .toMatchObject({ Status: 'Today', ActivityTypeId: '5' });
   });
 });
 
@@ -264,7 +268,10 @@ test('a task card opens the task read-only; closed without a change, nothing rel
       .getByRole('region', { name: /Today's Task/ })
       .getByRole('button', { name: 'View all' })
       .click();
-    await expect(page).toHaveURL(/\/tabs\/todo\?status=Today$/);
+    await expect(page).toHaveURL(/\/tabs\/todo$/);
+    await expect
+      .poll(async () => (await requestsTo(request, '/api/FollowUp')).map((sent) => JSON.parse(textOf(sent.url))).at(-1))
+      .toMatchObject({ Status: 'Today', ActivityTypeId: 0, PageSize: 48 });
   });
 });
 

@@ -11,6 +11,7 @@ import {
   storeSession,
 } from './support/backend';
 import { Session } from './support/leads';
+import { catchDialler } from './support/phone';
 import { goInside, loaderGone, openMenu, toast } from './support/session';
 import { Finger } from './support/touch';
 

@@ -17,6 +17,7 @@
 // - properties: the Property tab scrolled to 500 rows in 50-row pages, as leads.
 // - dialer: an auto-dialer session over 500 entries (scripts/perf-dialer.mjs).
 // - activities: the activities report scrolled to 500 entries (scripts/perf-activities.mjs).
+// - todo: the Tasks tab scrolled to 500 follow-ups (scripts/perf-todo.mjs).
 // `npm run perf -- --case leads` (or PERF_CASE=leads) runs one case only.
 // See docs/performance.md for what the figures mean.
 import { execFileSync, spawn } from 'node:child_process';
@@ -36,6 +37,7 @@ import { reportsCase } from './perf-reports.mjs';
 import { callReportList } from './perf-call-reports.mjs';
 import { notificationsCase } from './perf-notifications.mjs';
 import { activitiesList } from './perf-activities.mjs';
+import { todoList } from './perf-todo.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist/app');
@@ -63,6 +65,7 @@ const CASES = [
   'call-logs',
   'dialer',
   'activities',
+  'todo',
 ];
 const PROFILE = Boolean(process.env.PERF_PROFILE);
 
@@ -556,7 +559,8 @@ function listProbe({ request, rowSelector, pageSize, total, settleMs, timeoutMs 
   };
   Object.defineProperty(window, '__listProbe', { value: probe });
   const wake = () => probe.waiters.forEach((waiter) => waiter());
-  const isList = (url) => String(url).includes(request);
+  // Query texts are read as sent and as the browser wrote them (`"` becomes %22).
+  const isList = (url) => decodeURIComponent(String(url)).includes(request);
   const pageOf = (url) => Number(decodeURIComponent(url).match(/PageNumber"?\s*:\s*"?(\d+)/)?.[1] ?? 0);
 
   const { open, send } = XMLHttpRequest.prototype;
@@ -1074,6 +1078,7 @@ async function main() {
     const list = activitiesList({ backendJson, authHeaders, client: CLIENT, timeoutMs: ROWS_TIMEOUT_MS });
     await pagedListCase(chromePath, list);
   }
+  if (cases.includes('todo')) await pagedListCase(chromePath, todoList({ backendJson, authHeaders, client: CLIENT }));
 }
 
 async function cleanUp() {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevState } from './dev-state.ts';
 import { checkFaultSpec } from './faults.ts';
 import { whatsappControls } from './families/whatsapp.ts';
+import { followUpControls } from './families/follow-ups.ts';
 import { CONTROL_PREFIX } from './hooks.ts';
 import { plainParam } from './http/query.ts';
 import { bulkLeads, MAX_BULK_LEADS } from './seed/bulk-leads.ts';
@@ -58,6 +59,7 @@ export function controlRoutes(app: FastifyInstance, dev: DevState): void {
   });
 
   whatsappControls(app, dev);
+  followUpControls(app, dev);
 
   app.get(`${CONTROL_PREFIX}/faults`, async () => dev.faults.list());
 

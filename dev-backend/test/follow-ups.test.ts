@@ -104,11 +104,21 @@ describe('the follow-up list', () => {
   for (const { query, ids } of [
     { query: { Type: 'F', Status: 'Pending', IsPerformed: 2 }, ids: [5, 32, 31] },
     { query: { Type: 'F', Status: 'Today', IsPerformed: '2' }, ids: [7, 30, 29] },
-    { query: { Type: 'F', IsPerformed: 1 }, ids: [905, 906, 2, 12] },
+    { query: { Type: 'F', IsPerformed: 1 }, ids: [905, 38, 906, 2, 12, 36, 35] },
     { query: { Type: 'F', UserId: 104 }, ids: [7] },
-    { query: { Type: 'F', EntityType: 'Channel Partner' }, ids: [907, 905, 906, 9, 32, 30] },
+    { query: { Type: 'F', UserId: 101, AssignedToId: 103 }, ids: [33, 38, 36] },
+    { query: { Type: 'F', UserId: 103, AssignedToId: 0 }, ids: [33, 38, 36] },
+    { query: { Type: 'F', EntityType: 'Channel Partner' }, ids: [37, 907, 905, 906, 9, 32, 30] },
     { query: { Type: 'F', Keyword: 'price sheet' }, ids: [6] },
-    { query: { Type: 'F', PageNumber: 2, PageSize: 3 }, ids: [1, 905, 11] },
+    { query: { Type: 'F', PageNumber: 2, PageSize: 3 }, ids: [907, 1, 34] },
+    { query: { Type: 'F', FollowUpStatusId: 3 }, ids: [36] },
+    { query: { Type: 'F', ProjectId: 7 }, ids: [37, 8, 35] },
+    { query: { Type: 'F', TeamId: 2 }, ids: [37, 26, 34, 7] },
+    { query: { Type: 'F', AssignedById: 102 }, ids: [33, 35] },
+    // A partner or a sourcing manager narrows the site visits and lets every other task through.
+    { query: { Type: 'F', ChannelPartnerId: 2, ActivityTypeId: 5 }, ids: [37] },
+    { query: { Type: 'F', SourcingManagerId: 107, ActivityTypeId: 5 }, ids: [37] },
+    { query: { Type: 'F', SourcingManagerId: 107, Status: 'Today' }, ids: [7, 30] },
   ]) {
     test(`the to-do reads narrow by ${JSON.stringify(query)}`, async () => {
       const { app, headers } = await signedInServer();

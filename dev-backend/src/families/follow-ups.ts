@@ -1,10 +1,11 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedIn } from '../auth.ts';
 import type { DevState } from '../dev-state.ts';
 import { isRecord, type Family } from '../family.ts';
 import { numberField, queryRecord, textField, type QueryRecord } from '../http/query.ts';
 import { envelope, failure, page } from '../http/reply.ts';
-import type { FollowUpSeed } from '../seed/follow-ups.ts';
+import { bulkFollowUps, MAX_BULK_FOLLOW_UPS, type FollowUpSeed } from '../seed/follow-ups.ts';
+import { CONTROL_PREFIX } from '../hooks.ts';
 import type { Store } from '../store.ts';
 import { hasText, optionalIdOf } from '../http/ids.ts';
 
@@ -131,12 +132,43 @@ function inDateRange(row: FollowUpSeed, query: QueryRecord): boolean {
   return !Number.isNaN(start) && (!from || start >= Date.parse(from)) && (!to || start <= Date.parse(to));
 }
 
-/** Every narrowing the list reads; members it does not know are ignored. */
-function matches(row: FollowUpSeed, query: QueryRecord, store: Store): boolean {
-  const leadId = numberField(query, 'LeadId');
+/**
+ * The to-do list's partner and sourcing manager narrow site visits only;
+ * every other entry passes them. The partner's own lists narrow every entry
+ * by the partner.
+ */
+function inSiteVisitNarrowing(row: FollowUpSeed, query: QueryRecord, siteVisitsOnly: boolean): boolean {
   const partnerId = numberField(query, 'ChannelPartnerId');
+  const sourcingManagerId = numberField(query, 'SourcingManagerId');
+  if (!siteVisitsOnly) return !partnerId || row.ChannelPartnerId === partnerId;
+  if (row.LeadActivityTypeId !== SITE_VISIT) return true;
+  return (
+    (!partnerId || row.ChannelPartnerId === partnerId) &&
+    (!sourcingManagerId || row['SourcingManagerId'] === sourcingManagerId)
+  );
+}
+
+/** Outcome, project, the assignee's team and who assigned the entry; 0 or absent narrows nothing. */
+function inOwnership(row: FollowUpSeed, query: QueryRecord, store: Store): boolean {
+  const statusId = numberField(query, 'FollowUpStatusId');
+  const projectId = numberField(query, 'ProjectId');
+  const teamId = numberField(query, 'TeamId');
+  const assignedById = numberField(query, 'AssignedById');
+  const team = () => store.users.find((user) => user.Id === row.UserId)?.TeamId;
+  return (
+    (!statusId || row.FollowUpStatusId === statusId) &&
+    (!projectId || row.ProjectId === projectId || (row.ProjectIds ?? []).includes(projectId)) &&
+    (!teamId || team() === teamId) &&
+    (!assignedById || row.CreatedById === assignedById)
+  );
+}
+
+/** Every narrowing the list reads; members it does not know are ignored. */
+function matches(row: FollowUpSeed, query: QueryRecord, store: Store, siteVisitsOnly: boolean): boolean {
+  const leadId = numberField(query, 'LeadId');
   const activityTypeId = numberField(query, 'ActivityTypeId');
-  const assignee = numberField(query, 'UserId') || numberField(query, 'AssignedToId');
+  // The filter's assignee stands over the user it carries by default.
+  const assignee = numberField(query, 'AssignedToId') || numberField(query, 'UserId');
   const type = textField(query, 'Type');
   const logTypes = Array.isArray(query['LogTypes']) ? query['LogTypes'] : [];
   const performed = performedFilter(query);
@@ -145,7 +177,8 @@ function matches(row: FollowUpSeed, query: QueryRecord, store: Store): boolean {
   const leadName = () => store.leads.find((lead) => lead.Id === row.LeadId)?.ClientName ?? '';
   return (
     (!leadId || row.LeadId === leadId) &&
-    (!partnerId || row.ChannelPartnerId === partnerId) &&
+    inSiteVisitNarrowing(row, query, siteVisitsOnly) &&
+    inOwnership(row, query, store) &&
     (!type || row.Type === type) &&
     (query['ShowSiteVisit'] !== false || row.LeadActivityTypeId !== SITE_VISIT) &&
     (!activityTypeId || row.LeadActivityTypeId === activityTypeId) &&
@@ -273,10 +306,10 @@ function entryOf(request: FastifyRequest<{ Params: { id: string } }>, dev: DevSt
 }
 
 /** The signed-in company's entries that `query` narrows to, newest first, one page of them with the total. */
-export function followUpList(request: FastifyRequest, dev: DevState, query: QueryRecord) {
+export function followUpList(request: FastifyRequest, dev: DevState, query: QueryRecord, siteVisitsOnly = false) {
   const { company } = signedIn(request, dev);
   const rows = dev.store.followUps
-    .filter((row) => row.CompanyId === company.Id && matches(row, query, dev.store))
+    .filter((row) => row.CompanyId === company.Id && matches(row, query, dev.store, siteVisitsOnly))
     .sort((a, b) => Date.parse(b.CreatedAt) - Date.parse(a.CreatedAt) || b.Id - a.Id);
   return {
     Success: true,
@@ -293,7 +326,7 @@ export function followUpList(request: FastifyRequest, dev: DevState, query: Quer
  * lead, assignee, partner, activity type and outcome.
  */
 export const followUpsFamily: Family = (app, dev) => {
-  app.get('/api/FollowUp', async (request) => followUpList(request, dev, queryRecord(request)));
+  app.get('/api/FollowUp', async (request) => followUpList(request, dev, queryRecord(request), true));
 
   // An `Id` in the body (prefills carry the lead's or the user's) names nothing here.
   app.post('/api/CreateFollowUp', async (request) => {
@@ -342,3 +375,17 @@ export const followUpsFamily: Family = (app, dev) => {
     return envelope({ Id: entry.Id }, 'Follow Up Created Successfully');
   });
 };
+
+/** Load runs of the to-do list: `POST /__control/follow-ups {count}` adds that many open tasks of the agent's. */
+export function followUpControls(app: FastifyInstance, dev: DevState): void {
+  app.post(`${CONTROL_PREFIX}/follow-ups`, async (request, reply) => {
+    const count = (request.body as { count?: unknown } | null)?.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_BULK_FOLLOW_UPS) {
+      return reply
+        .code(400)
+        .send({ ok: false, error: `count must be a whole number from 1 to ${MAX_BULK_FOLLOW_UPS}` });
+    }
+    dev.store.followUps.push(...bulkFollowUps(nextId(dev.store.followUps), count));
+    return { ok: true, added: count, followUps: dev.store.followUps.length };
+  });
+}

@@ -429,3 +429,139 @@ export const followUps: FollowUpSeed[] = [
     CreatedAt: at(-10, 9),
   }),
 ];
+
+/**
+ * The to-do tab's days beyond the dashboard's: other users' work next week and
+ * after, completed visits with the other two outcomes, a partner's site visit
+ * and two days that mix states (yesterday: done and overdue; the day after
+ * tomorrow: done and upcoming). None is today's or overdue, so the
+ * dashboard's counts stay as they were.
+ */
+followUps.push(
+  entry({
+    Id: 33,
+    Type: 'F',
+    LeadId: 5010,
+    LeadActivityTypeId: 1,
+    Title: 'Call about the loan sanction letter',
+    Remark: 'The bank promised it by Monday',
+    StartDateTime: at(8, 11),
+    UserId: 103,
+    CreatedById: 102,
+    CreatedAt: at(-2, 9),
+  }),
+  entry({
+    Id: 34,
+    Type: 'F',
+    LeadId: 5011,
+    LeadActivityTypeId: 2,
+    Title: 'Meeting to finalise the floor',
+    Remark: 'Bring the 14th and 15th floor plans',
+    StartDateTime: at(9, 15),
+    UserId: 107,
+    CreatedById: 107,
+    CreatedAt: at(-2, 10),
+  }),
+  entry({
+    Id: 35,
+    Type: 'F',
+    LeadId: 5012,
+    LeadActivityTypeId: 5,
+    Title: 'Site visit at Green Meadows',
+    Remark: 'The buyer came without the family',
+    StartDateTime: at(-6, 11),
+    EndDateTime: at(-6, 12),
+    IsPerformed: true,
+    PerformedAt: at(-6, 12),
+    ProjectId: 7,
+    Project: 'Green Meadows, Wakad,',
+    ProjectIds: [7],
+    SiteVisitType: 'VISIT',
+    Confirmation: 'CONFIRMED',
+    participant: [],
+    Users: [],
+    FollowUpStatusId: 2,
+    Feedback: 'Did not turn up; asked to move it to next week',
+    UserId: 102,
+    CreatedById: 102,
+    CreatedAt: at(-9, 10),
+  }),
+  entry({
+    Id: 36,
+    Type: 'F',
+    LeadId: 5016,
+    LeadActivityTypeId: 5,
+    Title: 'Revisit of the Skyline show flat',
+    Remark: 'Second look with the parents',
+    StartDateTime: at(-1, 11),
+    EndDateTime: at(-1, 12),
+    IsPerformed: true,
+    PerformedAt: at(-1, 12),
+    ...SKYLINE_HEIGHTS,
+    SiteVisitType: 'REVISIT',
+    Confirmation: 'CONFIRMED',
+    participant: [],
+    Users: [],
+    FollowUpStatusId: 3,
+    Feedback: 'Budget too far from the asking price',
+    UserId: 103,
+    CreatedById: 103,
+    CreatedAt: at(-8, 10),
+  }),
+  entry({
+    Id: 37,
+    Type: 'F',
+    ChannelPartnerId: 2,
+    LeadActivityTypeId: 5,
+    Title: 'Site visit with Joshi Realty buyers',
+    Remark: 'Three families from the partner',
+    StartDateTime: at(2, 16),
+    EndDateTime: at(2, 17),
+    ProjectId: 7,
+    Project: 'Green Meadows, Wakad,',
+    ProjectIds: [7],
+    SiteVisitType: 'VISIT',
+    Confirmation: 'TENTATIVE',
+    participant: [],
+    Users: [],
+    SourcingManagerId: 107,
+    UserId: 107,
+    CreatedById: 107,
+    CreatedAt: at(-1, 15),
+  }),
+  entry({
+    Id: 38,
+    Type: 'F',
+    LeadId: 5010,
+    LeadActivityTypeId: 3,
+    Title: 'Send the allotment letter draft',
+    Remark: 'Sent over mail and confirmed on call',
+    StartDateTime: at(2, 10),
+    IsPerformed: true,
+    PerformedAt: at(-1, 18),
+    UserId: 103,
+    CreatedById: 103,
+    CreatedAt: at(-3, 10),
+  }),
+);
+
+/** The most tasks one load run may add. */
+export const MAX_BULK_FOLLOW_UPS = 2000;
+
+const BULK_TYPES = [1, 2, 3, 4] as const;
+
+/** `count` open tasks of the agent's for today, the list the Tasks tab opens on, numbered from `firstId`. */
+export function bulkFollowUps(firstId: number, count: number): FollowUpSeed[] {
+  return Array.from({ length: count }, (_, index) =>
+    entry({
+      Id: firstId + index,
+      Type: 'F',
+      LeadId: 5001 + (index % 20),
+      LeadActivityTypeId: BULK_TYPES[index % BULK_TYPES.length],
+      Title: `Load task ${index + 1}`,
+      Remark: `Generated for a load run (${index + 1} of ${count})`,
+      StartDateTime: at(0, 8 + (index % 12)),
+      CreatedAt: new Date(STARTED + index * 1000).toISOString(),
+    }),
+  );
+}

@@ -18,8 +18,8 @@ export type WhatsappKind = 'Phone' | 'Api';
 export interface WhatsappTarget {
   /** The record the template picker fills its message from. */
   lead: TemplateRecipientSource;
-  /** How the picker reads that record: a lead, a lead-interest row or a contact. */
-  sendTo: 'Lead' | 'LI' | 'Contact';
+  /** How the picker reads that record: a lead, a lead-interest row, a contact, or a task's lead or partner. */
+  sendTo: 'Lead' | 'LI' | 'Contact' | 'NEW-TASK';
   /** The lead the provider chat is with. */
   leadId: number | string | undefined;
   /** The company has the provider subscription (`HasWpSubscription`): only then is its chat offered. */

@@ -21,8 +21,8 @@ import { CallStateService } from '../../calls/call-state/call-state.service';
 import { AddLeadModalService } from '../../leads/add-lead/add-lead-modal.service';
 import { TaskFormService } from '../../tasks/new-task/task-form.service';
 import { PushNotificationService } from '../push/push-notification.service';
-import { FollowUpOfferService } from './follow-up-offer.service';
 import { StartPromptsService } from './start-prompts.service';
+import { FollowUpOfferService } from '../../tasks/follow-up-offer.service';
 import { DashboardPage } from './dashboard.page';
 import { DashboardPageModule } from './dashboard.module';
 

@@ -35,7 +35,7 @@ import {
 } from './dashboard-replies';
 import { PushNotificationService } from '../push/push-notification.service';
 import { AnnouncementsService } from './announcements.service';
-import { FollowUpOfferService } from './follow-up-offer.service';
+import { FollowUpOfferService } from '../../tasks/follow-up-offer.service';
 import { TaskStatus, followUpOffer, newTaskOptions, taskQueryText, viewTaskOptions } from './dashboard-tasks';
 import { pipelineChips, pipelineRequest } from './pipeline';
 import { StartPromptsService } from './start-prompts.service';
@@ -302,7 +302,7 @@ export class DashboardPage implements OnInit {
 
   async showAddFolloupOption(row: FollowUp): Promise<void> {
     const offer = followUpOffer(row, this.userData?.Data?.Id ?? 0, new Date());
-    if (!offer || !(await this.offers.confirm(offer.name))) {
+    if (!offer || !(await this.offers.confirm('New Follow Up Activity for ' + offer.name))) {
       return;
     }
     if ((await this.taskForm.open(offer.form)) !== undefined) {

@@ -14,6 +14,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { FollowUpOfferService } from '../../tasks/follow-up-offer.service';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -189,6 +190,7 @@ export class LeadProfileComponent implements OnInit {
   private readonly numberSheet = inject(NumberSheetService);
   private readonly rolePermission = inject(RolePermissionService);
   private readonly alerts = inject(AlertController);
+  private readonly offers = inject(FollowUpOfferService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly sheet = inject(IonModalToken, { optional: true });
@@ -866,15 +868,7 @@ export class LeadProfileComponent implements OnInit {
   }
 
   private async showAddFollowupOption(): Promise<void> {
-    const role = await this.ask({
-      header: 'New Follow Up Activity',
-      message: 'Do you want to create a new followup or activity task?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Create', role: 'create' },
-      ],
-    });
-    if (role === 'create') {
+    if (await this.offers.confirm('New Follow Up Activity')) {
       await this.addTask('task');
     }
   }

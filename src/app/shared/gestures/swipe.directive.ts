@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, OnInit, inject, output } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, inject, input, output } from '@angular/core';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import type { Gesture } from '@ionic/core/components';
 import { TIMINGS } from '../../core/timings';
@@ -13,6 +13,8 @@ import { SwipeTracker } from './swipe-tracker';
 @Directive({ selector: '[appSwipe]', standalone: false })
 export class SwipeDirective implements OnInit, OnDestroy {
   readonly swipe = output<SwipeEvent>();
+  /** Over a gesture of the toolkit's own (a sheet's drag), the swipe needs the higher priority to be seen. */
+  readonly swipePriority = input(0);
 
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly gestures = inject(GestureController);
@@ -24,6 +26,7 @@ export class SwipeDirective implements OnInit, OnDestroy {
       el: this.element,
       gestureName: 'swipe-gesture',
       threshold: SWIPE_THRESHOLD,
+      gesturePriority: this.swipePriority(),
       onStart: () => this.tracker.start(),
       onMove: (detail) => this.tracker.move(detail),
       onEnd: (detail) => this.tracker.end(detail),

@@ -18,7 +18,9 @@ import { StorageService } from '../../core/storage/storage.service';
 import { DatePickerService } from '../../shared/date-picker/date-picker.service';
 import { SearchPickerService } from '../../shared/search/search-picker.service';
 import { FollowUp } from '../follow-up';
-import { FILL_REQUIRED, NewTaskComponent, TASK_NOT_SAVED } from './new-task.component';
+import { Subject } from 'rxjs';
+import { PhotoEvent, PhotoUploader } from '../../shared/photo-uploader/photo-uploader.service';
+import { FILL_REQUIRED, NewTaskComponent, PHOTO_NOT_UPLOADED, TASK_NOT_SAVED } from './new-task.component';
 
 const API = TEST_ENV.BASE_URL;
 
@@ -338,7 +340,9 @@ describe('NewTaskComponent', () => {
         leadData: { Lead: 'Aarav Agarwal', LeadId: 5001, LeadActivityTypeId: 5, ToBeReminded: true },
       });
       expect(shownRows().sort()).toEqual([...COMMON, 'Associate Leads', ...SITE_VISIT_ROWS].sort());
-      const controls = [...fixture.nativeElement.querySelectorAll('ion-select, ion-textarea, ion-checkbox')];
+      const controls = [
+        ...fixture.nativeElement.querySelectorAll('ion-list ion-select, ion-list ion-textarea, ion-list ion-checkbox'),
+      ];
       expect(controls.length).toBeGreaterThan(5);
       expect(controls.every((control: { disabled?: boolean }) => control.disabled === true)).toBe(true);
 
@@ -619,6 +623,103 @@ describe('NewTaskComponent', () => {
         SubType: expect.any(String),
         ActivityTypeId: record.LeadActivityTypeId,
       });
+    });
+  });
+
+  describe('the actions of an existing task', () => {
+    const CALL_TASK: FollowUp = {
+      Id: 30,
+      LeadActivityTypeId: 1,
+      LeadActivityType: 'CALL',
+      Title: 'Call Meera',
+      Remark: 'About the launch',
+      IsPerformed: false,
+      IsChannelPartner: true,
+      ChannelPartnerId: 2,
+    };
+    let photos: Subject<PhotoEvent>;
+
+    async function openTask(record: FollowUp = { ...CALL_TASK }): Promise<FollowUp> {
+      photos = new Subject<PhotoEvent>();
+      TestBed.overrideProvider(PhotoUploader, { useValue: { cameraOptions: () => photos.asObservable() } });
+      await open({ page: 'lead profile', editMode: false, leadData: record, name: 'Meera Joshi' });
+      return record;
+    }
+
+    it('a refused completion keeps the box ticked; unticking then reopens, and a success closes', async () => {
+      const record = await openTask();
+      void form.updateFollowUp(true);
+      (await request('/UpdateFollowUp/30')).flush({ Success: false, Message: 'Locked' });
+      await settle();
+      expect([toasts, form.completed(), record.IsPerformed]).toEqual([['Locked'], true, true]);
+
+      void form.updateFollowUp(false);
+      const reopen = await request('/UpdateFollowUp/30');
+      expect(reopen.request.body).toMatchObject({ Id: 30, IsPerformed: false });
+      reopen.flush({ Success: true, Message: 'Follow Up Updated Successfully' });
+      await settle();
+      expect(dismiss).toHaveBeenCalledWith({ Success: true, Message: 'Follow Up Updated Successfully' });
+      expect([refresh.taskPage, refresh.dashboardPage, toasts]).toEqual([true, true, ['Locked']]);
+    });
+
+    it('a second tick while the first is on its way posts nothing', async () => {
+      await openTask();
+      void form.updateFollowUp(true);
+      void form.updateFollowUp(false);
+      (await request('/UpdateFollowUp/30')).flush({ Success: true });
+      await settle();
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('the header save writes the current type, raises only the list flag and says nothing', async () => {
+      const record = await openTask();
+      form.editModeBtn();
+      form.activityType(2);
+      form.update();
+      const saved = await request('/UpdateFollowUp/30');
+      expect(saved.request.body).toMatchObject({
+        LeadActivityTypeId: 2,
+        ActivityTypeId: 2,
+        SubType: 'MEETING',
+        ActivityType: 'MEETING',
+      });
+      saved.flush({ Success: true, Message: 'Follow Up Updated Successfully' });
+      await settle();
+      expect([refresh.taskPage, refresh.dashboardPage, toasts]).toEqual([true, false, []]);
+      expect(record.SubType).toBe('MEETING');
+    });
+
+    it('a save during an upload waits for it and carries the photo', async () => {
+      const record = await openTask({ ...CALL_TASK, LeadActivityTypeId: 5, LeadActivityType: 'SITE VISIT' });
+      form.editModeBtn();
+      form.cameraOptions();
+      photos.next({ kind: 'compressing', photo: 1, originalSize: 900 });
+      form.update();
+      await settle();
+      http.expectNone(`${API}/UpdateFollowUp/30`);
+      photos.next({ kind: 'uploaded', photo: 1, url: 'https://blob.example/domivantcrm/1.png' });
+      const saved = await request('/UpdateFollowUp/30');
+      expect(saved.request.body).toMatchObject({ Image1Url: 'https://blob.example/domivantcrm/1.png' });
+      saved.flush({ Success: true });
+      await settle();
+      expect(record.Image1Url).toBe('https://blob.example/domivantcrm/1.png');
+    });
+
+    it('a failed upload says so, keeps the photo there was and lets a save go', async () => {
+      const record = await openTask({ ...CALL_TASK, Image1Url: 'https://blob.example/domivantcrm/old.png' });
+      form.editModeBtn();
+      form.cameraOptions();
+      photos.next({ kind: 'compressing', photo: 1, originalSize: 900 });
+      photos.next({ kind: 'failed', photo: 1, step: 'upload' });
+      expect([toasts, record.Image1Url, form.compressing()]).toEqual([
+        [PHOTO_NOT_UPLOADED],
+        'https://blob.example/domivantcrm/old.png',
+        false,
+      ]);
+      form.update();
+      (await request('/UpdateFollowUp/30')).flush({ Success: true });
+      await settle();
+      expect(dismiss).toHaveBeenCalled();
     });
   });
 });

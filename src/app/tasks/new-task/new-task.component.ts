@@ -22,14 +22,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { caretDown, close } from 'ionicons/icons';
+import { camera, caretDown, checkmark, close, closeCircle } from 'ionicons/icons';
 import { Observable } from 'rxjs';
-import { ApiResponse, LoginUser } from '../../core/api/api-types';
+import { ApiResponse, LoginResult, LoginUser } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { MasterItem } from '../../core/data/master-types';
@@ -58,10 +59,17 @@ import {
 } from '../follow-up';
 import type { TaskFormResult } from './task-form.service';
 import { FailureNotices } from '../../core/http/failure-notices.service';
+import { lazyInject } from '../../core/services/lazy-inject';
+import { PhotoEvent, PhotoUploader } from '../../shared/photo-uploader/photo-uploader.service';
+import { BannerAction, TaskBannerComponent } from './task-banner.component';
+import { TaskContactService } from './task-contact.service';
 
-addIcons({ caretDown, close });
+addIcons({ camera, caretDown, checkmark, close, closeCircle });
 
 export const FILL_REQUIRED = 'Please fill all * feild ';
+export const PHOTO_NOT_UPLOADED = 'The photo could not be uploaded. Please try again.';
+export const DELETE_MESSAGE =
+  'Do you want to delete this followup? Deleting followup will delete all its data and cannot be recovered later';
 /** Shown when a refusal carries no reason of its own. */
 export const TASK_NOT_SAVED = 'The task was not saved.';
 
@@ -81,6 +89,14 @@ export const CONFIRMATIONS = [
 ] as const;
 
 type DateRow = 'start' | 'end';
+
+interface WriteOptions {
+  /** False: no toast of the server's message on success (updates). */
+  toast?: boolean;
+  /** The header save raises only the to-do list's flag. */
+  taskPageOnly?: boolean;
+  afterSuccess?: () => void;
+}
 
 /** Fields the form's text controls edit as typed. */
 type TextField = 'Title' | 'Remark' | 'ClientName' | 'Feedback';
@@ -118,6 +134,8 @@ type TextField = 'Title' | 'Remark' | 'ClientName' | 'Feedback';
     IonSelectOption,
     IonCheckbox,
     IonFooter,
+    IonSpinner,
+    TaskBannerComponent,
   ],
 })
 export class NewTaskComponent implements OnInit {
@@ -141,6 +159,12 @@ export class NewTaskComponent implements OnInit {
   private readonly closeModal = injectModalCloser();
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly photos = inject(PhotoUploader);
+  private readonly contact = inject(TaskContactService);
+  private readonly feedback = lazyInject(() =>
+    import('../../leads/feedback/feedback-modal.service').then((m) => m.FeedbackModalService),
+  );
+  private readonly alerts = lazyInject(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
 
   readonly kinds = SITE_VISIT_KINDS;
   readonly confirmations = CONFIRMATIONS;
@@ -152,6 +176,9 @@ export class NewTaskComponent implements OnInit {
   readonly user = signal<LoginUser | undefined>(undefined);
   readonly editable = signal(true);
   readonly saving = signal(false);
+  /** The banner's box: what the user last made it, also after a refused request. */
+  readonly completed = signal(false);
+  readonly compressing = signal(false);
 
   /** The opener's object, edited in place; `task` is what the template reads of it. */
   private record: FollowUp = {};
@@ -169,6 +196,11 @@ export class NewTaskComponent implements OnInit {
   readonly showScheduleDate = computed(() => !!this.task().ToBeReminded && !this.isSiteVisit());
   readonly showOutcome = computed(() => !!this.task().IsPerformed && this.isSiteVisit());
   readonly showSubmit = computed(() => this.page() !== 'lead profile');
+  readonly showBanner = computed(() => this.page() === 'lead profile');
+  /** An existing task, once the pencil made it editable. */
+  readonly showSave = computed(
+    () => this.editable() && !isBlank(this.task().Id) && this.page() !== 'New Task' && this.page() !== 'cp-page',
+  );
   readonly startText = computed(() => mediumDateTime(this.task().StartDateTime, this.locale));
   readonly endText = computed(() => mediumDateTime(this.task().EndDateTime, this.locale));
 
@@ -177,10 +209,16 @@ export class NewTaskComponent implements OnInit {
   private linkedLeadId: number | null | undefined;
   private clientName: string | null | undefined;
   private projectPickerOpen = false;
+  /** Uploads under way, and who waits for them to end. */
+  private uploads = 0;
+  /** The stored session as read at open; the after-call form gets it with a call. */
+  private session: LoginResult | null = null;
+  private uploadWaiters: (() => void)[] = [];
 
   ngOnInit(): void {
     this.editable.set(this.editMode());
     this.takeRecord(this.leadData() ?? {});
+    this.completed.set(!!this.record.IsPerformed);
     if (this.type() !== undefined) {
       this.set({ Type: this.type() });
     }
@@ -307,17 +345,116 @@ export class NewTaskComponent implements OnInit {
       return;
     }
     this.saving.set(true);
-    switch (this.page()) {
-      case 'New Task':
-        this.post(this.api.createFollowUp<ApiResponse | null>(this.record), (reply) => reply);
-        return;
-      case 'cp-page':
-        this.post(this.api.cpFollowUp<ApiResponse | null>(channelPartnerFollowUp(this.record)), () => true);
-        return;
-      default:
-        this.raiseFlags();
-        void this.close(this.record);
+    void this.afterUploads().then(() => {
+      switch (this.page()) {
+        case 'New Task':
+          this.post(this.api.createFollowUp<ApiResponse | null>(this.record), (reply) => reply);
+          return;
+        case 'cp-page':
+          this.post(this.api.cpFollowUp<ApiResponse | null>(channelPartnerFollowUp(this.record)), () => true);
+          return;
+        default:
+          this.raiseFlags();
+          void this.close(this.record);
+      }
+    });
+  }
+
+  /**
+   * The header save: the record as edited, unchecked. The type's names are
+   * written from the current type first, as Submit writes them, so a changed
+   * type is not saved under its old names.
+   */
+  update(): void {
+    if (this.saving() || isBlank(this.record.Id)) {
+      return;
     }
+    const type = this.activityTypes().find((candidate) => candidate.Id === this.record.LeadActivityTypeId);
+    const name = type?.Name ?? this.record.LeadActivityType ?? this.typeName;
+    this.set({ SubType: name, ActivityType: name, ActivityTypeId: this.record.LeadActivityTypeId });
+    this.saving.set(true);
+    void this.afterUploads().then(() =>
+      this.post(this.updateRequest(), (reply) => reply, { toast: false, taskPageOnly: true }),
+    );
+  }
+
+  /** The banner's box: completes or reopens the task; a site visit is completed through its feedback form. */
+  async updateFollowUp(checked: boolean): Promise<void> {
+    if (this.saving()) {
+      return;
+    }
+    this.completed.set(checked);
+    this.set({ IsPerformed: checked });
+    if (checked && this.record.LeadActivityType === 'SITE VISIT') {
+      await this.completeVisit();
+      return;
+    }
+    this.saving.set(true);
+    void this.afterUploads().then(() => this.post(this.updateRequest(), (reply) => reply, { toast: false }));
+  }
+
+  onBanner(action: BannerAction): void {
+    switch (action) {
+      case 'profile':
+        void this.contact.profile(this.record).catch((error: unknown) => this.notOpened(error));
+        return;
+      case 'call':
+        void this.contact.callLead(this.record, this.session).catch((error: unknown) => this.notOpened(error));
+        return;
+      case 'whatsapp':
+        void this.contact
+          .whatsappFor(this.record, this.user()?.HasWpSubscription === true)
+          .catch((error: unknown) => this.notOpened(error));
+        return;
+      case 'edit':
+        this.editModeBtn();
+        return;
+      case 'delete':
+        void this.delFollowUp();
+    }
+  }
+
+  /** The pencil: editable from now on; there is no way back but closing. */
+  editModeBtn(): void {
+    this.editable.set(true);
+  }
+
+  async delFollowUp(): Promise<void> {
+    if (this.saving() || isBlank(this.record.Id)) {
+      return;
+    }
+    const alert = await (
+      await this.alerts()
+    ).create({
+      header: 'Confirm Delete',
+      message: DELETE_MESSAGE,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Delete', role: 'destructive' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'destructive' || this.saving()) {
+      return;
+    }
+    this.saving.set(true);
+    this.post(this.api.deleteFollowup<ApiResponse | null>(this.record.Id as number), (reply) => reply, {
+      afterSuccess: () => this.refresh.taskPage$.next(false),
+    });
+  }
+
+  /** Photos run side by side; the last upload to finish is the photo. */
+  cameraOptions(): void {
+    this.photos
+      .cameraOptions()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((event) => this.photoEvent(event));
+  }
+
+  /** The file stays in the container; the record just forgets it. */
+  removePhoto(): void {
+    this.set({ Image1Url: null });
   }
 
   close(result?: TaskFormResult): Promise<void> {
@@ -387,16 +524,29 @@ export class NewTaskComponent implements OnInit {
     return !completedVisit || !(isBlank(task.Feedback) || isBlank(task.FollowUpStatusId));
   }
 
-  /** One create: a success closes with `result(reply)`; anything else keeps the form as it is. */
-  private post(request: Observable<ApiResponse | null>, result: (reply: ApiResponse) => TaskFormResult): void {
+  /**
+   * One write: a success closes with `result(reply)` (creates and deletes say
+   * the server's message, updates say nothing); anything else keeps the form
+   * as it is.
+   */
+  private post(
+    request: Observable<ApiResponse | null>,
+    result: (reply: ApiResponse) => TaskFormResult,
+    options: WriteOptions = {},
+  ): void {
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
         const message = typeof reply?.Message === 'string' ? reply.Message : '';
         if (reply?.Success === true) {
-          if (message) {
+          if (message && options.toast !== false) {
             void this.controller.showToast(message);
           }
-          this.raiseFlags();
+          if (options.taskPageOnly) {
+            this.refresh.taskPage = true;
+          } else {
+            this.raiseFlags();
+          }
+          options.afterSuccess?.();
           void this.close(result(reply));
           return;
         }
@@ -411,6 +561,64 @@ export class NewTaskComponent implements OnInit {
     });
   }
 
+  private updateRequest(): Observable<ApiResponse | null> {
+    return this.api.updateFollowUp<ApiResponse | null>(this.record, this.record.Id as number);
+  }
+
+  /** The site-visit feedback form completes the visit itself; leaving it reopens the task here. */
+  private async completeVisit(): Promise<void> {
+    this.saving.set(true);
+    const reply = await (await this.feedback()).open(this.record).catch(() => undefined);
+    if (reply) {
+      this.set({ IsPerformed: true });
+      this.raiseFlags();
+      await this.close(reply);
+      return;
+    }
+    this.saving.set(false);
+    this.set({ IsPerformed: false });
+    this.completed.set(false);
+  }
+
+  private photoEvent(event: PhotoEvent): void {
+    switch (event.kind) {
+      case 'compressing':
+        this.uploads++;
+        this.compressing.set(true);
+        return;
+      case 'compressed':
+        this.compressing.set(false);
+        return;
+      case 'uploaded':
+        this.set({ Image1Url: event.url });
+        this.uploadEnded();
+        return;
+      case 'failed':
+        // The uploader logs the file's name only; the address carries the container's token.
+        this.compressing.set(false);
+        void this.controller.showToast(PHOTO_NOT_UPLOADED);
+        this.uploadEnded();
+    }
+  }
+
+  private uploadEnded(): void {
+    this.uploads = Math.max(0, this.uploads - 1);
+    if (this.uploads === 0) {
+      const waiting = this.uploadWaiters;
+      this.uploadWaiters = [];
+      waiting.forEach((resume) => resume());
+    }
+  }
+
+  /** Settles once no photo is on its way, so a save carries the photo being uploaded. */
+  private afterUploads(): Promise<void> {
+    return this.uploads === 0 ? Promise.resolve() : new Promise((resolve) => this.uploadWaiters.push(resolve));
+  }
+
+  private notOpened(error: unknown): void {
+    console.error('The screen could not be opened', error);
+  }
+
   private raiseFlags(): void {
     this.refresh.dashboardPage = true;
     this.refresh.taskPage = true;
@@ -420,7 +628,10 @@ export class NewTaskComponent implements OnInit {
   private async loadLists(): Promise<void> {
     const session = this.controller.getUserData().catch(() => null);
     const listOf = (load: () => Promise<MasterItem[]>) => load().catch((): MasterItem[] => []);
-    void session.then((record) => this.user.set(record?.Data ?? undefined));
+    void session.then((record) => {
+      this.session = record;
+      this.user.set(record?.Data ?? undefined);
+    });
     void listOf(() => this.dataStore.getActivityTypes()).then((types) => this.takeActivityTypes(types));
     void Promise.all([listOf(() => this.dataStore.getUsers()), session]).then(([users, record]) => {
       this.users.set(users);
