@@ -43,7 +43,9 @@ export function activitiesList({ backendJson, authHeaders, client, timeoutMs }) 
       await page.locator('app-menu').getByText('Activities', { exact: true }).click();
       await page.waitForURL(/\/all-activities$/, { timeout: timeoutMs });
       await page.locator('app-all-activities app-header').getByRole('button', { name: 'Filter' }).click();
-      const reset = page.waitForResponse((response) => response.url().includes('"StrFilterTypes":"Followup"'));
+      const reset = page.waitForResponse((response) =>
+        decodeURIComponent(response.url()).includes('"StrFilterTypes":"Followup"'),
+      );
       await page.locator('app-activite-filter').getByRole('button', { name: 'Reset' }).click();
       await reset;
       await page.locator('app-all-activities ion-segment-button').filter({ hasText: 'ACTIVITY' }).click();

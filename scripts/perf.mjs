@@ -460,10 +460,11 @@ const authHeaders = (record) => ({ ApiKey: record.Message, Authorization: `Beare
 /**
  * Grows the dev backend's records through `control` (a `POST {count}` control)
  * until `count(record)` reaches `needed`; they stay until its next reset. Some
- * added records belong to the other company, so a quarter more than is missing is asked for.
+ * added records belong to the other company, or fall outside the list, so a quarter more than is
+ * missing is asked for, again until the list is long enough.
  */
 async function growList(record, { count, control, needed, username }) {
-  for (let attempt = 0; attempt < 3; attempt++) {
+  for (let attempt = 0; attempt < 6; attempt++) {
     const have = await count(record);
     if (have >= needed) return have;
     await backendJson(control, { method: 'POST', body: { count: Math.ceil((needed - have) * 1.25) } });
