@@ -1,6 +1,5 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { catchDialler } from './support/phone';
 import {
   BACKEND,
   USERS,
