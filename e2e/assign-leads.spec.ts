@@ -273,3 +273,15 @@ test(
     expect(new Set(ids).size).toBe(ids.length);
   },
 );
+
+test('the spinner under a slowed page is kept from screen readers', async ({ page, request }) => {
+  await openAssignLeads(page);
+  await addFault(request, { path: '/api/GetAllLeadV2', urlContains: '"PageNumber":2', delayMs: 6000 });
+  const list = assignPage(page).getByRole('list', { name: 'Leads' });
+  await list.evaluate((viewport) => viewport.scrollTo({ top: viewport.scrollHeight }));
+  await page.mouse.wheel(0, 2000);
+  const spinner = assignPage(page).locator('ion-infinite-scroll-content ion-spinner');
+  await expect(spinner).toBeVisible();
+  await expect(spinner).toHaveAttribute('aria-hidden', 'true');
+  // The journey's closing accessibility check runs now, with the page still on its way.
+});

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { USERS, addFault, pressBack, recordedRequests } from './support/backend';
+import { USERS, addFault, nextModalPresented, pressBack, recordedRequests } from './support/backend';
 import { Session, openLeads } from './support/leads';
 import { goInside, loaderGone, toast } from './support/session';
 
@@ -54,13 +54,6 @@ async function choose(page: Page, select: Locator, option: string): Promise<void
   await select.click();
   await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-/** Settles once the next modal has finished opening: a back press during its animation is not a dismissal. */
-function nextModalPresented(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () => new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })),
-  );
 }
 
 async function expectShows(select: Locator, value: number, text: string): Promise<void> {

@@ -1,5 +1,13 @@
 import { allowErrors, expect, test } from './support/fixture';
-import { USERS, addFault, pressBack, resetBackend, signInAtBackend, storeSession } from './support/backend';
+import {
+  USERS,
+  addFault,
+  nextModalPresented,
+  pressBack,
+  resetBackend,
+  signInAtBackend,
+  storeSession,
+} from './support/backend';
 import { loaderGone, openMenu } from './support/session';
 import {
   calendar,
@@ -51,8 +59,10 @@ test('a search during a slowed scroll shows only the searched rows', async ({ pa
     // The week calendar's own read is held longer than the old page: once it shows, that page has landed.
     await addFault(request, { path: '/api/FollowUp', urlContains: '"PageSize":200', delayMs: 3000, times: 1 });
     await loaderGone(page);
+    const presented = nextModalPresented(page);
     await todo(page).getByRole('button', { name: 'Calander' }).click();
     await expect(calendar(page).getByRole('list', { name: 'Tasks of the day' })).toBeVisible();
+    await presented;
     await pressBack(page);
     await expect(calendar(page)).toHaveCount(0);
     await expectTasksListed(page, 11);

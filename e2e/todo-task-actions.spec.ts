@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { USERS, pressBack, recordedRequests } from './support/backend';
+import { USERS, nextModalPresented, pressBack, recordedRequests } from './support/backend';
 import { catchDialler } from './support/phone';
 import { loaderGone, toast } from './support/session';
 import { followUpQueries, openRow, openTodo, postedBodies, taskForm, taskRows } from './support/todo';
@@ -48,9 +48,11 @@ test("leaving a site visit's feedback form sends nothing and unticks the box", a
   await openTodo(page, request);
   const form = await openRow(page, SITE_VISIT);
   const box = form.getByRole('checkbox', { name: 'Task completed' });
+  const presented = nextModalPresented(page);
   await box.click();
   const feedback = page.locator('ion-modal.show-modal').filter({ has: page.locator('app-feedback') });
   await expect(feedback.getByText('Site Visit Feedback')).toBeVisible();
+  await presented;
   await pressBack(page);
   await expect(feedback).toHaveCount(0);
   await expect(box).not.toBeChecked();
@@ -106,7 +108,9 @@ test("the banner dials the lead's number and offers both WhatsApp roads", async 
     await form.getByRole('button', { name: 'WhatsApp' }).click();
     const sheet = page.getByRole('dialog', { name: 'Choose Whatsapp' });
     await expect(sheet.getByRole('button', { name: 'WhatsApp API' })).toBeVisible();
+    const presented = nextModalPresented(page);
     await sheet.getByRole('button', { name: 'WhatsApp', exact: true }).click();
+    await presented;
     const picker = page.locator('ion-modal.show-modal').filter({ has: page.locator('app-templates') });
     await expect(picker).toBeVisible();
     await loaderGone(page);
@@ -132,7 +136,9 @@ test("a partner's task goes straight to the template picker; a bridged call send
   const form = await openRow(page, PARTNER_CALL);
 
   await test.step('WhatsApp opens the template picker without a sheet', async () => {
+    const presented = nextModalPresented(page);
     await form.getByRole('button', { name: 'WhatsApp' }).click();
+    await presented;
     const picker = page.locator('ion-modal.show-modal').filter({ has: page.locator('app-templates') });
     await expect(picker).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Choose Whatsapp' })).toHaveCount(0);

@@ -72,6 +72,16 @@ export async function storeSession(page: Page, record: unknown): Promise<void> {
   }, record);
 }
 
+/**
+ * Settles once the next modal has finished opening: a back press during its
+ * animation is not a dismissal. Ask for it before the tap that opens the modal.
+ */
+export function nextModalPresented(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () => new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })),
+  );
+}
+
 /** The phone's hardware back button, as the platform reports it. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -14,6 +14,7 @@ import { DropdownComponent } from './dropdown/dropdown.component';
 import { PressDirective } from './gestures/press.directive';
 import { SwipeDirective } from './gestures/swipe.directive';
 import { HeaderComponent } from './header/header.component';
+import { LoadingMoreDirective } from './list-row/loading-more.directive';
 import { MicsComponent } from './mics/mics.component';
 import { MoneyTransferPipe } from './money/money-transfer.pipe';
 import { TitleCasePipe } from './text/title-case.pipe';
@@ -40,8 +41,18 @@ const WIDGETS = [
  * sheet and the dictation sheet.
  */
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonButtons, IonButton, IonMenuToggle, IonIcon, IonTitle],
+  imports: [
+    CommonModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuToggle,
+    IonIcon,
+    IonTitle,
+    LoadingMoreDirective,
+  ],
   declarations: WIDGETS,
-  exports: [CommonModule, ...WIDGETS],
+  exports: [CommonModule, LoadingMoreDirective, ...WIDGETS],
 })
 export class SharedModule {}

@@ -35,6 +35,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, closeCircle } from 'ionicons/icons';
 import { Subject, debounceTime, filter, firstValueFrom, from, merge, take, timer } from 'rxjs';
+import { LoadingMoreDirective } from '../list-row/loading-more.directive';
 import { ApiService } from '../../core/api/api.service';
 import { CachedList } from '../../core/data/cached-list';
 import { DataStoreService } from '../../core/data/data-store.service';
@@ -102,6 +103,7 @@ interface CreateProjectReply {
     IonCheckbox,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    LoadingMoreDirective,
     IonSpinner,
     IonFooter,
   ],
