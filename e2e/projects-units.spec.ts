@@ -156,6 +156,8 @@ test('units: totals, filters, a hold with a date and a remark, a release, a book
     await expect(sheet.getByRole('textbox', { name: 'Remark' }).first()).toHaveValue('');
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(toast(page, 'Hold date is required')).toBeVisible();
+    // The hold's confirmation has gone, so the one read next is the release's own.
+    await expect(toast(page, 'Record updated successfully')).toHaveCount(0);
     await tile(page, 'A001', 'hold').click();
     await actionSheet(page).getByRole('button', { name: 'UNHOLD Unit' }).click();
     await expect(toast(page, 'Record updated successfully')).toBeVisible();

@@ -8,8 +8,12 @@ import { ClientMarkup, ControllerService } from './controller.service';
 class FakeOverlay {
   dismissed = 0;
   private finishPresent!: () => void;
-  private readonly didDismiss = new Promise<void>((resolve) => (this.resolveDismiss = resolve));
+  /** Set for a toast whose leaving animation the test ends by hand. */
+  leavesSlowly = false;
+  private resolveWill!: () => void;
   private resolveDismiss!: () => void;
+  private readonly willDismiss = new Promise<void>((resolve) => (this.resolveWill = resolve));
+  private readonly didDismiss = new Promise<void>((resolve) => (this.resolveDismiss = resolve));
 
   present(): Promise<void> {
     return new Promise((resolve) => (this.finishPresent = resolve));
@@ -19,8 +23,12 @@ class FakeOverlay {
   }
   async dismiss(): Promise<boolean> {
     this.dismissed++;
-    this.resolveDismiss();
+    this.resolveWill();
+    if (!this.leavesSlowly) this.resolveDismiss();
     return true;
+  }
+  onWillDismiss(): Promise<void> {
+    return this.willDismiss;
   }
   onDidDismiss(): Promise<void> {
     return this.didDismiss;
@@ -136,6 +144,16 @@ describe('ControllerService', () => {
       await service.showToast('No connection');
       await service.showToast('No connection');
       await service.showToast('Another');
+      expect(toastCreate).toHaveBeenCalledTimes(2);
+    });
+
+    it('shows the same text again once the toast showing it starts to leave', async () => {
+      await service.showToast('Record updated successfully');
+      const first: FakeOverlay = await toastCreate.mock.results[0].value;
+      first.leavesSlowly = true;
+      await first.dismiss();
+      await flush();
+      await service.showToast('Record updated successfully');
       expect(toastCreate).toHaveBeenCalledTimes(2);
     });
   });

@@ -101,14 +101,15 @@ export class ControllerService {
 
   async showToast(message: OverlayMessage, position: ToastPosition = 'bottom', duration = 2000): Promise<void> {
     const markup = toMarkup(message);
-    // The same text is not stacked while it is still showing.
+    // The same text is not stacked while it is still showing; once that toast starts to
+    // fade out, the text shows afresh, so a second action's confirmation is not lost.
     if (this.toastsShowing.has(markup)) {
       return;
     }
     this.toastsShowing.add(markup);
     try {
       const toast = await (await this.toastController()).create({ message: markup, position, duration });
-      void toast.onDidDismiss().then(() => this.toastsShowing.delete(markup));
+      void toast.onWillDismiss().then(() => this.toastsShowing.delete(markup));
       await toast.present();
     } catch (error) {
       this.toastsShowing.delete(markup);
