@@ -1,7 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { allowErrors, checkAtTheEndOnly, expect, test } from './support/fixture';
 import {
-  BACKEND,
   SeedUser,
   USERS,
   addFault,
@@ -10,7 +9,7 @@ import {
   signInAtBackend,
   storeSession,
 } from './support/backend';
-import { Session } from './support/leads';
+import { Session, backendGet } from './support/leads';
 import { loaderGone, openMenu } from './support/session';
 import { Finger } from './support/touch';
 
@@ -49,10 +48,7 @@ async function sentQueries(request: APIRequestContext, path: string): Promise<Qu
 }
 
 async function backendRead<T>(request: APIRequestContext, session: Session, path: string, text: string): Promise<T> {
-  const reply = await request.get(`${BACKEND}${path}?jsonData=${encodeURIComponent(text)}`, {
-    headers: { ApiKey: session.Message, Authorization: `Bearer ${session.Description}` },
-  });
-  return (await reply.json()) as T;
+  return backendGet<T>(request, session, `${path}?jsonData=${encodeURIComponent(text)}`);
 }
 
 /** The local day before the backend's, at noon: the client then opens the report on it. */

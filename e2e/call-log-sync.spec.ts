@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { allowErrors, expect, test } from './support/fixture';
-import { BACKEND, USERS, addFault, recordedRequests, resetBackend } from './support/backend';
+import { USERS, addFault, forgetRequests, recordedRequests, resetBackend } from './support/backend';
 import { addPhoneCall, callStateChange, setCallLogPermission } from './support/phone';
 import { goInside, loaderGone, openMenu, openSignIn, signInAs, toast } from './support/session';
 
@@ -72,7 +72,7 @@ test.beforeEach(async ({ page, request }) => {
       localStorage.removeItem('CapacitorStorage.logtime');
       localStorage.removeItem('CapacitorStorage.ContactPermission');
     });
-    await request.delete(`${BACKEND}/__control/requests`);
+    await forgetRequests(request);
   });
   await goInside(page, LAB);
   await expect(lab(page)).toBeVisible();

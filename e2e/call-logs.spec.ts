@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { BACKEND, USERS, recordedRequests } from './support/backend';
-import { forgetRequests, openReport, scrollUntil, segment, startSignedIn } from './support/call-reports';
+import { BACKEND, USERS, forgetRequests, recordedRequests } from './support/backend';
+import { openReport, scrollUntil, segment, startSignedIn } from './support/call-reports';
 import { sentQueries } from './support/reports';
 import { loaderGone } from './support/session';
 

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { BACKEND, RecordedRequest, USERS, addFault, recordedRequests } from './support/backend';
+import { RecordedRequest, USERS, addFault, forgetRequests, recordedRequests } from './support/backend';
 import {
   contactList,
   contactRow,
@@ -68,7 +68,7 @@ test('from the menu: page 2 on scrolling, a search after the pause, a stage and 
   });
 
   await test.step('a search goes out once, after the pause, and lights no dot', async () => {
-    await request.delete(`${BACKEND}/__control/requests`);
+    await forgetRequests(request);
     await searchBox(page).pressSequentially('kapoor');
     await expect(contactRows(page)).toHaveCount(1);
     await expect(contactRow(page, 'Aditya Kapoor')).toBeVisible();
@@ -77,7 +77,7 @@ test('from the menu: page 2 on scrolling, a search after the pause, a stage and 
   });
 
   await test.step('the filter sheet closed with its icon sends nothing', async () => {
-    await request.delete(`${BACKEND}/__control/requests`);
+    await forgetRequests(request);
     await page.getByRole('button', { name: 'Filter' }).click();
     await filterSheet(page).getByRole('button', { name: 'Close' }).click();
     await expect(filterSheet(page)).toHaveCount(0);
@@ -87,7 +87,7 @@ test('from the menu: page 2 on scrolling, a search after the pause, a stage and 
   await test.step('a stage and a day range: the dot, and the days travel as local bounds in UTC', async () => {
     await searchBox(page).fill('');
     await expect(page.getByText(`${SKYLINE_CONTACTS} Contacts Found`)).toBeVisible();
-    await request.delete(`${BACKEND}/__control/requests`);
+    await forgetRequests(request);
     await page.getByRole('button', { name: 'Filter' }).click();
     await choose(page, 'Contact Stage', 'Qualified');
     await pickDay(page, 'From date', 'Monday, February 3');

@@ -1,6 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import {
-  BACKEND,
   SeedUser,
   USERS,
   addFault,
@@ -9,7 +8,7 @@ import {
   signInAtBackend,
   storeSession,
 } from './support/backend';
-import { Session, leadRows } from './support/leads';
+import { Session, backendGet, leadRows } from './support/leads';
 import { Finger } from './support/touch';
 import { pull } from './support/dashboard';
 import { loaderGone, openSignIn, signInAs, toast } from './support/session';
@@ -51,10 +50,7 @@ type Reply = Record<string, unknown>;
 
 /** A read at the backend with the user's credentials, as the client makes it. */
 async function backendRead(request: APIRequestContext, session: Session, path: string, text: string): Promise<Reply> {
-  const reply = await request.get(`${BACKEND}/api/${path}${encodeURIComponent(text)}`, {
-    headers: { ApiKey: session.Message, Authorization: `Bearer ${session.Description}` },
-  });
-  return reply.json();
+  return backendGet<Reply>(request, session, `/api/${path}${encodeURIComponent(text)}`);
 }
 
 async function signIn(page: Page, request: APIRequestContext, user: SeedUser = USERS.agent): Promise<Session> {

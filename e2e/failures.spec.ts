@@ -1,6 +1,6 @@
 import { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { allowErrors, expect, test } from './support/fixture';
-import { BACKEND, addFault, recordedRequests } from './support/backend';
+import { BACKEND, addFault, clearFaults, recordedRequests } from './support/backend';
 import { expectListed, leadRows, openLeads, pullToRefresh } from './support/leads';
 import { loaderGone, toast } from './support/session';
 import { Finger } from './support/touch';
@@ -24,10 +24,6 @@ const description = (page: Page): Locator => taskForm(page).getByRole('textbox',
 test.beforeEach(async ({ page }) => {
   await page.addInitScript((ms) => localStorage.setItem('dev.requestTimeoutMs', String(ms)), TIMEOUT_MS);
 });
-
-async function clearFaults(page: Page): Promise<void> {
-  await page.request.delete(`${BACKEND}/__control/faults`);
-}
 
 /** The lazily fetched parts a phone holds anyway are fetched before the network goes. */
 async function partsAtHand(page: Page): Promise<void> {
@@ -95,7 +91,7 @@ test(
         toast(page, 'The server took too long to answer. The task may not have been saved; check before trying again.'),
       ).toBeVisible();
       await loaderGone(page);
-      await clearFaults(page);
+      await clearFaults(page.request);
       expect(await saves()).toBe(3);
       await expect(taskForm(page)).toBeVisible();
     });
@@ -111,7 +107,7 @@ test('a slow list gives up with a message, closes the loader and keeps its rows'
   await loaderGone(page);
   await expectListed(page, 20);
   await expect(leadRows(page).first()).toHaveAttribute('data-lead-id', first!);
-  await clearFaults(page);
+  await clearFaults(page.request);
 });
 
 test(

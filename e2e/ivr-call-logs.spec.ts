@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { BACKEND, USERS, addFault, recordedRequests } from './support/backend';
-import { forgetRequests, openReport, scrollUntil, segment, startSignedIn } from './support/call-reports';
+import { BACKEND, USERS, addFault, forgetRequests, recordedRequests } from './support/backend';
+import { openReport, scrollUntil, segment, startSignedIn } from './support/call-reports';
 import { sentQueries } from './support/reports';
 import { loaderGone, toast } from './support/session';
 import { Finger } from './support/touch';

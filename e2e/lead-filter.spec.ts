@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { allowErrors, expect, test } from './support/fixture';
-import { BACKEND, SeedUser, USERS, addFault, recordedRequests, resetBackend, signInAtBackend } from './support/backend';
-import { Session } from './support/leads';
+import { SeedUser, USERS, addFault, recordedRequests, resetBackend, signInAtBackend } from './support/backend';
+import { Session, backendGet, jsonData } from './support/leads';
 import { openSignIn, signInAs } from './support/session';
 
 /**
@@ -182,11 +182,8 @@ test(
 
 /** How many leads the backend holds for the members given, asked apart from the client. */
 async function leadsFor(page: Page, session: Session, members: Record<string, unknown>): Promise<number> {
-  const query = encodeURIComponent(JSON.stringify({ Type: 'L', PageNumber: 1, PageSize: 1, ...members }));
-  const reply = await page.request.get(`${BACKEND}/api/GetAllLeadV2?jsonData=${query}`, {
-    headers: { ApiKey: session.Message, Authorization: `Bearer ${session.Description}` },
-  });
-  return ((await reply.json()) as { Lead: { Count: number } }).Lead.Count;
+  const query = jsonData({ Type: 'L', PageNumber: 1, PageSize: 1, ...members });
+  return (await backendGet<{ Lead: { Count: number } }>(page.request, session, `/api/GetAllLeadV2${query}`)).Lead.Count;
 }
 
 const total = (page: Page): Locator => page.locator('app-leads ion-content .total ion-badge');

@@ -1,15 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import {
-  BACKEND,
-  USERS,
-  addFault,
-  recordedRequests,
-  resetBackend,
-  signInAtBackend,
-  storeSession,
-} from './support/backend';
-import { Session, leadRows } from './support/leads';
+import { USERS, addFault, recordedRequests, resetBackend, signInAtBackend, storeSession } from './support/backend';
+import { Session, backendPost, leadRows } from './support/leads';
 import { goInside, loaderGone, toast } from './support/session';
 
 /**
@@ -56,11 +48,12 @@ async function sentBodies(request: APIRequestContext, path: string): Promise<Sen
 
 /** A lead made straight at the backend, as another user of the company might have. */
 async function leadAtBackend(request: APIRequestContext, session: Session, lead: Sent): Promise<number> {
-  const reply = await request.post(`${BACKEND}/api/CreateLead`, {
-    headers: { ApiKey: session.Message, Authorization: `Bearer ${session.Description}` },
-    data: { UserId: session.Data['Id'], ClientContactCC: '91', ...lead },
+  const reply = await backendPost<{ Data: { Id: number } }>(request, session, '/api/CreateLead', {
+    UserId: session.Data['Id'],
+    ClientContactCC: '91',
+    ...lead,
   });
-  return (await reply.json()).Data.Id;
+  return reply.Data.Id;
 }
 
 /** The leads list, searched for a name as the user does: type, then Enter. */

@@ -8,8 +8,9 @@ import {
   resetBackend,
   signInAtBackend,
   storeSession,
+  forgetRequests,
 } from './support/backend';
-import { Session } from './support/leads';
+import { Session, backendGet, jsonData } from './support/leads';
 import { catchDialler } from './support/phone';
 import { goInside, loaderGone, openMenu, toast } from './support/session';
 import { Finger } from './support/touch';
@@ -51,15 +52,7 @@ async function interestQueries(request: APIRequestContext, path = LIST_PATH): Pr
 
 /** What the backend answers the signed-in user for a query record. */
 async function backendList(request: APIRequestContext, session: Session, query: object) {
-  const reply = await request.get(`${BACKEND}${LIST_PATH}?jsonData=${encodeURIComponent(JSON.stringify(query))}`, {
-    headers: { ApiKey: session.Message, Authorization: `Bearer ${session.Description}` },
-  });
-  return (await reply.json()) as { Data: InterestRow[]; Count: number };
-}
-
-/** Forgets the requests so far, the journey's own look-ups included. */
-async function forgetRequests(request: APIRequestContext): Promise<void> {
-  await request.delete(`${BACKEND}/__control/requests`);
+  return backendGet<{ Data: InterestRow[]; Count: number }>(request, session, LIST_PATH + jsonData(query));
 }
 
 /** Starts the client signed in as the agent, on the dashboard. */

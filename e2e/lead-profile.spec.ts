@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { BACKEND, addFault, recordedRequests } from './support/backend';
-import { Session, expectListed, leadList, leadRows, openLeads } from './support/leads';
+import { Session, backendGet, expectListed, jsonData, leadList, leadRows, openLeads } from './support/leads';
 import { goInside, loaderGone, toast } from './support/session';
 import { Finger } from './support/touch';
 
@@ -174,11 +174,12 @@ test('a swipe past the last loaded row fetches the list’s next page', async ({
   const finger = await Finger.on(page);
   await openRow(page, 5318);
 
-  const pageTwo = await request.get(
-    `${BACKEND}/api/GetAllLeadV2?jsonData=${encodeURIComponent(JSON.stringify({ OrderBy: 'UpdatedAt', PageSize: 20, PageNumber: 2 }))}`,
-    { headers: { ApiKey: session.Message, Authorization: `Bearer ${session.Description}` } },
+  const pageTwo = await backendGet<{ Lead: { Data: { ClientName: string }[] } }>(
+    request,
+    session,
+    '/api/GetAllLeadV2' + jsonData({ OrderBy: 'UpdatedAt', PageSize: 20, PageNumber: 2 }),
   );
-  const expected = ((await pageTwo.json()).Lead.Data as { ClientName: string }[])[0]!.ClientName;
+  const expected = pageTwo.Lead.Data[0]!.ClientName;
 
   await finger.swipe(nameBlock(page), 'left');
   await expect(leadName(page)).toHaveText(expected);

@@ -1,7 +1,16 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { allowErrors, expect, test } from './support/fixture';
-import { BACKEND, RecordedRequest, USERS, addFault, recordedRequests } from './support/backend';
-import { Session, expectListed, leadList, leadRows, openLeads, pullToRefresh } from './support/leads';
+import { RecordedRequest, USERS, addFault, clearFaults, recordedRequests } from './support/backend';
+import {
+  Session,
+  backendGet,
+  expectListed,
+  jsonData,
+  leadList,
+  leadRows,
+  openLeads,
+  pullToRefresh,
+} from './support/leads';
 import { goInside, loaderGone, toast } from './support/session';
 
 /**
@@ -82,14 +91,8 @@ async function listQueries(request: APIRequestContext): Promise<Record<string, u
 
 /** What the backend answers the signed-in user for a query record. */
 async function backendList(request: APIRequestContext, session: Session, query: object) {
-  const reply = await request.get(`${BACKEND}${LIST_PATH}?jsonData=${encodeURIComponent(JSON.stringify(query))}`, {
-    headers: { ApiKey: session.Message, Authorization: `Bearer ${session.Description}` },
-  });
-  return (await reply.json()).Lead as { Data: LeadRow[]; Count: number };
-}
-
-async function clearFaults(request: APIRequestContext): Promise<void> {
-  await request.delete(`${BACKEND}/__control/faults`);
+  return (await backendGet<{ Lead: { Data: LeadRow[]; Count: number } }>(request, session, LIST_PATH + jsonData(query)))
+    .Lead;
 }
 
 /** Flings the list to its end: the wheel over the list, as far as it goes. */

@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { BACKEND, USERS, addFault, recordedRequests, resetBackend } from './support/backend';
-import { Session, expectListed, leadRows, openLeads } from './support/leads';
+import { Session, expectListed, leadRows, openLeads, sessionHeaders } from './support/leads';
 import { loaderGone, openSignIn, signInAs } from './support/session';
 
 /**
@@ -17,7 +17,7 @@ const NOTE = 'Called about the corner flat; '.repeat(33_000);
 
 /** A lead of the agent with the long name and, in its timeline, the long note. */
 async function longLead(request: APIRequestContext, session: Session): Promise<number> {
-  const headers = { ApiKey: session.Message, Authorization: `Bearer ${session.Description}` };
+  const headers = sessionHeaders(session);
   const created = await request.post(`${BACKEND}/api/CreateLead`, {
     headers,
     data: { FirstName: LONG_NAME, ClientContact: '9876501234', ClientContactCC: '91', UserId: session.Data['Id'] },
@@ -75,7 +75,7 @@ test('a ten-thousand-character name and a megabyte note leave every control in r
 
 test('a total sent as text pages on; an unusable total keeps the rows as the only page', async ({ page, request }) => {
   const session = await openLeads(page, request);
-  const headers = { ApiKey: session.Message, Authorization: `Bearer ${session.Description}` };
+  const headers = sessionHeaders(session);
   const query = encodeURIComponent(JSON.stringify({ Type: 'L', PageNumber: 1, PageSize: 20, OrderBy: 'UpdatedAt' }));
   const real = (await (await request.get(`${BACKEND}${LIST_PATH}?jsonData=${query}`, { headers })).json()).Lead;
   const badge = page.locator('ion-content ion-badge');
@@ -108,7 +108,7 @@ test('search text stops at 200 characters, so the query stays short', async ({ p
 
 test('avatars show whole characters of names in any script', async ({ page, request }) => {
   const session = await openLeads(page, request);
-  const headers = { ApiKey: session.Message, Authorization: `Bearer ${session.Description}` };
+  const headers = sessionHeaders(session);
   for (const [FirstName, ClientContact] of [
     ['😀 Smile', '9876501301'],
     ['क्षितिज शर्मा', '9876501302'],

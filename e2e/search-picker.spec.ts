@@ -1,13 +1,13 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import {
-  BACKEND,
   USERS,
   addFault,
   recordedRequests,
   resetBackend,
   signInAtBackend,
   storeSession,
+  clearFaults,
 } from './support/backend';
 import { goInside, loaderGone, toast } from './support/session';
 
@@ -101,7 +101,7 @@ test('contacts: a slow earlier search never shows among the rows of a later one'
     await searchField(page).fill('ka');
     await expect.poll(async () => (await contactReads()).length).toBe(2);
     // Only that search is slow: later ones are answered at once.
-    await request.delete(`${BACKEND}/__control/faults`);
+    await clearFaults(request);
   });
 
   await test.step('the picker’s own spinner shows the search, no "Please wait" covers it, and the user types on', async () => {

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, devices } from '@playwright/test';
 import { allowErrors, expect, test } from './support/fixture';
-import { BACKEND, DEV_OTP, USERS, addFault, recordedRequests, resetBackend } from './support/backend';
+import { DEV_OTP, USERS, addFault, clearFaults, recordedRequests, resetBackend } from './support/backend';
 import { expectListed, leadRows } from './support/leads';
 import { field, loaderGone, openMenu, openSignIn, signInAs, storedKeys, toast } from './support/session';
 import { Finger } from './support/touch';
@@ -109,7 +109,7 @@ test(
       await expect(page.getByRole('heading', { name: 'Sign in now' })).toBeVisible();
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
       await expect.poll(() => storedKeys(page)).toEqual([]);
-      await request.delete(`${BACKEND}/__control/faults`);
+      await clearFaults(request);
     });
 
     await test.step('the other company’s agent sees none of it, and nothing goes out with the old key', async () => {

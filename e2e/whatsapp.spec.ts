@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { BACKEND, addFault, recordedRequests } from './support/backend';
-import { Session, leadRows, openLeads } from './support/leads';
+import { addFault, recordedRequests } from './support/backend';
+import { Session, backendGet, leadRows, openLeads } from './support/leads';
 import { goInside, loaderGone, toast } from './support/session';
 import { Finger } from './support/touch';
 
@@ -25,10 +25,11 @@ const messageBox = (page: Page) => chat(page).getByRole('textbox', { name: 'Mess
 
 /** The lead's chat number as the backend holds it. */
 async function chatNumberOf(request: APIRequestContext, session: Session, leadId: number): Promise<string> {
-  const reply = await request.get(`${BACKEND}/api/GetLeadById/${leadId}`, {
-    headers: { ApiKey: session.Message, Authorization: `Bearer ${session.Description}` },
-  });
-  const lead = (await reply.json()) as { ClientContactCC: string; ClientContact: string };
+  const lead = await backendGet<{ ClientContactCC: string; ClientContact: string }>(
+    request,
+    session,
+    `/api/GetLeadById/${leadId}`,
+  );
   return `${lead.ClientContactCC}${lead.ClientContact}`;
 }
 

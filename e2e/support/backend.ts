@@ -48,6 +48,16 @@ export async function recordedRequests(request: APIRequestContext, path?: string
 }
 
 /** Injects a fault (see dev-backend/README.md). */
+/** Forgets the requests recorded so far, the journey's own look-ups included. */
+export async function forgetRequests(request: APIRequestContext): Promise<void> {
+  await request.delete(`${BACKEND}/__control/requests`);
+}
+
+/** Lifts every fault injected so far. */
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await request.delete(`${BACKEND}/__control/faults`);
+}
+
 export async function addFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
   const reply = await request.post(`${BACKEND}/__control/faults`, { data: fault });
   if (!reply.ok()) throw new Error(`fault refused: ${await reply.text()}`);

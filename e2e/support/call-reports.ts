@@ -1,11 +1,7 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
-import { BACKEND, SeedUser, resetBackend, signInAtBackend, storeSession } from './backend';
+import { SeedUser, resetBackend, signInAtBackend, storeSession } from './backend';
 import { Session, bridgedSession } from './leads';
 import { loaderGone, openMenu } from './session';
-
-export async function forgetRequests(request: APIRequestContext): Promise<void> {
-  await request.delete(`${BACKEND}/__control/requests`);
-}
 
 /** Starts the client signed in (a seed user, or Harbourline's bridged agent) from a fresh backend, on the dashboard. */
 export async function startSignedIn(

@@ -9,11 +9,36 @@ export interface Session {
   Data: Record<string, unknown>;
 }
 
+/** The credentials a session's requests carry, as the client sends them. */
+export function sessionHeaders(session: Pick<Session, 'Message' | 'Description'>): Record<string, string> {
+  return { ApiKey: session.Message, Authorization: `Bearer ${session.Description}` };
+}
+
+/** A read at the backend with the user's credentials, apart from the client; `path` carries its query. */
+export async function backendGet<T>(request: APIRequestContext, session: Session, path: string): Promise<T> {
+  const reply = await request.get(`${BACKEND}${path}`, { headers: sessionHeaders(session) });
+  return (await reply.json()) as T;
+}
+
+/** A write at the backend with the user's credentials, as another user of the company might make it. */
+export async function backendPost<T>(
+  request: APIRequestContext,
+  session: Session,
+  path: string,
+  data: object,
+): Promise<T> {
+  const reply = await request.post(`${BACKEND}${path}`, { headers: sessionHeaders(session), data });
+  return (await reply.json()) as T;
+}
+
+/** The `jsonData` parameter of a read, as the client encodes it. */
+export const jsonData = (query: object): string => `?jsonData=${encodeURIComponent(JSON.stringify(query))}`;
+
 /** The session of Harbourline's agent, through the OTP step as the sign-in page would go. */
 export async function bridgedSession(request: APIRequestContext): Promise<Session> {
   const pending = (await signInAtBackend(request, USERS.otp)) as Session;
   const verified = await request.post(`${BACKEND}/api/Login/VerifyUser`, {
-    headers: { ApiKey: pending.Message, Authorization: `Bearer ${pending.Description}` },
+    headers: sessionHeaders(pending),
     data: { ...pending.Data, OTP: DEV_OTP },
   });
   return (await verified.json()) as Session;
