@@ -1,5 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { reflectComponentType } from '@angular/core';
+import { Type, reflectComponentType } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -40,7 +40,13 @@ import { LeadInfoModalService } from '../lead-info/lead-info-modal.service';
 import { SuggestionModalService } from '../suggestion/suggestion-modal.service';
 import { LeadInterest, LeadListContext, LeadSummary } from '../lead';
 import { LeadFilter, leadsListFilterDefaults } from '../lead-filter';
-import { FIRST_LEAD, LAST_LEAD, LeadProfileComponent } from './lead-profile.component';
+import { LeadProfileComponent } from './lead-profile.component';
+import { LeadProfileActions } from './lead-profile-actions.service';
+import { LeadProfileActivities } from './lead-profile-activities.service';
+import { LeadProfilePaging } from './lead-profile-paging.service';
+import { LeadProfileState } from './lead-profile-state.service';
+import { LeadStageActions } from './lead-stage-actions.service';
+import { FIRST_LEAD, LAST_LEAD } from './lead-swipe';
 import { LeadProfileModalService } from './lead-profile-modal.service';
 import { PartnerProfileSheetService } from './partner-profile-sheet.service';
 import { PLAIN_ALERT } from '../../core/platform/plain-alert';
@@ -256,6 +262,14 @@ describe('LeadProfileComponent', () => {
     await fixture.whenStable();
   }
 
+  /** The profile's own pieces, as its page provides them. */
+  const piece = <T>(token: Type<T>): T => fixture.debugElement.injector.get(token);
+  const state = () => piece(LeadProfileState);
+  const activities = () => piece(LeadProfileActivities);
+  const paging = () => piece(LeadProfilePaging);
+  const stages = () => piece(LeadStageActions);
+  const actions = () => piece(LeadProfileActions);
+
   const leadRead = (id: number): TestRequest => http.expectOne(`${API}/GetLeadById/${id}`);
   const followUpReads = (): TestRequest[] => http.match((request) => request.url.startsWith(`${API}/FollowUp?`));
   const timelineRead = (id: number): TestRequest => {
@@ -277,7 +291,7 @@ describe('LeadProfileComponent', () => {
   }
 
   async function swipe(dirX: 'left' | 'right'): Promise<void> {
-    profile.onSwipe({ swipeType: 'moveend', dirX });
+    paging().onSwipe({ swipeType: 'moveend', dirX });
     await render();
   }
 
@@ -305,7 +319,7 @@ describe('LeadProfileComponent', () => {
     expect(text('section[aria-label="Lead"]')).toContain('#10002');
     expect(text('section[aria-label="Lead"]')).toContain('9198');
     expect(text('.badge')).toBe('Won');
-    expect(profile.groupedContacts()).toEqual([{ Name: 'Primary Contact', Number: '91985002' }]);
+    expect(state().groupedContacts()).toEqual([{ Name: 'Primary Contact', Number: '91985002' }]);
     const timeline = (fixture.nativeElement as HTMLElement).querySelector('app-lead-timeline')!;
     expect(timeline.querySelector('b')?.textContent).toBe('corner');
     expect(timeline.querySelector('script')).toBeNull();
@@ -411,7 +425,7 @@ describe('LeadProfileComponent', () => {
     await render();
 
     expect(name()).toBe('Client 5002');
-    expect(profile.groupedContacts()).toEqual([]);
+    expect(state().groupedContacts()).toEqual([]);
   });
 
   describe('segment lists', () => {
@@ -419,24 +433,24 @@ describe('LeadProfileComponent', () => {
       await open(listContext());
       await show(5001);
 
-      profile.getFollowUp();
+      activities().getFollowUp();
       await render();
       const [first] = followUpReads();
       expect(queryOf(first!)).toEqual({ LeadId: 5001, ShowSiteVisit: false, LogType: null, Type: 'F' });
       first!.flush({ Success: true, Data: [entry(5001, 4, { Type: 'F', Title: 'Call back' })], Count: 1 });
-      profile.segment.set('followUp');
+      activities().segment.set('followUp');
       await render();
       expect(text('app-lead-activity-list')).toContain('Call back');
-      profile.getFollowUp();
+      activities().getFollowUp();
       await render();
       expect(followUpReads()).toHaveLength(0);
 
       await swipe('left');
       await show(5002);
-      profile.getFollowUp();
+      activities().getFollowUp();
       await render();
       followUpReads()[0]!.flush({ Success: false, Message: 'Not allowed', Data: [entry(5002, 5)] });
-      profile.segment.set('followUp');
+      activities().segment.set('followUp');
       await render();
       expect(controller.toasts).toEqual(['Not allowed']);
       expect(text('app-lead-activity-list')).toBe('No Follow Up Found');
@@ -448,7 +462,7 @@ describe('LeadProfileComponent', () => {
     ])('$read sends its own query', async ({ read, query }) => {
       await open(listContext());
       await show(5001);
-      profile[read]();
+      activities()[read]();
       await render();
       const [request] = followUpReads();
       expect(queryOf(request!)).toMatchObject({ LeadId: 5001, ...query });
@@ -495,7 +509,7 @@ describe('LeadProfileComponent', () => {
       'asks for nothing for the id $id and says so',
       async ({ id }) => {
         await open({ id });
-        profile.getFollowUp();
+        activities().getFollowUp();
         await render();
         expect(http.match(() => true)).toHaveLength(0);
         expect(text('section[aria-label="Lead"]')).toBe('This lead could not be loaded.');
@@ -611,7 +625,7 @@ describe('LeadProfileComponent', () => {
     };
     const refresh = () => TestBed.inject(RefreshService);
     const alertHeaders = () => alerts.map((alert) => alert.header);
-    const stageShown = () => profile.selectedLead().LeadStageId;
+    const stageShown = () => state().selectedLead().LeadStageId;
 
     async function opened(fields: Record<string, unknown> = {}, session = SESSION): Promise<void> {
       await open({ id: 5001 }, { session });
@@ -667,7 +681,7 @@ describe('LeadProfileComponent', () => {
         { path: 'a failed post', pick: 2, answer: 'down', toasts: [], booking: false, saved: false },
       ])('$path', async ({ pick, answer, toasts, booking, saved }) => {
         await opened();
-        profile.changeLeadStage(pick);
+        stages().changeLeadStage(pick);
         await render();
         expect(stageShown()).toBe(pick);
 
@@ -698,7 +712,7 @@ describe('LeadProfileComponent', () => {
         expect(alertHeaders()).toEqual(booking ? ['Booking Form'] : []);
         expect(refresh().dashboardPage).toBe(saved);
         expect(refresh().leadPage$.value).toBe(saved);
-        expect(profile.isBooked).toBe(false);
+        expect(stages().isBooked).toBe(false);
         if (saved) {
           await readAgain({ LeadStageId: pick, LeadStage: `STAGE ${pick}` });
           expect(stageShown()).toBe(pick);
@@ -710,11 +724,11 @@ describe('LeadProfileComponent', () => {
 
       it('names the stage the lead has now in the next change, also after a booking prompt', async () => {
         await opened();
-        profile.changeLeadStage(7);
+        stages().changeLeadStage(7);
         await reply(await sent('/CreateFollowUp'), { Success: true, Message: 'Stage Updated' });
         await readAgain({ LeadStageId: 7, LeadStage: 'STAGE 7' });
 
-        profile.changeLeadStage(2);
+        stages().changeLeadStage(2);
         expect((await sent('/CreateFollowUp')).request.body.Remark).toBe(
           'Asha changed lead stage from STAGE 7 to STAGE 2',
         );
@@ -724,18 +738,18 @@ describe('LeadProfileComponent', () => {
         await opened();
         const stagePicker = () =>
           (fixture.nativeElement as HTMLElement).querySelector<HTMLIonSelectElement>('ion-select[label="Lead Stage"]')!;
-        profile.changeLeadStage(2);
+        stages().changeLeadStage(2);
         await reply(await sent('/CreateFollowUp'), { Success: true, Message: 'Stage Updated' });
         expect(stagePicker().disabled).toBe(true);
 
-        profile.changeLeadStage(1);
-        profile.changeLeadCategory(4);
+        stages().changeLeadStage(1);
+        stages().changeLeadCategory(4);
         expect(await sentAll('/CreateFollowUp')).toHaveLength(0);
         expect(await sentAll('/SaveLead')).toHaveLength(0);
 
         await readAgain({ LeadStageId: 2, LeadStage: 'STAGE 2' });
         expect(stagePicker().disabled).toBe(false);
-        profile.changeLeadStage(1);
+        stages().changeLeadStage(1);
         expect((await sent('/CreateFollowUp')).request.body.Remark).toBe(
           'Asha changed lead stage from STAGE 2 to STAGE 1',
         );
@@ -746,7 +760,7 @@ describe('LeadProfileComponent', () => {
         { answer: 'Yes', opens: true },
       ])('the booking prompt’s "$answer"', async ({ answer, opens }) => {
         await opened();
-        profile.changeLeadStage(7);
+        stages().changeLeadStage(7);
         await reply(await sent('/CreateFollowUp'), { Success: true, Message: '' });
         await readAgain({ LeadStageId: 7 });
         const [prompt] = alerts;
@@ -771,7 +785,7 @@ describe('LeadProfileComponent', () => {
           const form = deferred<unknown>();
           openers.feedback.open.mockReturnValueOnce(form.promise);
 
-          profile.changeLeadStage(pick);
+          stages().changeLeadStage(pick);
           await render();
           const request = openers.feedback.open.mock.calls[0]![0] as Record<string, unknown>;
           expect(Object.keys(request)).toEqual([
@@ -806,7 +820,7 @@ describe('LeadProfileComponent', () => {
 
       it('a reason form closed without saving puts the stage back, so the category save cannot post it', async () => {
         await opened();
-        profile.changeLeadStage(10);
+        stages().changeLeadStage(10);
         await render();
         expect(openers.feedback.open).toHaveBeenCalledTimes(1);
 
@@ -815,14 +829,14 @@ describe('LeadProfileComponent', () => {
         expect(alertHeaders()).toEqual([]);
         expect(refresh().dashboardPage).toBe(false);
 
-        profile.changeLeadCategory(4);
+        stages().changeLeadCategory(4);
         const save = await sent('/SaveLead');
         expect(save.request.body).toMatchObject({ Id: 5001, LeadStageId: 1, LeadCategoryId: 4 });
         await reply(save, { Success: true, Message: 'Lead Saved' });
         await readAgain({ LeadCategoryId: 4 });
 
         // The cancelled final stage leaves no booking due for the next change.
-        profile.changeLeadStage(2);
+        stages().changeLeadStage(2);
         await reply(await sent('/CreateFollowUp'), { Success: true, Message: 'Stage Updated' });
         expect(alertHeaders()).toEqual([]);
         await readAgain({ LeadStageId: 2 });
@@ -830,9 +844,9 @@ describe('LeadProfileComponent', () => {
 
       it('posts once for picks made while a change is under way', async () => {
         await opened();
-        profile.changeLeadStage(2);
-        profile.changeLeadStage(8);
-        profile.changeLeadCategory(4);
+        stages().changeLeadStage(2);
+        stages().changeLeadStage(8);
+        stages().changeLeadCategory(4);
         await render();
         expect(await sentAll('/SaveLead')).toHaveLength(0);
         await reply(await sent('/CreateFollowUp'), { Success: true, Message: 'Stage Updated' });
@@ -840,10 +854,10 @@ describe('LeadProfileComponent', () => {
 
         const form = deferred<unknown>();
         openers.feedback.open.mockReturnValueOnce(form.promise);
-        profile.changeLeadStage(3);
+        stages().changeLeadStage(3);
         await render();
-        profile.changeLeadStage(3);
-        profile.changeLeadStage(2);
+        stages().changeLeadStage(3);
+        stages().changeLeadStage(2);
         expect(openers.feedback.open).toHaveBeenCalledTimes(1);
         expect(await sentAll('/CreateFollowUp')).toHaveLength(0);
         form.resolve(undefined);
@@ -874,12 +888,12 @@ describe('LeadProfileComponent', () => {
       ])('without reasons: $answer', async ({ answer, toasts, saved }) => {
         const read = { ...INTEREST, StageId: 22 };
         await opened({ LeadInterests: [read] });
-        profile.changeCompanyStage(read, 22);
-        profile.changeCompanyStage(read, 23);
+        stages().changeCompanyStage(read, 22);
+        stages().changeCompanyStage(read, 23);
         expect(await sentAll('/LeadInterest/UpdateDetails')).toHaveLength(0);
 
-        profile.changeCompanyStage(read, 21);
-        expect(profile.selectedLead().LeadInterests![0]!.StageId).toBe(21);
+        stages().changeCompanyStage(read, 21);
+        expect(state().selectedLead().LeadInterests![0]!.StageId).toBe(21);
         const request = await sent('/LeadInterest/UpdateDetails');
         expect(request.request.body).toEqual({ Id: 77, CompanyStageId: 21, CompanyStageReasonId: null, UserId: 101 });
         await reply(request, answer);
@@ -891,7 +905,7 @@ describe('LeadProfileComponent', () => {
           await readAgain();
         } else {
           expectNoReads();
-          expect(profile.selectedLead().LeadInterests![0]!.StageId).toBe(22);
+          expect(state().selectedLead().LeadInterests![0]!.StageId).toBe(22);
         }
       });
 
@@ -901,7 +915,7 @@ describe('LeadProfileComponent', () => {
       ])('with reasons: the reason form for the interest, closed with $closedWith', async ({ closedWith, saved }) => {
         await opened();
         openers.feedback.open.mockResolvedValueOnce(closedWith);
-        profile.changeCompanyStage(INTEREST, 22);
+        stages().changeCompanyStage(INTEREST, 22);
         await render();
 
         const request = openers.feedback.open.mock.calls[0]![0] as Record<string, unknown>;
@@ -926,7 +940,7 @@ describe('LeadProfileComponent', () => {
           await readAgain();
         } else {
           expectNoReads();
-          expect(profile.selectedLead().LeadInterests![0]!.StageId).toBe(21);
+          expect(state().selectedLead().LeadInterests![0]!.StageId).toBe(21);
         }
       });
     });
@@ -937,10 +951,10 @@ describe('LeadProfileComponent', () => {
       { answer: 'down', toasts: [], saved: false },
     ])('a category change saves the whole lead: $answer', async ({ answer, toasts, saved }) => {
       await opened({ Remark: 'keeps every field' });
-      profile.changeLeadCategory(3);
+      stages().changeLeadCategory(3);
       expect(await sentAll('/SaveLead')).toHaveLength(0);
 
-      profile.changeLeadCategory(4);
+      stages().changeLeadCategory(4);
       const request = await sent('/SaveLead');
       expect(request.request.body).toEqual({
         ...received(5001, { ...READ, Remark: 'keeps every field' }),
@@ -955,15 +969,15 @@ describe('LeadProfileComponent', () => {
         await readAgain({ LeadCategoryId: 4 });
       } else {
         expectNoReads();
-        expect(profile.selectedLead().LeadCategoryId).toBe(3);
+        expect(state().selectedLead().LeadCategoryId).toBe(3);
       }
     });
 
     describe('note', () => {
       it.each([{ note: '' }, { note: '   ' }])('a note of "$note" is not sent', async ({ note }) => {
         await opened();
-        profile.note.set(note);
-        profile.addNote();
+        actions().note.set(note);
+        actions().addNote();
         expect(await sentAll('/CreateFollowUp')).toHaveLength(0);
       });
 
@@ -973,14 +987,14 @@ describe('LeadProfileComponent', () => {
         { answer: 'down', kept: '  call at 5  ' },
       ])('is sent as typed, once per tap; after $answer the field holds "$kept"', async ({ answer, kept }) => {
         await opened();
-        profile.note.set('  call at 5  ');
-        profile.addNote();
-        profile.addNote();
+        actions().note.set('  call at 5  ');
+        actions().addNote();
+        actions().addNote();
         const request = await sent('/CreateFollowUp');
         expect(request.request.body).toEqual({ Type: 'N', Remark: '  call at 5  ', LeadId: 5001 });
         await reply(request, answer);
 
-        expect(profile.note()).toBe(kept);
+        expect(actions().note()).toBe(kept);
         expect(controller.toasts).toEqual([]);
         http.expectNone(`${API}/GetLeadById/5001`);
         if (kept === '') {
@@ -1025,7 +1039,7 @@ describe('LeadProfileComponent', () => {
       ])('a $kind saved offers another task; "Create" opens a plain one, "Cancel" ends', async ({ kind, leadData }) => {
         await opened();
         openers.taskForm.open.mockResolvedValueOnce({ Success: true, Message: 'Saved' });
-        await profile.addTask(kind);
+        await actions().addTask(kind);
         await render();
         expect(openers.taskForm.open).toHaveBeenCalledWith({ name: 'New Task', page: 'New Task', leadData });
         timelineRead(5001).flush({ Success: true, Data: [], Count: 0 });
@@ -1052,7 +1066,7 @@ describe('LeadProfileComponent', () => {
 
       it('a task form closed without a value asks nothing; a lead without a name is "Lead"', async () => {
         await opened({ ClientName: '' });
-        await profile.addTask('task');
+        await actions().addTask('task');
         expect(openers.taskForm.open.mock.calls[0]![0]).toMatchObject({ leadData: { ClientName: 'Lead' } });
         expect(alerts).toEqual([]);
         expect(followUpReads()).toHaveLength(0);
@@ -1060,13 +1074,13 @@ describe('LeadProfileComponent', () => {
 
       it('the action row closes before its button acts; "Add" of an empty Upcoming list starts a task', async () => {
         await opened();
-        profile.toggleOptions();
+        actions().toggleOptions();
         await render();
         const row = () => (fixture.nativeElement as HTMLElement).querySelector('[aria-label="Actions"]');
         const buttons = [...row()!.querySelectorAll('ion-button')].map((button) => button.textContent?.trim());
         expect(buttons).toEqual(['Task', 'Site Visit', 'Visit', 'SMS', 'Documents', 'Suggestion']);
 
-        profile.runAction('Suggestion');
+        actions().runAction('Suggestion');
         await render();
         expect(row()).toBeNull();
         expect(openers.suggestions.open).toHaveBeenCalledWith(5001);
@@ -1117,7 +1131,7 @@ describe('LeadProfileComponent', () => {
         (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-kind="upcoming"]')!.click();
         await render();
         const given = (openers.taskForm.open.mock.calls[0]![0] as { leadData: FollowUp }).leadData;
-        expect(given).not.toBe(profile.allActivities().find((entry) => entry.Id === 9));
+        expect(given).not.toBe(activities().allActivities().find((entry) => entry.Id === 9));
         expect((fixture.nativeElement as HTMLElement).textContent).toContain('Call back');
         expect((fixture.nativeElement as HTMLElement).textContent).not.toContain('Written by the form');
       });
@@ -1128,7 +1142,7 @@ describe('LeadProfileComponent', () => {
         { kind: 'a stage log', row: { Id: 13, Type: 'L', LogType: 'LEAD STAGE CHANGED' } },
       ])('tapping $kind does nothing', async ({ row }) => {
         await opened();
-        await profile.showDetailedActivity(row);
+        await actions().showDetailedActivity(row);
         expect(openers.taskForm.open).not.toHaveBeenCalled();
         expect(alerts).toEqual([]);
       });
@@ -1166,9 +1180,9 @@ describe('LeadProfileComponent', () => {
 
       it('a double tap asks once; "Cancel" of the check-out sends nothing', async () => {
         await opened();
-        void profile.showDetailedActivity(MEETING);
+        void actions().showDetailedActivity(MEETING);
         await render();
-        await profile.showDetailedActivity(MEETING);
+        await actions().showDetailedActivity(MEETING);
         await render();
         expect(alerts).toHaveLength(1);
         alerts[0]!.close('cancel');
@@ -1179,7 +1193,7 @@ describe('LeadProfileComponent', () => {
 
     describe('meeting check-in', () => {
       async function checkIn(): Promise<AlertDouble | undefined> {
-        void profile.addVisit();
+        void actions().addVisit();
         await render();
         return alerts[0];
       }
@@ -1246,7 +1260,7 @@ describe('LeadProfileComponent', () => {
       it('a second "Visit" while one is asking shows no second alert and posts once', async () => {
         await opened();
         const prompt = await checkIn();
-        await profile.addVisit();
+        await actions().addVisit();
         await render();
         expect(alerts).toHaveLength(1);
         expect(geolocation.fixRequests).toHaveLength(1);
@@ -1329,15 +1343,15 @@ describe('LeadProfileComponent', () => {
 
     it('opens the other screens with the lead; the lead form’s save reads the lead, not the timeline', async () => {
       await opened({ ChannelPartnerId: 4, ChannelPartnerName: 'skyline brokers', ClientEmail: 'asha@example.test' });
-      const lead = profile.selectedLead();
+      const lead = state().selectedLead();
       const tap = (selector: string) =>
         (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(selector)!.click();
 
       tap('ion-icon[name="mail"]');
       tap('ion-icon[name="information-circle-outline"]');
       tap('button.partner');
-      profile.runAction('SMS');
-      profile.runAction('Documents');
+      actions().runAction('SMS');
+      actions().runAction('Documents');
       expect(openers.emailSms.open.mock.calls).toEqual([
         [lead, 'Email'],
         [lead, 'SMS'],
@@ -1347,13 +1361,13 @@ describe('LeadProfileComponent', () => {
       expect(openers.documents.open).toHaveBeenCalledWith(5001, lead);
 
       openers.addLead.open.mockResolvedValueOnce(true);
-      await profile.editLead();
+      await actions().editLead();
       expect(openers.addLead.open).toHaveBeenCalledWith({ lead, editMode: true });
       await render();
       leadRead(5001).flush(received(5001, READ));
       expect(followUpReads()).toHaveLength(0);
 
-      await profile.editLead();
+      await actions().editLead();
       expectNoReads();
     });
   });
