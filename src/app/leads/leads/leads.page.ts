@@ -3,17 +3,15 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
-  Injector,
   LOCALE_ID,
   OnInit,
-  afterNextRender,
   computed,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { filter as whenTrue, firstValueFrom, from, race, take, timer } from 'rxjs';
+import { filter as whenTrue, firstValueFrom, timer } from 'rxjs';
 import { ApiResponse, CallKindWord, LoginResult, LoginUser } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { scrollPageClient } from '../../core/http/without-loader';
@@ -25,9 +23,7 @@ import { ControllerService } from '../../core/services/controller.service';
 import { lazyInject } from '../../core/services/lazy-inject';
 import { RefreshService } from '../../core/services/refresh.service';
 import { hasPermission, isPrivilegedUser } from '../../core/session/access';
-import { escapeHtml } from '../../core/text/escape-html';
 import { titleCase } from '../../core/text/title-case';
-import { WHEN_IDLE } from '../../core/services/when-idle';
 import { TIMINGS } from '../../core/timings';
 import { CallLogService } from '../../calls/call-log/call-log.service';
 import { leadListNumbers } from '../../calls/place-call/number-choices';
@@ -35,6 +31,8 @@ import { NumberSheetService } from '../../calls/place-call/number-sheet.service'
 import { PlaceCallService } from '../../calls/place-call/place-call.service';
 import { formatRecordDate } from '../../shared/date-picker/local-time';
 import { ListBuffers } from '../../shared/list-row/list-buffers';
+import { ListScreen, RowViews } from '../../shared/list-row/list-screen';
+import { OneDelete, askToDelete } from '../../shared/list-row/row-delete';
 import { ListPopoverService } from '../../shared/list-popover/list-popover.service';
 import { LeadSummary } from '../lead';
 import { LeadCaptureState } from '../lead-capture/lead-capture-state';
@@ -51,7 +49,7 @@ import {
   leadRowActions,
   leadRowView,
 } from './lead-row';
-import { ListLoads, PageTicket, newRows, pagingAfter, readLeadReply } from './leads-paging';
+import { ListLoads, PageTicket, mergedRows, newRows, pagingAfter, readLeadReply } from './leads-paging';
 import {
   QUICK_FILTERS,
   QuickFilter,
@@ -129,10 +127,9 @@ export class LeadsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly timings = inject(TIMINGS);
-  private readonly whenIdle = inject(WHEN_IDLE);
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
+  private readonly listScreen = new ListScreen();
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly quickFilters = QUICK_FILTERS;
@@ -188,16 +185,14 @@ export class LeadsPage implements OnInit {
     reply: (ticket, reply) => this.receive(ticket, reply),
     failed: (ticket, error) => this.failed(ticket, error),
   });
-  private readonly views = new WeakMap<LeadSummary, LeadRowView>();
+  private readonly views = new RowViews<LeadSummary, LeadRowView>((row) =>
+    leadRowView(row, isPrivilegedUser(this.user), (date) => formatRecordDate(date, 'medium', this.locale)),
+  );
   private firstLoad = true;
   private profileOpen = false;
   /** Page-1 reloads so far: rows a profile hands back are older than any reload made while it was open. */
   private reloads = 0;
-  private deleting = false;
-
-  private enter!: () => void;
-  /** Settles when the outlet has shown the page, its components built. */
-  private readonly entered = new Promise<void>((resolve) => (this.enter = resolve));
+  private readonly deletes = new OneDelete();
 
   constructor() {
     this.destroyRef.onDestroy(() => this.loads.cancel());
@@ -208,7 +203,7 @@ export class LeadsPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.enter();
+    this.listScreen.enter();
   }
 
   /**
@@ -301,31 +296,16 @@ export class LeadsPage implements OnInit {
     }
   }
 
-  /**
-   * The scroll's spinner ends with the page, and at the latest after the cap.
-   * It ends once the new rows are on the page: the scroll measures its distance
-   * to the end again at the next scroll event, and must not find itself there
-   * still and ask for the page after.
-   */
+  /** The scroll's spinner ends with the page, and at the latest after the cap. */
   onScroll(event: Event): void {
-    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
     const loading = this.scrollShown() && this.nextPageWanted() ? this.getLeads() : Promise.resolve();
-    race(from(loading), timer(this.timings.leadsPagingCap))
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        afterNextRender(() => void scroll?.complete(), { injector: this.injector });
-        this.changeDetector.markForCheck();
-      });
+    this.listScreen.scrollEndsWith(event, loading, this.timings.leadsPagingCap, () =>
+      this.changeDetector.markForCheck(),
+    );
   }
 
   handleRefresh(event: Event): void {
-    const refresher = event.target as HTMLIonRefresherElement | null;
-    timer(this.timings.pullToRefresh)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        this.reload();
-        void refresher?.complete();
-      });
+    this.listScreen.refreshed(event, () => this.reload());
   }
 
   async openLeadProfile(index: number): Promise<void> {
@@ -399,17 +379,9 @@ export class LeadsPage implements OnInit {
 
   /** Asks first; a lead deleted is gone with all its data. */
   async deleteLead(row: LeadSummary): Promise<void> {
-    const alert = await (
-      await this.alerts()
-    ).create({
-      header: CONFIRM_DELETE,
-      message: escapeHtml(DELETE_WARNING),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Delete', handler: () => void this.confirmedDelete(row) },
-      ],
-    });
-    await alert.present();
+    await askToDelete(await this.alerts(), { header: CONFIRM_DELETE, message: DELETE_WARNING }, () =>
+      this.confirmedDelete(row),
+    );
   }
 
   async showWhatsappOption(row: LeadSummary): Promise<void> {
@@ -502,8 +474,8 @@ export class LeadsPage implements OnInit {
     this.callLog.getCallLog();
     // The first page is asked for once the page is in and its stage row drawn: a reply
     // that lands while the page's components are being built waits behind them.
-    await Promise.all([this.entered, stages]);
-    await this.rendered();
+    await Promise.all([this.listScreen.entered, stages]);
+    await this.listScreen.rendered();
 
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       if (params.keys.length > 0) {
@@ -526,13 +498,8 @@ export class LeadsPage implements OnInit {
     }
   }
 
-  /** One post per confirmation, however often "Delete" is tapped. */
-  private async confirmedDelete(row: LeadSummary): Promise<void> {
-    if (this.deleting) {
-      return;
-    }
-    this.deleting = true;
-    try {
+  private confirmedDelete(row: LeadSummary): void {
+    void this.deletes.run(async () => {
       const reply = await firstValueFrom(this.api.deleteLead<Partial<ApiResponse> | null>(row.Id));
       if (reply?.Success === true) {
         const message = replyMessage(reply);
@@ -544,15 +511,7 @@ export class LeadsPage implements OnInit {
       } else {
         void this.controller.showToast(DELETE_FAILED);
       }
-    } catch {
-      // Transport failures are reported by the interceptor; the rows stay.
-    } finally {
-      this.deleting = false;
-    }
-  }
-
-  private rendered(): Promise<void> {
-    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+    });
   }
 
   private async loadStages(): Promise<void> {
@@ -584,15 +543,13 @@ export class LeadsPage implements OnInit {
     if ('refused' in page) {
       void this.controller.showToast(page.refused);
     } else {
-      const kept = ticket.page > 1 ? this.leadList : [];
-      const added = newRows(page.rows, new Set(kept.map((row) => row.Id)));
-      this.setRows(ticket.page > 1 ? [...kept, ...added] : added);
+      this.setRows(mergedRows(this.leadList, page.rows, ticket.page));
       const paging = pagingAfter(page.total, this.leadList.length, ticket.page, ticket.pageSize);
       this.leadListCount.set(paging.total);
       this.filter.PageNumber = ticket.page + 1;
       this.lastPageNumber = paging.lastPage;
       this.updatePagesLeft();
-      this.buffers.widenAfter(() => this.rendered().then(() => this.whenIdle(this.timings.idleTimeout)));
+      this.listScreen.widen(this.buffers);
     }
     this.isFilterApplied();
   }
@@ -622,17 +579,7 @@ export class LeadsPage implements OnInit {
 
   private setRows(rows: LeadSummary[]): void {
     this.leadList = rows;
-    const privileged = isPrivilegedUser(this.user);
-    this.rows.set(rows.map((row) => this.viewOf(row, privileged)));
-  }
-
-  private viewOf(row: LeadSummary, privileged: boolean): LeadRowView {
-    let view = this.views.get(row);
-    if (!view) {
-      view = leadRowView(row, privileged, (date) => formatRecordDate(date, 'medium', this.locale));
-      this.views.set(row, view);
-    }
-    return view;
+    this.rows.set(this.views.all(rows));
   }
 
   private ofFilter<T>(read: (filter: LeadFilter) => T): T {
