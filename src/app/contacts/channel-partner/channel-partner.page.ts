@@ -28,6 +28,7 @@ import { formatRecordDate } from '../../shared/date-picker/local-time';
 import { ListBuffers } from '../../shared/list-row/list-buffers';
 import { ListScreen, RowViews } from '../../shared/list-row/list-screen';
 import { OneDelete, askToDelete } from '../../shared/list-row/row-delete';
+import { StageChoice } from '../../shared/list-row/stage-segment.component';
 import { SEARCH_MAX_LENGTH } from '../../shared/search/search-limit';
 import { ChannelPartnerSummary } from './channel-partner';
 import {
@@ -57,11 +58,7 @@ export const DELETE_MESSAGE =
   'Do you want to delete this Channel Partner? Deleted Channel Partner cannot be recovered or restored.';
 export const QUICK_SHEET_HEADER = 'Channel Partner Filter';
 
-/** One stage button of the segment. */
-interface StageChip {
-  readonly value: string;
-  readonly label: string;
-}
+const ALL_PARTNERS: StageChoice = { value: 'all', label: 'All' };
 
 /**
  * The channel-partner list: the company's partners fifty to a page under a
@@ -123,7 +120,12 @@ export class ChannelPartnerPage implements OnInit {
   /** The rows loaded: the list's length as its rows tell it. */
   readonly shown = computed(() => this.rows().length);
   readonly Count = signal(0);
-  readonly stages = signal<readonly StageChip[] | null>(null);
+  readonly stages = signal<readonly StageChoice[] | null>(null);
+  /** "All" and the company's stages, once they have been read. */
+  readonly stageButtons = computed(() => {
+    const stages = this.stages();
+    return stages ? [ALL_PARTNERS, ...stages] : null;
+  });
   readonly isApplied1 = signal(false);
   readonly isApplied2 = signal(false);
   /** What the search bar shows: the record's `keyword` once a filter replaced it. */
