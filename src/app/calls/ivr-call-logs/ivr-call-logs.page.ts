@@ -17,6 +17,7 @@ import { ListLoads, PageTicket, lastPageOf, newRows } from '../../leads/leads/le
 import { DatePickerService } from '../../shared/date-picker/date-picker.service';
 import { ListBuffers } from '../../shared/list-row/list-buffers';
 import { ListScreen, ScreenOpenings } from '../../shared/list-row/list-screen';
+import { RecordReads } from '../../shared/list-row/record-reads';
 import { RangeEnd } from '../../shared/report-period/report-period.component';
 import { ReportPeriod } from '../../shared/report-period/report-period';
 import { failureText } from '../place-call/place-call.service';
@@ -99,11 +100,11 @@ export class IvrCallLogsPage implements OnInit {
   readonly byId = (_index: number, row: IvrRowView): number => row.id;
 
   filter: IvrCallFilter = newIvrFilter();
-  /** Bumped whenever the filter changes: the template reads its bounds and call type again. */
-  private readonly filterVersion = signal(0);
-  readonly fromText = computed(() => (this.filterVersion(), ivrCardDate(this.filter.FromDate)));
-  readonly toText = computed(() => (this.filterVersion(), ivrCardDate(this.filter.ToDate)));
-  readonly callType = computed(() => (this.filterVersion(), this.filter.CallType ?? undefined));
+  /** What the template shows of the filter: its bounds and call type, read again whenever it changes. */
+  private readonly filterReads = new RecordReads(() => this.filter);
+  readonly fromText = this.filterReads.read((filter) => ivrCardDate(filter.FromDate));
+  readonly toText = this.filterReads.read((filter) => ivrCardDate(filter.ToDate));
+  readonly callType = this.filterReads.read((filter) => filter.CallType ?? undefined);
 
   readonly segment = signal<Segment>('dashboard');
   readonly selectDate = signal<ReportPeriod>('Today');
@@ -162,12 +163,12 @@ export class IvrCallLogsPage implements OnInit {
     this.filter.ToDate = ivrDayText(new Date(), 'end');
     if (period === 'Range') {
       this.rangeShown.set(true);
-      this.touchFilter();
+      this.filterReads.touch();
       return;
     }
     this.filter.FromDate = ivrPeriod(period).FromDate;
     this.rangeShown.set(false);
-    this.touchFilter();
+    this.filterReads.touch();
     this.loadCounts();
   }
 
@@ -185,7 +186,7 @@ export class IvrCallLogsPage implements OnInit {
     } else {
       this.filter.ToDate = ivrDayText(picked, 'end');
     }
-    this.touchFilter();
+    this.filterReads.touch();
     this.loadCounts();
   }
 
@@ -194,7 +195,7 @@ export class IvrCallLogsPage implements OnInit {
       return;
     }
     this.filter.CallType = value;
-    this.touchFilter();
+    this.filterReads.touch();
     this.loadCounts();
   }
 
@@ -212,7 +213,7 @@ export class IvrCallLogsPage implements OnInit {
         return;
       }
       this.filter = { ...data, PageNumber: 1 };
-      this.touchFilter();
+      this.filterReads.touch();
       this.getVirtualCallSummaries();
       this.loadCounts();
     });
@@ -343,7 +344,7 @@ export class IvrCallLogsPage implements OnInit {
   private async start(): Promise<void> {
     this.session = await this.controller.getUserData().catch(() => null);
     Object.assign(this.filter, ivrPeriod('Today'));
-    this.touchFilter();
+    this.filterReads.touch();
     void this.store
       .ivrGetDistinctCallTypes()
       .then((reply) => {
@@ -436,9 +437,5 @@ export class IvrCallLogsPage implements OnInit {
     if (saved) {
       this.getVirtualCallSummaries();
     }
-  }
-
-  private touchFilter(): void {
-    this.filterVersion.update((version) => version + 1);
   }
 }

@@ -45,6 +45,7 @@ import {
 } from './interest-query';
 import { viewportBuffers } from '../../shared/list-row/list-row';
 import { ListScreen, RowViews, ScreenOpenings } from '../../shared/list-row/list-screen';
+import { RecordReads } from '../../shared/list-row/record-reads';
 import { SEARCH_MAX_LENGTH } from '../../shared/search/search-limit';
 
 /** The sections the filter screen shows over this list. */
@@ -135,11 +136,11 @@ export class LeadInterestPage implements OnInit {
   /** The capture sheets' call-log entries and pasted text, kept while the page lives. */
   readonly captured = new LeadCaptureState();
 
-  /** Bumped whenever the filter changes: the template reads its stage and sort again. */
-  private readonly filterVersion = signal(0);
-  readonly selectedStage = computed(() => this.ofFilter((filter) => String(filter.LeadStageId ?? 0)));
-  readonly sortAscending = computed(() => this.ofFilter((filter) => filter.SortAscending));
-  readonly orderBy = computed(() => this.ofFilter((filter) => filter.OrderBy));
+  /** What the template shows of the filter: its stage and sort, read again whenever it changes. */
+  private readonly filterReads = new RecordReads(() => this.filter);
+  readonly selectedStage = this.filterReads.read((filter) => String(filter.LeadStageId ?? 0));
+  readonly sortAscending = this.filterReads.read((filter) => filter.SortAscending);
+  readonly orderBy = this.filterReads.read((filter) => filter.OrderBy);
 
   private readonly loads = new ListLoads({
     reply: (ticket, reply) => this.receive(ticket, reply),
@@ -202,7 +203,7 @@ export class LeadInterestPage implements OnInit {
     this.filter.LeadStageId = stage;
     this.filter.CompanyStageId = stage;
     this.filter.CompanyStageReasonId = 0;
-    this.touchFilter();
+    this.filterReads.touch();
     this.reload();
   }
 
@@ -214,13 +215,13 @@ export class LeadInterestPage implements OnInit {
   /** A sort choice holds at once; only "Apply" reloads. */
   setSortDirection(value: unknown): void {
     this.filter.SortAscending = value === 1 ? 1 : 0;
-    this.touchFilter();
+    this.filterReads.touch();
   }
 
   setOrderBy(value: unknown): void {
     if (typeof value === 'string') {
       this.filter.OrderBy = value;
-      this.touchFilter();
+      this.filterReads.touch();
     }
   }
 
@@ -246,7 +247,7 @@ export class LeadInterestPage implements OnInit {
 
   quickFilter(choice: InterestQuickFilter): void {
     this.filter = quickFiltered(this.filter, choice);
-    this.touchFilter();
+    this.filterReads.touch();
     void this.getAllleadInterest();
   }
 
@@ -255,7 +256,7 @@ export class LeadInterestPage implements OnInit {
     const returned = await this.filterModal.open(FILTER_SECTIONS);
     if (returned) {
       this.filter = adoptedFromModal(returned);
-      this.touchFilter();
+      this.filterReads.touch();
       void this.getAllleadInterest();
     }
   }
@@ -393,7 +394,7 @@ export class LeadInterestPage implements OnInit {
     const stage = stageFromParams(params);
     this.filter.LeadStageId = stage;
     this.filter.CompanyStageId = stage;
-    this.touchFilter();
+    this.filterReads.touch();
     void this.router.navigate([], { relativeTo: this.route, queryParams: {}, replaceUrl: true });
     this.reload();
     this.firstLoad = false;
@@ -475,14 +476,5 @@ export class LeadInterestPage implements OnInit {
   private setRows(rows: LeadInterest[]): void {
     this.leadList = rows;
     this.rows.set(this.views.all(rows));
-  }
-
-  private ofFilter<T>(read: (filter: LeadFilter) => T): T {
-    this.filterVersion();
-    return read(this.filter);
-  }
-
-  private touchFilter(): void {
-    this.filterVersion.update((version) => version + 1);
   }
 }

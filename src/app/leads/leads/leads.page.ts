@@ -11,11 +11,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { filter as whenTrue, firstValueFrom, timer } from 'rxjs';
-import { ApiResponse, CallKindWord, LoginResult, LoginUser } from '../../core/api/api-types';
+import { filter as whenTrue, timer } from 'rxjs';
+import { LoginResult, LoginUser } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { scrollPageClient } from '../../core/http/without-loader';
-import { replyMessage } from '../../core/api/write-outcome';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { MasterItem } from '../../core/data/master-types';
 import { FailureNotices } from '../../core/http/failure-notices.service';
@@ -26,13 +25,10 @@ import { hasPermission, isPrivilegedUser } from '../../core/session/access';
 import { titleCase } from '../../core/text/title-case';
 import { TIMINGS } from '../../core/timings';
 import { CallLogService } from '../../calls/call-log/call-log.service';
-import { leadListNumbers } from '../../calls/place-call/number-choices';
-import { NumberSheetService } from '../../calls/place-call/number-sheet.service';
-import { PlaceCallService } from '../../calls/place-call/place-call.service';
 import { formatRecordDate } from '../../shared/date-picker/local-time';
 import { ListBuffers } from '../../shared/list-row/list-buffers';
 import { ListScreen, RowViews } from '../../shared/list-row/list-screen';
-import { OneDelete, askToDelete } from '../../shared/list-row/row-delete';
+import { RecordReads } from '../../shared/list-row/record-reads';
 import { ListPopoverService } from '../../shared/list-popover/list-popover.service';
 import { LeadSummary } from '../lead';
 import { LeadCaptureState } from '../lead-capture/lead-capture-state';
@@ -49,6 +45,7 @@ import {
   leadRowActions,
   leadRowView,
 } from './lead-row';
+import { LeadRowFlows } from './lead-row-flows';
 import { ListLoads, PageTicket, mergedRows, newRows, pagingAfter, readLeadReply } from './leads-paging';
 import {
   QUICK_FILTERS,
@@ -62,10 +59,7 @@ import {
 import { SEARCH_MAX_LENGTH } from '../../shared/search/search-limit';
 
 export const DUPLICATE_LEAD = 'Duplicate Lead. Mutiple lead with same mobile number exist';
-export const CONFIRM_DELETE = 'Confirm Delete';
-export const DELETE_WARNING =
-  'Do you want to delete this lead? Deleting lead will delete all its data and cannot be recovered later';
-export const DELETE_FAILED = 'Failed to Delete';
+export { CONFIRM_DELETE, DELETE_FAILED, DELETE_WARNING } from './lead-row-flows';
 
 /** The sections the filter screen shows over this list. */
 const FILTER_SECTIONS: ShowFilterItems = {
@@ -105,25 +99,20 @@ export class LeadsPage implements OnInit {
   private readonly failures = inject(FailureNotices);
   private readonly refresh = inject(RefreshService);
   private readonly callLog = inject(CallLogService);
-  private readonly calls = inject(PlaceCallService);
-  private readonly numberSheet = inject(NumberSheetService);
   private readonly filterModal = inject(LeadFilterModalService);
   private readonly profile = inject(LeadProfileModalService);
   private readonly popover = inject(ListPopoverService);
-  // The action flows and their overlays are fetched on first use, off the list's start path.
+  // The capture flows and their overlays are fetched on first use, off the list's start path.
   private readonly capture = lazyInject(() =>
     import('../lead-capture/lead-capture.service').then((m) => m.LeadCaptureService),
   );
-  private readonly ownership = lazyInject(() =>
-    import('../lead-transfer/lead-transfer.service').then((m) => m.LeadTransferService),
-  );
-  private readonly taskForm = lazyInject(() =>
-    import('../../tasks/new-task/task-form.service').then((m) => m.TaskFormService),
-  );
-  private readonly whatsapp = lazyInject(() =>
-    import('../../calls/whatsapp-sheet/whatsapp-sheet.service').then((m) => m.WhatsappSheetService),
-  );
-  private readonly alerts = lazyInject(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  private readonly flows = new LeadRowFlows({
+    user: () => this.user,
+    userData: () => this.userData,
+    allUser: () => this.allUser,
+    adminUsers: () => this.adminUsers,
+    reload: () => this.reload(),
+  });
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly timings = inject(TIMINGS);
@@ -170,14 +159,13 @@ export class LeadsPage implements OnInit {
   sortEvent: Event | undefined;
 
   /**
-   * Bumped whenever the page changes its filter. The filter stays a plain
-   * record (the profile pages on through it), so what the template shows of
-   * it is read again on each bump.
+   * What the template shows of the filter, read again whenever the page
+   * changes it. The filter stays a plain record: the profile pages on through it.
    */
-  private readonly filterVersion = signal(0);
-  readonly selectedStage = computed(() => this.ofFilter((filter) => String(filter.LeadStageId ?? 0)));
-  readonly sortAscending = computed(() => this.ofFilter((filter) => filter.SortAscending));
-  readonly orderBy = computed(() => this.ofFilter((filter) => filter.OrderBy));
+  private readonly filterReads = new RecordReads(() => this.filter);
+  readonly selectedStage = this.filterReads.read((filter) => String(filter.LeadStageId ?? 0));
+  readonly sortAscending = this.filterReads.read((filter) => filter.SortAscending);
+  readonly orderBy = this.filterReads.read((filter) => filter.OrderBy);
   readonly pagesLeft = signal(false);
   readonly scrollShown = computed(() => this.count() !== 0 && this.pagesLeft());
 
@@ -192,7 +180,6 @@ export class LeadsPage implements OnInit {
   private profileOpen = false;
   /** Page-1 reloads so far: rows a profile hands back are older than any reload made while it was open. */
   private reloads = 0;
-  private readonly deletes = new OneDelete();
 
   constructor() {
     this.destroyRef.onDestroy(() => this.loads.cancel());
@@ -237,7 +224,7 @@ export class LeadsPage implements OnInit {
   stageChanged(value: unknown): void {
     const stage = String(value ?? '0');
     this.filter.LeadStageId = stage === '0' ? 0 : stage;
-    this.touchFilter();
+    this.filterReads.touch();
     this.reload();
   }
 
@@ -249,13 +236,13 @@ export class LeadsPage implements OnInit {
   /** A sort choice holds at once; only "Apply" reloads. */
   setSortDirection(value: unknown): void {
     this.filter.SortAscending = value === 1 ? 1 : 0;
-    this.touchFilter();
+    this.filterReads.touch();
   }
 
   setOrderBy(value: unknown): void {
     if (typeof value === 'string') {
       this.filter.OrderBy = value;
-      this.touchFilter();
+      this.filterReads.touch();
     }
   }
 
@@ -270,7 +257,7 @@ export class LeadsPage implements OnInit {
 
   onadvanceFilterSelect(choice: QuickFilter): void {
     applyQuickFilter(this.filter, choice, new Date());
-    this.touchFilter();
+    this.filterReads.touch();
     void this.getLeads();
     this.advanceFilterSelected.set(choice);
     this.isAdvanceFilter.set(isQuickFilterInForce(choice));
@@ -291,7 +278,7 @@ export class LeadsPage implements OnInit {
     const returned = await this.filterModal.open(FILTER_SECTIONS);
     if (returned) {
       this.filter = adoptedByLeadsList(returned);
-      this.touchFilter();
+      this.filterReads.touch();
       void this.getLeads();
     }
   }
@@ -341,94 +328,24 @@ export class LeadsPage implements OnInit {
   /** The row's "Call": its numbers to choose from. */
   async showCallOption(index: number): Promise<void> {
     const row = this.leadList[index];
-    if (!row) {
-      return;
+    if (row) {
+      await this.flows.showCallOption(row);
     }
-    const chosen = await this.numberSheet.choose(leadListNumbers(row));
-    if (chosen) {
-      this.callPhone(chosen.number, chosen.kind, row);
-    }
-  }
-
-  callPhone(number: string, kind: CallKindWord, row: LeadSummary): void {
-    row.Type = 'L';
-    this.calls.placeCall({
-      screen: 'leadList',
-      number,
-      kind,
-      record: row,
-      recordKind: 'Lead',
-      userData: this.userData,
-    });
   }
 
   onRowAction(index: number, action: LeadRowAction): void {
     const row = this.leadList[index];
-    if (!row) {
-      return;
-    }
-    const run: Record<LeadRowAction, (lead: LeadSummary) => Promise<void>> = {
-      coOwner: (lead) => this.addCoowner(lead),
-      delete: (lead) => this.deleteLead(lead),
-      whatsapp: (lead) => this.showWhatsappOption(lead),
-      activity: (lead) => this.addLeadActivity(lead),
-      transfer: (lead) => this.transferLead(lead),
-    };
-    void run[action](row);
-  }
-
-  /** Asks first; a lead deleted is gone with all its data. */
-  async deleteLead(row: LeadSummary): Promise<void> {
-    await askToDelete(await this.alerts(), { header: CONFIRM_DELETE, message: DELETE_WARNING }, () =>
-      this.confirmedDelete(row),
-    );
-  }
-
-  async showWhatsappOption(row: LeadSummary): Promise<void> {
-    await (
-      await this.whatsapp()
-    ).showWhatsappOption({
-      lead: row,
-      sendTo: 'Lead',
-      leadId: row.Id,
-      hasWpSubscription: this.user?.HasWpSubscription === true,
-      apiText: 'WATI WhatsApp API',
-    });
-  }
-
-  /** A follow-up for the row's lead; a saved one reloads the list. */
-  async addLeadActivity(row: LeadSummary): Promise<void> {
-    const saved = await (
-      await this.taskForm()
-    ).open({
-      leadData: {
-        Remark: '',
-        LeadId: row.Id,
-        ClientName: row.ClientName,
-        UserId: this.user?.Id ?? null,
-        ToBeReminded: true,
-      },
-      type: '',
-      name: 'New Task',
-      page: 'New Task',
-      editMode: true,
-    });
-    if (saved) {
-      this.reload();
+    if (row) {
+      void this.flows.run(action, row);
     }
   }
 
-  async transferLead(row: LeadSummary): Promise<void> {
-    if (await (await this.ownership()).transferLead(row, this.allUser)) {
-      this.reload();
-      this.refresh.dashboardPage = true;
-    }
+  addLeadActivity(row: LeadSummary): Promise<void> {
+    return this.flows.addLeadActivity(row);
   }
 
-  async addCoowner(row: LeadSummary): Promise<void> {
-    if (await (await this.ownership()).addCoowner(row, this.adminUsers, this.allUser)) {
-      this.reload();
-    }
+  transferLead(row: LeadSummary): Promise<void> {
+    return this.flows.transferLead(row);
   }
 
   async addNewLead(): Promise<void> {
@@ -498,22 +415,6 @@ export class LeadsPage implements OnInit {
     }
   }
 
-  private confirmedDelete(row: LeadSummary): void {
-    void this.deletes.run(async () => {
-      const reply = await firstValueFrom(this.api.deleteLead<Partial<ApiResponse> | null>(row.Id));
-      if (reply?.Success === true) {
-        const message = replyMessage(reply);
-        if (message) {
-          void this.controller.showToast(message);
-        }
-        this.reload();
-        this.refresh.dashboardPage = true;
-      } else {
-        void this.controller.showToast(DELETE_FAILED);
-      }
-    });
-  }
-
   private async loadStages(): Promise<void> {
     const stages = await this.store.getLeadStages('LS').catch(() => []);
     const shown = this.user?.ShowActiveLeads ? stages.filter((stage) => !stage.IsInactiveStage) : stages;
@@ -529,7 +430,7 @@ export class LeadsPage implements OnInit {
       this.advanceFilterSelected.set(choice);
       this.isAdvanceFilter.set(isQuickFilterInForce(choice));
     }
-    this.touchFilter();
+    this.filterReads.touch();
     void this.router.navigate([], { relativeTo: this.route, queryParams: {}, replaceUrl: true });
     void this.getLeads();
     this.firstLoad = false;
@@ -580,14 +481,5 @@ export class LeadsPage implements OnInit {
   private setRows(rows: LeadSummary[]): void {
     this.leadList = rows;
     this.rows.set(this.views.all(rows));
-  }
-
-  private ofFilter<T>(read: (filter: LeadFilter) => T): T {
-    this.filterVersion();
-    return read(this.filter);
-  }
-
-  private touchFilter(): void {
-    this.filterVersion.update((version) => version + 1);
   }
 }
