@@ -2,8 +2,6 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -18,9 +16,11 @@ import { UserCallCardModule } from '../user-call-card/user-call-card.module';
 import { CallLogRowComponent } from './call-log-row.component';
 import { CallLogsPageRoutingModule } from './call-logs-routing.module';
 import { CallLogsPage } from './call-logs.page';
+import { ListEndComponent } from '../../shared/list-row/list-end.component';
 
 @NgModule({
   imports: [
+    ListEndComponent,
     SharedModule,
     ScrollingModule,
     ReportPeriodModule,
@@ -35,8 +35,6 @@ import { CallLogsPage } from './call-logs.page';
     IonRadioGroup,
     IonRadio,
     IonItem,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     CallLogsPageRoutingModule,
   ],
   declarations: [CallLogsPage, CallLogRowComponent],

@@ -3,9 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
   LOCALE_ID,
-  afterNextRender,
   OnInit,
   computed,
   inject,
@@ -13,7 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { call, timeOutline } from 'ionicons/icons';
-import { Subject, debounceTime, timer } from 'rxjs';
+import { Subject, debounceTime } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { FailureNotices } from '../../core/http/failure-notices.service';
 import { scrollPageClient } from '../../core/http/without-loader';
@@ -25,7 +23,7 @@ import { DatePickerService } from '../../shared/date-picker/date-picker.service'
 import { endOfDay, startOfDay } from '../../shared/date-picker/local-time';
 import { glyph } from '../../shared/list-row/list-row';
 import { ListBuffers } from '../../shared/list-row/list-buffers';
-import { WHEN_IDLE } from '../../core/services/when-idle';
+import { ListScreen } from '../../shared/list-row/list-screen';
 import { RangeEnd } from '../../shared/report-period/report-period.component';
 import { ReportPeriod, periodBounds } from '../../shared/report-period/report-period';
 import { UserCallCardView, readUserCounts, userCallCardView } from '../user-call-card/user-call-count';
@@ -71,8 +69,7 @@ export class CallLogsPage implements OnInit {
   private readonly timings = inject(TIMINGS);
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
-  private readonly whenIdle = inject(WHEN_IDLE);
+  private readonly listScreen = new ListScreen();
 
   readonly title = 'Call Logs';
   readonly rowHeight = CALL_LOG_ROW_HEIGHT;
@@ -131,7 +128,7 @@ export class CallLogsPage implements OnInit {
     this.segment.set(value);
     if (value === 'report') {
       // Asked for once the list is drawn, so that its reply does not wait behind the segment's build.
-      afterNextRender(() => this.loadFirstPage(), { injector: this.injector });
+      this.listScreen.afterRender(() => this.loadFirstPage());
     }
   }
 
@@ -187,15 +184,11 @@ export class CallLogsPage implements OnInit {
   }
 
   doInfinite(event: Event): void {
-    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
-    timer(this.timings.interestScrollSpinner)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        if (this.scrollShown() && (this.lastReceived() ?? 0) > 1) {
-          this.loadPage(this.pageNumber);
-        }
-        void scroll?.complete();
-      });
+    this.listScreen.scrollEndsAfter(event, this.timings.interestScrollSpinner, () => {
+      if (this.scrollShown() && (this.lastReceived() ?? 0) > 1) {
+        this.loadPage(this.pageNumber);
+      }
+    });
   }
 
   private async start(): Promise<void> {
@@ -258,11 +251,7 @@ export class CallLogsPage implements OnInit {
     const views = read.rows.map(callLogRowView);
     this.rows.set(ticket.page > 1 ? [...this.rows(), ...views] : views);
     this.lastReceived.set(read.rows.length);
-    this.buffers.widenAfter(() =>
-      new Promise<void>((done) => afterNextRender(() => done(), { injector: this.injector })).then(() =>
-        this.whenIdle(this.timings.idleTimeout),
-      ),
-    );
+    this.listScreen.widen(this.buffers);
     this.pageNumber = ticket.page + 1;
     this.lastPage = lastPageOf(read.total, CALL_LOG_PAGE_SIZE);
     this.scrollShown.set(read.rows.length > 0 && this.pageNumber <= this.lastPage);

@@ -3,8 +3,6 @@ import { NgModule } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -16,9 +14,11 @@ import { UserCallCardModule } from '../user-call-card/user-call-card.module';
 import { IvrCallLogsPageRoutingModule } from './ivr-call-logs-routing.module';
 import { IvrCallLogsPage } from './ivr-call-logs.page';
 import { IvrRowComponent } from './ivr-row.component';
+import { ListEndComponent } from '../../shared/list-row/list-end.component';
 
 @NgModule({
   imports: [
+    ListEndComponent,
     SharedModule,
     ScrollingModule,
     SwipeRowComponent,
@@ -31,8 +31,6 @@ import { IvrRowComponent } from './ivr-row.component';
     IonBadge,
     IonButton,
     IonModal,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IvrCallLogsPageRoutingModule,
   ],
   declarations: [IvrCallLogsPage, IvrRowComponent],

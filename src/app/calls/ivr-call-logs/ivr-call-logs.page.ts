@@ -1,19 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  OnInit,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { call, headset } from 'ionicons/icons';
-import { timer } from 'rxjs';
 import { LoginResult } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { DataStoreService } from '../../core/data/data-store.service';
@@ -28,7 +16,8 @@ import { TIMINGS } from '../../core/timings';
 import { ListLoads, PageTicket, lastPageOf, newRows } from '../../leads/leads/leads-paging';
 import { DatePickerService } from '../../shared/date-picker/date-picker.service';
 import { ListBuffers } from '../../shared/list-row/list-buffers';
-import { WHEN_IDLE } from '../../core/services/when-idle';
+import { ListScreen, ScreenOpenings } from '../../shared/list-row/list-screen';
+import { RecordReads } from '../../shared/list-row/record-reads';
 import { RangeEnd } from '../../shared/report-period/report-period.component';
 import { ReportPeriod } from '../../shared/report-period/report-period';
 import { failureText } from '../place-call/place-call.service';
@@ -95,8 +84,7 @@ export class IvrCallLogsPage implements OnInit {
   private readonly dialer = inject(DIALER);
   private readonly timings = inject(TIMINGS);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
-  private readonly whenIdle = inject(WHEN_IDLE);
+  private readonly listScreen = new ListScreen();
   private readonly leadForm = lazyInject(() =>
     import('../../leads/add-lead/add-lead-modal.service').then((m) => m.AddLeadModalService),
   );
@@ -112,11 +100,11 @@ export class IvrCallLogsPage implements OnInit {
   readonly byId = (_index: number, row: IvrRowView): number => row.id;
 
   filter: IvrCallFilter = newIvrFilter();
-  /** Bumped whenever the filter changes: the template reads its bounds and call type again. */
-  private readonly filterVersion = signal(0);
-  readonly fromText = computed(() => (this.filterVersion(), ivrCardDate(this.filter.FromDate)));
-  readonly toText = computed(() => (this.filterVersion(), ivrCardDate(this.filter.ToDate)));
-  readonly callType = computed(() => (this.filterVersion(), this.filter.CallType ?? undefined));
+  /** What the template shows of the filter: its bounds and call type, read again whenever it changes. */
+  private readonly filterReads = new RecordReads(() => this.filter);
+  readonly fromText = this.filterReads.read((filter) => ivrCardDate(filter.FromDate));
+  readonly toText = this.filterReads.read((filter) => ivrCardDate(filter.ToDate));
+  readonly callType = this.filterReads.read((filter) => filter.CallType ?? undefined);
 
   readonly segment = signal<Segment>('dashboard');
   readonly selectDate = signal<ReportPeriod>('Today');
@@ -147,7 +135,7 @@ export class IvrCallLogsPage implements OnInit {
   });
   /** The latest query of each count; an earlier one's reply is dropped. */
   private readonly countQueries = { subTypes: 0, users: 0 };
-  private readonly opening = new Set<string>();
+  private readonly openings = new ScreenOpenings();
 
   constructor() {
     this.destroyRef.onDestroy(() => this.loads.cancel());
@@ -165,7 +153,7 @@ export class IvrCallLogsPage implements OnInit {
     this.segment.set(value);
     if (value === 'report') {
       // Asked for once the list is drawn, so that its reply does not wait behind the segment's build.
-      afterNextRender(() => this.getVirtualCallSummaries(), { injector: this.injector });
+      this.listScreen.afterRender(() => this.getVirtualCallSummaries());
     }
   }
 
@@ -175,12 +163,12 @@ export class IvrCallLogsPage implements OnInit {
     this.filter.ToDate = ivrDayText(new Date(), 'end');
     if (period === 'Range') {
       this.rangeShown.set(true);
-      this.touchFilter();
+      this.filterReads.touch();
       return;
     }
     this.filter.FromDate = ivrPeriod(period).FromDate;
     this.rangeShown.set(false);
-    this.touchFilter();
+    this.filterReads.touch();
     this.loadCounts();
   }
 
@@ -198,7 +186,7 @@ export class IvrCallLogsPage implements OnInit {
     } else {
       this.filter.ToDate = ivrDayText(picked, 'end');
     }
-    this.touchFilter();
+    this.filterReads.touch();
     this.loadCounts();
   }
 
@@ -207,13 +195,13 @@ export class IvrCallLogsPage implements OnInit {
       return;
     }
     this.filter.CallType = value;
-    this.touchFilter();
+    this.filterReads.touch();
     this.loadCounts();
   }
 
   /** The filter sheet: a record back reloads the list and both counts, whichever segment shows. */
   openFilters(): Promise<void> {
-    return this.once('filter', async () => {
+    return this.openings.once('filter', async () => {
       const { IvrFilterComponent } = await import('./ivr-filter/ivr-filter.component');
       const modal = await this.modals.create({
         component: IvrFilterComponent,
@@ -225,7 +213,7 @@ export class IvrCallLogsPage implements OnInit {
         return;
       }
       this.filter = { ...data, PageNumber: 1 };
-      this.touchFilter();
+      this.filterReads.touch();
       this.getVirtualCallSummaries();
       this.loadCounts();
     });
@@ -240,15 +228,11 @@ export class IvrCallLogsPage implements OnInit {
 
   /** The end of the list: after the wait, the next page if there is one and none is on its way. */
   doInfinite(event: Event): void {
-    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
-    timer(this.timings.interestScrollSpinner)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        if (this.scrollShown()) {
-          this.loadPage(this.nextPage);
-        }
-        void scroll?.complete();
-      });
+    this.listScreen.scrollEndsAfter(event, this.timings.interestScrollSpinner, () => {
+      if (this.scrollShown()) {
+        this.loadPage(this.nextPage);
+      }
+    });
   }
 
   onRowAction(index: number, action: IvrRowAction): void {
@@ -295,7 +279,7 @@ export class IvrCallLogsPage implements OnInit {
   }
 
   addToLead(row: IvrCallRecord): Promise<void> {
-    return this.once('lead', async () => {
+    return this.openings.once('lead', async () => {
       this.reloadOnSave(await (await this.leadForm()).open({ IVR: addLeadPrefill(row) }));
     });
   }
@@ -305,14 +289,14 @@ export class IvrCallLogsPage implements OnInit {
     if (!lead) {
       return Promise.resolve();
     }
-    return this.once('lead', async () => {
+    return this.openings.once('lead', async () => {
       this.reloadOnSave(await (await this.leadForm()).open({ IVR: lead, editMode: true }));
     });
   }
 
   /** "Call": the SIM dials the number itself; the IVR bridges to the record the call is linked to. */
   callPhone(row: IvrCallRecord): Promise<void> {
-    return this.once('dialer', async () => {
+    return this.openings.once('dialer', async () => {
       const sheet = await (
         await this.actionSheets()
       ).create({
@@ -360,7 +344,7 @@ export class IvrCallLogsPage implements OnInit {
   private async start(): Promise<void> {
     this.session = await this.controller.getUserData().catch(() => null);
     Object.assign(this.filter, ivrPeriod('Today'));
-    this.touchFilter();
+    this.filterReads.touch();
     void this.store
       .ivrGetDistinctCallTypes()
       .then((reply) => {
@@ -429,7 +413,7 @@ export class IvrCallLogsPage implements OnInit {
     const added = newRows(read.rows, new Set(kept.map((row) => row.Id)));
     this.callList = [...kept, ...added];
     this.rows.set([...(ticket.page > 1 ? this.rows() : []), ...added.map(ivrRowView)]);
-    this.buffers.widenAfter(() => this.rendered().then(() => this.whenIdle(this.timings.idleTimeout)));
+    this.listScreen.widen(this.buffers);
     this.nextPage = ticket.page + 1;
     this.filter.PageNumber = this.nextPage;
     this.Count.set(read.total);
@@ -444,10 +428,6 @@ export class IvrCallLogsPage implements OnInit {
     }
   }
 
-  private rendered(): Promise<void> {
-    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
-  }
-
   private openRecording(address: string): void {
     this.playUrl.set(address);
     this.isModalOpen.set(true);
@@ -456,25 +436,6 @@ export class IvrCallLogsPage implements OnInit {
   private reloadOnSave(saved: true | undefined): void {
     if (saved) {
       this.getVirtualCallSummaries();
-    }
-  }
-
-  private touchFilter(): void {
-    this.filterVersion.update((version) => version + 1);
-  }
-
-  /** Runs `open` unless a screen of the same kind is still being opened or shown. */
-  private async once(kind: string, open: () => Promise<void>): Promise<void> {
-    if (this.opening.has(kind)) {
-      return;
-    }
-    this.opening.add(kind);
-    try {
-      await open();
-    } catch (error) {
-      console.error('The screen could not be opened', error);
-    } finally {
-      this.opening.delete(kind);
     }
   }
 }

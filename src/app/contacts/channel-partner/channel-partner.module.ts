@@ -6,25 +6,24 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { SharedModule } from '../../shared/shared.module';
 import { ChannelPartnerPageRoutingModule } from './channel-partner-routing.module';
 import { ChannelPartnerPage } from './channel-partner.page';
 import { PartnerRowComponent } from './partner-row/partner-row.component';
+import { ListEndComponent } from '../../shared/list-row/list-end.component';
+import { StageSegmentComponent } from '../../shared/list-row/stage-segment.component';
 
 addIcons({ add });
 
 @NgModule({
   imports: [
+    StageSegmentComponent,
+    ListEndComponent,
     SharedModule,
     ChannelPartnerPageRoutingModule,
     ScrollingModule,
@@ -35,12 +34,7 @@ addIcons({ add });
     IonSearchbar,
     IonBadge,
     IonButton,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
   ],

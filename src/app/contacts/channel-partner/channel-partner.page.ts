@@ -2,16 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
   LOCALE_ID,
   OnInit,
-  afterNextRender,
   computed,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject, debounceTime, firstValueFrom, from, race, take, timer } from 'rxjs';
+import { Subject, debounceTime, firstValueFrom } from 'rxjs';
 import { LoginResult } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { writeOutcome } from '../../core/api/write-outcome';
@@ -21,15 +19,16 @@ import { scrollPageClient } from '../../core/http/without-loader';
 import { ControllerService } from '../../core/services/controller.service';
 import { lazyInject } from '../../core/services/lazy-inject';
 import { RolePermissionService } from '../../core/services/role-permission.service';
-import { escapeHtml } from '../../core/text/escape-html';
 import { TIMINGS } from '../../core/timings';
 import { partnerListNumbers } from '../../calls/place-call/number-choices';
 import { NumberSheetService } from '../../calls/place-call/number-sheet.service';
 import { PlaceCallService } from '../../calls/place-call/place-call.service';
-import { ListLoads, PageTicket, newRows, pagingAfter } from '../../leads/leads/leads-paging';
+import { ListLoads, PageTicket, mergedRows, pagingAfter } from '../../shared/list-row/list-loads';
 import { formatRecordDate } from '../../shared/date-picker/local-time';
 import { ListBuffers } from '../../shared/list-row/list-buffers';
-import { WHEN_IDLE } from '../../core/services/when-idle';
+import { ListScreen, RowViews } from '../../shared/list-row/list-screen';
+import { OneDelete, askToDelete } from '../../shared/list-row/row-delete';
+import { StageChoice } from '../../shared/list-row/stage-segment.component';
 import { SEARCH_MAX_LENGTH } from '../../shared/search/search-limit';
 import { ChannelPartnerSummary } from './channel-partner';
 import {
@@ -59,11 +58,7 @@ export const DELETE_MESSAGE =
   'Do you want to delete this Channel Partner? Deleted Channel Partner cannot be recovered or restored.';
 export const QUICK_SHEET_HEADER = 'Channel Partner Filter';
 
-/** One stage button of the segment. */
-interface StageChip {
-  readonly value: string;
-  readonly label: string;
-}
+const ALL_PARTNERS: StageChoice = { value: 'all', label: 'All' };
 
 /**
  * The channel-partner list: the company's partners fifty to a page under a
@@ -108,10 +103,9 @@ export class ChannelPartnerPage implements OnInit {
     import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
   );
   private readonly timings = inject(TIMINGS);
-  private readonly whenIdle = inject(WHEN_IDLE);
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
+  private readonly listScreen = new ListScreen();
 
   filter: ChannelPartnerFilter = partnerFilterDefaults();
   /** The defaults as the page was made: the reference of both dots, never changed. */
@@ -126,7 +120,12 @@ export class ChannelPartnerPage implements OnInit {
   /** The rows loaded: the list's length as its rows tell it. */
   readonly shown = computed(() => this.rows().length);
   readonly Count = signal(0);
-  readonly stages = signal<readonly StageChip[] | null>(null);
+  readonly stages = signal<readonly StageChoice[] | null>(null);
+  /** "All" and the company's stages, once they have been read. */
+  readonly stageButtons = computed(() => {
+    const stages = this.stages();
+    return stages ? [ALL_PARTNERS, ...stages] : null;
+  });
   readonly isApplied1 = signal(false);
   readonly isApplied2 = signal(false);
   /** What the search bar shows: the record's `keyword` once a filter replaced it. */
@@ -141,12 +140,10 @@ export class ChannelPartnerPage implements OnInit {
     failed: (ticket, error) => this.failed(ticket, error),
   });
   private readonly searches = new Subject<string>();
-  private readonly views = new WeakMap<ChannelPartnerSummary, PartnerRowView>();
-  private deleting = false;
-
-  private enter!: () => void;
-  /** Settles when the outlet has shown the page, its components built. */
-  private readonly entered = new Promise<void>((resolve) => (this.enter = resolve));
+  private readonly views = new RowViews<ChannelPartnerSummary, PartnerRowView>((row) =>
+    partnerRowView(row, (date) => formatRecordDate(date, 'mediumDate', this.locale)),
+  );
+  private readonly deletes = new OneDelete();
 
   constructor() {
     this.destroyRef.onDestroy(() => this.loads.cancel());
@@ -160,7 +157,7 @@ export class ChannelPartnerPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.enter();
+    this.listScreen.enter();
   }
 
   /** Every reload starts the list anew from page 1. */
@@ -181,23 +178,16 @@ export class ChannelPartnerPage implements OnInit {
   }
 
   handleRefresh(event: Event): void {
-    const refresher = event.target as HTMLIonRefresherElement | null;
-    timer(this.timings.pullToRefresh)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        this.setRows([]);
-        void this.getChannelPartners();
-        void refresher?.complete();
-      });
+    this.listScreen.refreshed(event, () => {
+      this.setRows([]);
+      void this.getChannelPartners();
+    });
   }
 
   /** The next page, when there is one; the spinner ends with it, and at the latest after the cap. */
   onIonInfinite(event: Event): void {
-    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
     const loading = this.scrollShown() ? this.load() : Promise.resolve();
-    race(from(loading), timer(this.timings.leadsPagingCap))
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => afterNextRender(() => void scroll?.complete(), { injector: this.injector }));
+    this.listScreen.scrollEndsWith(event, loading, this.timings.leadsPagingCap);
   }
 
   async openFilters(): Promise<void> {
@@ -288,17 +278,9 @@ export class ChannelPartnerPage implements OnInit {
   }
 
   async delete(id: number): Promise<void> {
-    const alert = await (
-      await this.alerts()
-    ).create({
-      header: DELETE_HEADER,
-      message: escapeHtml(DELETE_MESSAGE),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Delete', handler: () => void this.confirmedDelete(id) },
-      ],
-    });
-    await alert.present();
+    await askToDelete(await this.alerts(), { header: DELETE_HEADER, message: DELETE_MESSAGE }, () =>
+      this.confirmedDelete(id),
+    );
   }
 
   private async start(): Promise<void> {
@@ -312,8 +294,8 @@ export class ChannelPartnerPage implements OnInit {
     );
     // The first page is asked for once the page is in and its stage row drawn: a reply
     // that lands while the page's components are being built waits behind them.
-    await Promise.all([this.entered, stages]);
-    await this.rendered();
+    await Promise.all([this.listScreen.entered, stages]);
+    await this.listScreen.rendered();
     void this.getChannelPartners();
   }
 
@@ -350,9 +332,7 @@ export class ChannelPartnerPage implements OnInit {
     if ('refused' in page) {
       void this.controller.showToast(page.refused);
     } else {
-      const kept = ticket.page > 1 ? this.cpList : [];
-      const added = newRows(page.rows, new Set(kept.map((row) => row.Id)));
-      this.setRows([...kept, ...added]);
+      this.setRows(mergedRows(this.cpList, page.rows, ticket.page));
       const paging = pagingAfter(page.total, this.cpList.length, ticket.page, ticket.pageSize);
       this.Count.set(paging.total);
       this.filter.PageNumber = ticket.page + 1;
@@ -360,7 +340,7 @@ export class ChannelPartnerPage implements OnInit {
         this.lastPageNumber = paging.lastPage;
       }
       this.pagesLeft.set(this.filter.PageNumber <= this.lastPageNumber);
-      this.buffers.widenAfter(() => this.rendered().then(() => this.whenIdle(this.timings.idleTimeout)));
+      this.listScreen.widen(this.buffers);
     }
     if (ticket.page === 1) {
       this.isFilterApplied();
@@ -383,13 +363,8 @@ export class ChannelPartnerPage implements OnInit {
     this.isApplied2.set(dots.quick);
   }
 
-  /** One post per confirmation, however often "Delete" is tapped. */
-  private async confirmedDelete(id: number): Promise<void> {
-    if (this.deleting) {
-      return;
-    }
-    this.deleting = true;
-    try {
+  private confirmedDelete(id: number): void {
+    void this.deletes.run(async () => {
       const outcome = writeOutcome(await firstValueFrom(this.api.deleteCp<unknown>(id)));
       if (outcome.success) {
         void this.controller.showToast(CP_DELETED);
@@ -397,28 +372,11 @@ export class ChannelPartnerPage implements OnInit {
       } else if (outcome.message !== '') {
         void this.controller.showToast(outcome.message);
       }
-    } catch {
-      // A transport failure is the interceptor's to report; the rows stay.
-    } finally {
-      this.deleting = false;
-    }
-  }
-
-  private rendered(): Promise<void> {
-    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+    });
   }
 
   private setRows(rows: ChannelPartnerSummary[]): void {
     this.cpList = rows;
-    this.rows.set(rows.map((row) => this.viewOf(row)));
-  }
-
-  private viewOf(row: ChannelPartnerSummary): PartnerRowView {
-    let view = this.views.get(row);
-    if (!view) {
-      view = partnerRowView(row, (date) => formatRecordDate(date, 'mediumDate', this.locale));
-      this.views.set(row, view);
-    }
-    return view;
+    this.rows.set(this.views.all(rows));
   }
 }

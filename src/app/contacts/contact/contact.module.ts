@@ -6,8 +6,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -22,11 +20,13 @@ import { SharedModule } from '../../shared/shared.module';
 import { ContactPageRoutingModule } from './contact-routing.module';
 import { ContactRowComponent } from './contact-row.component';
 import { ContactPage } from './contact.page';
+import { ListEndComponent } from '../../shared/list-row/list-end.component';
 
 addIcons({ 'add-outline': addOutline });
 
 @NgModule({
   imports: [
+    ListEndComponent,
     SharedModule,
     ContactPageRoutingModule,
     ContactRowComponent,
@@ -35,8 +35,6 @@ addIcons({ 'add-outline': addOutline });
     IonRefresher,
     IonRefresherContent,
     IonSearchbar,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
     IonIcon,

@@ -2,17 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
   LOCALE_ID,
   OnInit,
-  afterNextRender,
   computed,
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { from, race, take, timer } from 'rxjs';
 import { CallKindWord, LoginResult } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { DataStoreService } from '../../core/data/data-store.service';
@@ -21,7 +17,6 @@ import { FailureNotices } from '../../core/http/failure-notices.service';
 import { scrollPageClient } from '../../core/http/without-loader';
 import { ControllerService } from '../../core/services/controller.service';
 import { lazyInject } from '../../core/services/lazy-inject';
-import { WHEN_IDLE } from '../../core/services/when-idle';
 import { RolePermissionService } from '../../core/services/role-permission.service';
 import { isPrivilegedUser } from '../../core/session/access';
 import { titleCase } from '../../core/text/title-case';
@@ -31,7 +26,8 @@ import { NumberSheetService } from '../../calls/place-call/number-sheet.service'
 import { PlaceCallService } from '../../calls/place-call/place-call.service';
 import { formatRecordDate } from '../../shared/date-picker/local-time';
 import { ListBuffers } from '../../shared/list-row/list-buffers';
-import { ListLoads, PageTicket, lastPageOf, newRows } from '../../shared/list-row/list-loads';
+import { ListLoads, PageTicket, lastPageOf, mergedRows, newRows } from '../../shared/list-row/list-loads';
+import { ListScreen, RowViews } from '../../shared/list-row/list-screen';
 import { ContactActionsService } from './contact-actions.service';
 import {
   ContactFilter,
@@ -73,10 +69,9 @@ export class ContactPage implements OnInit {
     import('../../calls/whatsapp-sheet/whatsapp-sheet.service').then((m) => m.WhatsappSheetService),
   );
   readonly timings = inject(TIMINGS);
-  private readonly whenIdle = inject(WHEN_IDLE);
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
+  private readonly listScreen = new ListScreen();
 
   readonly title = 'Contacts';
   readonly rowHeight = CONTACT_ROW_HEIGHT;
@@ -111,7 +106,9 @@ export class ContactPage implements OnInit {
     reply: (ticket, reply) => this.receive(ticket, reply),
     failed: (ticket, error) => this.failed(ticket, error),
   });
-  private readonly views = new WeakMap<ContactSummary, ContactRowView>();
+  private readonly views = new RowViews<ContactSummary, ContactRowView>((row) =>
+    contactRowView(row, (date, format) => formatRecordDate(date, format, this.locale)),
+  );
   private profileOpen = false;
 
   constructor() {
@@ -150,26 +147,19 @@ export class ContactPage implements OnInit {
    * once its rows are drawn; a failed page is asked for again at the next scroll.
    */
   onIonInfinite(event: Event): void {
-    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
     let loading: Promise<void> = Promise.resolve();
     if (this.scrollShown() && !this.loads.runningLaterPage()) {
       this.filter.PageNumber += 1;
       loading = this.getContactList();
     }
-    race(from(loading), timer(this.timings.leadsPagingCap))
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => afterNextRender(() => void scroll?.complete(), { injector: this.injector }));
+    this.listScreen.scrollEndsWith(event, loading, this.timings.leadsPagingCap);
   }
 
   handleRefresh(event: Event): void {
-    const refresher = event.target as HTMLIonRefresherElement | null;
-    timer(this.timings.pullToRefresh)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        this.setRows([]);
-        void this.reload();
-        void refresher?.complete();
-      });
+    this.listScreen.refreshed(event, () => {
+      this.setRows([]);
+      void this.reload();
+    });
   }
 
   async openFilter(): Promise<void> {
@@ -330,16 +320,14 @@ export class ContactPage implements OnInit {
       }
       return;
     }
-    const kept = ticket.page > 1 ? this.contactList : [];
-    const added = newRows(page.rows, new Set(kept.map((row) => row.Id)));
-    this.setRows(ticket.page > 1 ? [...kept, ...added] : added);
+    this.setRows(mergedRows(this.contactList, page.rows, ticket.page));
     this.totalCount.set(page.total);
     if (ticket.page === 1) {
       this.lastPageNumber = lastPageOf(page.total, ticket.pageSize);
       this.isApplied.set(isContactFilterApplied(this.filter, this.filterNotApplide));
     }
     this.updatePagesLeft();
-    this.buffers.widenAfter(() => this.rendered().then(() => this.whenIdle(this.timings.idleTimeout)));
+    this.listScreen.widen(this.buffers);
   }
 
   /** The rows stay; a failed later page is asked for again at the next scroll. */
@@ -359,19 +347,6 @@ export class ContactPage implements OnInit {
 
   private setRows(rows: ContactSummary[]): void {
     this.contactList = rows;
-    this.rows.set(rows.map((row) => this.viewOf(row)));
-  }
-
-  private viewOf(row: ContactSummary): ContactRowView {
-    let view = this.views.get(row);
-    if (!view) {
-      view = contactRowView(row, (date, format) => formatRecordDate(date, format, this.locale));
-      this.views.set(row, view);
-    }
-    return view;
-  }
-
-  private rendered(): Promise<void> {
-    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+    this.rows.set(this.views.all(rows));
   }
 }

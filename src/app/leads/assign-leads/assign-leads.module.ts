@@ -7,8 +7,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -24,11 +22,13 @@ import { SharedModule } from '../../shared/shared.module';
 import { AssignLeadRowComponent } from './assign-lead-row.component';
 import { AssignLeadsPageRoutingModule } from './assign-leads-routing.module';
 import { AssignLeadsPage } from './assign-leads.page';
+import { ListEndComponent } from '../../shared/list-row/list-end.component';
 
 addIcons({ close, optionsSharp, people, star, swapHorizontal });
 
 @NgModule({
   imports: [
+    ListEndComponent,
     SharedModule,
     LeadSummaryComponent,
     AssignLeadsPageRoutingModule,
@@ -44,8 +44,6 @@ addIcons({ close, optionsSharp, people, star, swapHorizontal });
     IonSearchbar,
     IonBadge,
     IonToggle,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonModal,
     IonItem,
     IonCheckbox,

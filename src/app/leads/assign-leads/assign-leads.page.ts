@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject, debounceTime, finalize, firstValueFrom, timer } from 'rxjs';
+import { Subject, debounceTime, finalize, firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { scrollPageClient } from '../../core/http/without-loader';
 import { writeOutcome } from '../../core/api/write-outcome';
@@ -41,6 +41,7 @@ import {
   selectedLeads,
 } from './assign-leads';
 import { viewportBuffers } from '../../shared/list-row/list-row';
+import { ListScreen } from '../../shared/list-row/list-screen';
 import { SEARCH_MAX_LENGTH } from '../../shared/search/search-limit';
 
 const FILTER_SECTIONS: ShowFilterItems = { source: true, stage: true, microFilter: true, task: true };
@@ -93,6 +94,7 @@ export class AssignLeadsPage implements OnInit {
   private readonly timings = inject(TIMINGS);
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly listScreen = new ListScreen();
 
   readonly title = ' Assign Leads ';
   readonly sheetTitle = ' Transfer Lead ';
@@ -195,13 +197,10 @@ export class AssignLeadsPage implements OnInit {
 
   /** The infinite scroll: the next page if there is one; the spinner ends after the cap either way. */
   loadData(event: Event): void {
-    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
     if (this.nextPageWanted()) {
       void this.getAllLeads();
     }
-    timer(this.timings.pagingSpinnerCap)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void scroll?.complete());
+    this.listScreen.scrollEndsAfter(event, this.timings.pagingSpinnerCap);
   }
 
   /** A long press starts selecting; the tap that ends it then selects the pressed row. */

@@ -9,6 +9,7 @@ import { ModalControllerDouble } from '../../../testing/modal-controller';
 import { memoryStorage, settle } from '../../../testing/storage';
 import { TEST_ENV } from '../../../testing/test-environment';
 import { giveVirtualViewportRoom } from '../../../testing/virtual-viewport';
+import { ListRequests, fireScroll } from '../../../testing/list-requests';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { ControllerService } from '../../core/services/controller.service';
 import { StorageService } from '../../core/storage/storage.service';
@@ -190,20 +191,8 @@ describe('AssignLeadsPage', () => {
     await settle();
   }
 
-  let taken: TestRequest[] = [];
-
-  /** The list requests waiting for an answer, oldest first, once at least `count` are there. */
-  async function waiting(count = 1): Promise<TestRequest[]> {
-    return vi.waitFor(() => {
-      taken.push(...http.match((request) => request.urlWithParams.startsWith(LIST_URL)));
-      if (taken.length < count) {
-        throw new Error(`${taken.length} of ${count} list requests`);
-      }
-      const requests = taken;
-      taken = [];
-      return requests;
-    });
-  }
+  const requests = new ListRequests(() => http, LIST_URL);
+  const waiting = (count = 1): Promise<TestRequest[]> => requests.waiting(count);
 
   async function answer(reply: object): Promise<TestRequest> {
     const [request] = await waiting();
@@ -228,12 +217,7 @@ describe('AssignLeadsPage', () => {
     http.expectOne(USERS_URL).flush(reply);
   }
 
-  /** Fires the infinite scroll as Ionic does; answers whether its spinner has ended. */
-  function scroll(): { ended: () => boolean } {
-    const complete = vi.fn(async () => undefined);
-    page.loadData({ target: { complete } } as unknown as Event);
-    return { ended: () => complete.mock.calls.length > 0 };
-  }
+  const scroll = (): { ended: () => boolean } => fireScroll((event) => page.loadData(event));
 
   const shownIds = (): number[] =>
     [...fixture.nativeElement.querySelectorAll('.lead-row')].map((row: Element) =>
@@ -282,8 +266,7 @@ describe('AssignLeadsPage', () => {
   }
 
   afterEach(() => {
-    const unanswered = taken;
-    taken = [];
+    const unanswered = requests.unanswered();
     vi.restoreAllMocks();
     expect(unanswered).toEqual([]);
     http.verify();

@@ -4,14 +4,9 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
 import { LeadAddFabComponent } from '../list-controls/lead-add-fab.component';
 import { LeadSortPopoverComponent } from '../list-controls/lead-sort-popover.component';
@@ -20,9 +15,13 @@ import { SharedModule } from '../../shared/shared.module';
 import { InterestRowComponent } from './interest-row.component';
 import { LeadInterestPageRoutingModule } from './lead-interest-routing.module';
 import { LeadInterestPage } from './lead-interest.page';
+import { ListEndComponent } from '../../shared/list-row/list-end.component';
+import { StageSegmentComponent } from '../../shared/list-row/stage-segment.component';
 
 @NgModule({
   imports: [
+    StageSegmentComponent,
+    ListEndComponent,
     SharedModule,
     LeadAddFabComponent,
     LeadSortPopoverComponent,
@@ -35,12 +34,7 @@ import { LeadInterestPage } from './lead-interest.page';
     IonSearchbar,
     IonBadge,
     IonButton,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
   declarations: [LeadInterestPage, InterestRowComponent],
 })

@@ -32,6 +32,7 @@ import { INTEREST_ROW_HEIGHT } from './interest-row';
 import { LeadInterestPage, QUICK_SHEET_TITLE } from './lead-interest.page';
 import { LeadInterestPageModule } from './lead-interest.module';
 import { labelsOf, rowActionButtons, swipeRowOpen } from '../../../testing/swipe-row';
+import { ListRequests, fireScroll } from '../../../testing/list-requests';
 
 const API = TEST_ENV.BASE_URL;
 const LIST_URL = `${API}/GetLeadInterestsV1?jsonData=`;
@@ -141,21 +142,8 @@ describe('LeadInterestPage', () => {
     await settle();
   }
 
-  /** List requests taken from the testing backend but not yet handed to the test. */
-  let taken: TestRequest[] = [];
-
-  /** The list requests waiting for an answer, oldest first, once at least `count` are there. */
-  async function waiting(count = 1): Promise<TestRequest[]> {
-    return vi.waitFor(() => {
-      taken.push(...http.match((request) => request.urlWithParams.startsWith(LIST_URL)));
-      if (taken.length < count) {
-        throw new Error(`${taken.length} of ${count} list requests`);
-      }
-      const requests = taken;
-      taken = [];
-      return requests;
-    });
-  }
+  const requests = new ListRequests(() => http, LIST_URL);
+  const waiting = (count = 1): Promise<TestRequest[]> => requests.waiting(count);
 
   async function answer(reply: object): Promise<TestRequest> {
     const [request] = await waiting();
@@ -165,12 +153,7 @@ describe('LeadInterestPage', () => {
     return request!;
   }
 
-  /** Fires the infinite scroll as Ionic does; answers whether its spinner has ended. */
-  function scroll(): { ended: () => boolean } {
-    const complete = vi.fn(async () => undefined);
-    page.onScroll({ target: { complete } } as unknown as Event);
-    return { ended: () => complete.mock.calls.length > 0 };
-  }
+  const scroll = (): { ended: () => boolean } => fireScroll((event) => page.onScroll(event));
 
   const shownIds = (): number[] =>
     [...fixture.nativeElement.querySelectorAll('.interest-row')].map((row: Element) =>
@@ -180,8 +163,7 @@ describe('LeadInterestPage', () => {
   const scrollOn = (): boolean => !fixture.nativeElement.querySelector('ion-infinite-scroll').disabled;
 
   afterEach(() => {
-    const unanswered = taken;
-    taken = [];
+    const unanswered = requests.unanswered();
     vi.restoreAllMocks();
     expect(unanswered).toEqual([]);
     http.verify();

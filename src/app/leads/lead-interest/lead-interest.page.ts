@@ -2,10 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
   LOCALE_ID,
   OnInit,
-  afterNextRender,
   computed,
   inject,
   signal,
@@ -13,7 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { Subject, debounceTime, timer } from 'rxjs';
+import { Subject, debounceTime } from 'rxjs';
 import { LoginResult, LoginUser } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { scrollPageClient } from '../../core/http/without-loader';
@@ -32,7 +30,7 @@ import { LEAD_INTEREST_PHONE_PICK } from '../lead-capture/phone-pick-options';
 import { LeadFilter, copyFilter, leadInterestFilterDefaults } from '../lead-filter';
 import { LeadFilterModalService, ShowFilterItems } from '../lead-filter/lead-filter-modal.service';
 import { LeadProfileModalService } from '../lead-profile/lead-profile-modal.service';
-import { ListLoads, PageTicket, lastPageOf, newRows, pagingAfter } from '../leads/leads-paging';
+import { ListLoads, PageTicket, lastPageOf, mergedRows, pagingAfter } from '../leads/leads-paging';
 import { ALL_STAGES, StageSegment } from '../list-controls/list-controls';
 import { INTEREST_ROW_HEIGHT, InterestRowAction, InterestRowView, interestRowView } from './interest-row';
 import {
@@ -46,6 +44,8 @@ import {
   stageValue,
 } from './interest-query';
 import { viewportBuffers } from '../../shared/list-row/list-row';
+import { ListScreen, RowViews, ScreenOpenings } from '../../shared/list-row/list-screen';
+import { RecordReads } from '../../shared/list-row/record-reads';
 import { SEARCH_MAX_LENGTH } from '../../shared/search/search-limit';
 
 /** The sections the filter screen shows over this list. */
@@ -109,7 +109,7 @@ export class LeadInterestPage implements OnInit {
   private readonly timings = inject(TIMINGS);
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
+  private readonly listScreen = new ListScreen();
 
   readonly leadsLabel = '\u00a0Leads';
   readonly rowHeight = INTEREST_ROW_HEIGHT;
@@ -136,25 +136,23 @@ export class LeadInterestPage implements OnInit {
   /** The capture sheets' call-log entries and pasted text, kept while the page lives. */
   readonly captured = new LeadCaptureState();
 
-  /** Bumped whenever the filter changes: the template reads its stage and sort again. */
-  private readonly filterVersion = signal(0);
-  readonly selectedStage = computed(() => this.ofFilter((filter) => String(filter.LeadStageId ?? 0)));
-  readonly sortAscending = computed(() => this.ofFilter((filter) => filter.SortAscending));
-  readonly orderBy = computed(() => this.ofFilter((filter) => filter.OrderBy));
+  /** What the template shows of the filter: its stage and sort, read again whenever it changes. */
+  private readonly filterReads = new RecordReads(() => this.filter);
+  readonly selectedStage = this.filterReads.read((filter) => String(filter.LeadStageId ?? 0));
+  readonly sortAscending = this.filterReads.read((filter) => filter.SortAscending);
+  readonly orderBy = this.filterReads.read((filter) => filter.OrderBy);
 
   private readonly loads = new ListLoads({
     reply: (ticket, reply) => this.receive(ticket, reply),
     failed: (ticket, error) => this.failed(ticket, error),
   });
   private readonly searches = new Subject<string>();
-  private readonly views = new WeakMap<LeadInterest, InterestRowView>();
+  private readonly views = new RowViews<LeadInterest, InterestRowView>((row) =>
+    interestRowView(row, (date) => formatRecordDate(date, 'medium', this.locale)),
+  );
   /** Screens being opened from this page: a second tap on the same kind waits for the first. */
-  private readonly opening = new Set<string>();
+  private readonly openings = new ScreenOpenings();
   private firstLoad = true;
-
-  private enter!: () => void;
-  /** Settles when the outlet has shown the page, its components built. */
-  private readonly entered = new Promise<void>((resolve) => (this.enter = resolve));
 
   constructor() {
     this.destroyRef.onDestroy(() => this.loads.cancel());
@@ -168,7 +166,7 @@ export class LeadInterestPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.enter();
+    this.listScreen.enter();
   }
 
   /** Page-1 reload: every reload but the infinite scroll's. The rows stay until the new page 1 has been read. */
@@ -205,7 +203,7 @@ export class LeadInterestPage implements OnInit {
     this.filter.LeadStageId = stage;
     this.filter.CompanyStageId = stage;
     this.filter.CompanyStageReasonId = 0;
-    this.touchFilter();
+    this.filterReads.touch();
     this.reload();
   }
 
@@ -217,13 +215,13 @@ export class LeadInterestPage implements OnInit {
   /** A sort choice holds at once; only "Apply" reloads. */
   setSortDirection(value: unknown): void {
     this.filter.SortAscending = value === 1 ? 1 : 0;
-    this.touchFilter();
+    this.filterReads.touch();
   }
 
   setOrderBy(value: unknown): void {
     if (typeof value === 'string') {
       this.filter.OrderBy = value;
-      this.touchFilter();
+      this.filterReads.touch();
     }
   }
 
@@ -234,7 +232,7 @@ export class LeadInterestPage implements OnInit {
 
   /** The quick-filter sheet. */
   resetFilter(): Promise<void> {
-    return this.once('quick', async () => {
+    return this.openings.once('quick', async () => {
       const sheet = await (
         await this.actionSheets()
       ).create({ header: QUICK_SHEET_TITLE, buttons: this.actionSheetButton() });
@@ -249,7 +247,7 @@ export class LeadInterestPage implements OnInit {
 
   quickFilter(choice: InterestQuickFilter): void {
     this.filter = quickFiltered(this.filter, choice);
-    this.touchFilter();
+    this.filterReads.touch();
     void this.getAllleadInterest();
   }
 
@@ -258,14 +256,13 @@ export class LeadInterestPage implements OnInit {
     const returned = await this.filterModal.open(FILTER_SECTIONS);
     if (returned) {
       this.filter = adoptedFromModal(returned);
-      this.touchFilter();
+      this.filterReads.touch();
       void this.getAllleadInterest();
     }
   }
 
   /** The next page, when there is one and no other is on its way; the spinner ends after a fixed time. */
   onScroll(event: Event): void {
-    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
     if (this.scrollShown()) {
       const next = (this.filter.PageNumber ?? 1) + 1;
       // The page number advances only when the page is really asked for: not while another is on its way.
@@ -275,24 +272,16 @@ export class LeadInterestPage implements OnInit {
         return scrollPageClient(this.api, next).getAllleadInterest<unknown>(interestQueryText(this.filter));
       });
     }
-    timer(this.timings.interestScrollSpinner)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void scroll?.complete());
+    this.listScreen.scrollEndsAfter(event, this.timings.interestScrollSpinner);
   }
 
   handleRefresh(event: Event): void {
-    const refresher = event.target as HTMLIonRefresherElement | null;
-    timer(this.timings.pullToRefresh)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        this.reload();
-        void refresher?.complete();
-      });
+    this.listScreen.refreshed(event, () => this.reload());
   }
 
   /** The row's lead profile, over the list's rows; the list neither waits for it nor reloads. */
   viewlead(index: number): Promise<void> {
-    return this.once('profile', async () => {
+    return this.openings.once('profile', async () => {
       await this.profile.open({
         page: 'lead-interest',
         currentIndex: index,
@@ -318,7 +307,7 @@ export class LeadInterestPage implements OnInit {
 
   /** The lead's primary number, bridged or dialled; no choice of numbers here. */
   callPhone(row: LeadInterest): Promise<void> {
-    return this.once('call', async () => {
+    return this.openings.once('call', async () => {
       (await this.calls()).placeCall({
         screen: 'leadInterestList',
         recordKind: 'LeadInterest',
@@ -331,7 +320,7 @@ export class LeadInterestPage implements OnInit {
   }
 
   showWhatsappOption(row: LeadInterest): Promise<void> {
-    return this.once('whatsapp', async () =>
+    return this.openings.once('whatsapp', async () =>
       (await this.whatsapp()).showWhatsappOption({
         lead: row,
         sendTo: 'LI',
@@ -344,12 +333,12 @@ export class LeadInterestPage implements OnInit {
 
   /** "Status": the interest's stage editor; the list neither waits for it nor reloads. */
   editInterest(row: LeadInterest): Promise<void> {
-    return this.once('status', async () => void (await (await this.interestEditor()).open(row)));
+    return this.openings.once('status', async () => void (await (await this.interestEditor()).open(row)));
   }
 
   /** "Activity": a task for the row's lead; the list does not reload when it closes. */
   addLeadActivity(row: LeadInterest): Promise<void> {
-    return this.once('activity', async () => {
+    return this.openings.once('activity', async () => {
       await (
         await this.taskForm()
       ).open({
@@ -386,8 +375,8 @@ export class LeadInterestPage implements OnInit {
     const stages = this.loadStages();
     // The first page is asked for once the page is in and its stage row drawn: a reply
     // that lands while the page's components are being built waits behind them.
-    await Promise.all([this.entered, stages]);
-    await this.rendered();
+    await Promise.all([this.listScreen.entered, stages]);
+    await this.listScreen.rendered();
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       if (params.keys.length > 0) {
         this.applyParams(params);
@@ -405,7 +394,7 @@ export class LeadInterestPage implements OnInit {
     const stage = stageFromParams(params);
     this.filter.LeadStageId = stage;
     this.filter.CompanyStageId = stage;
-    this.touchFilter();
+    this.filterReads.touch();
     void this.router.navigate([], { relativeTo: this.route, queryParams: {}, replaceUrl: true });
     this.reload();
     this.firstLoad = false;
@@ -439,12 +428,7 @@ export class LeadInterestPage implements OnInit {
       this.refused(ticket);
       return;
     }
-    if (ticket.page > 1) {
-      const added = newRows(page.rows, new Set(this.leadList.map((row) => row.Id)));
-      this.setRows([...this.leadList, ...added]);
-    } else {
-      this.setRows(newRows(page.rows, new Set()));
-    }
+    this.setRows(mergedRows(this.leadList, page.rows, ticket.page));
     const paging = pagingAfter(page.total, this.leadList.length, ticket.page, ticket.pageSize);
     this.Count.set(paging.total);
     this.endPageNumber = paging.lastPage;
@@ -489,45 +473,8 @@ export class LeadInterestPage implements OnInit {
     }
   }
 
-  /** Runs `open` unless a screen of the same kind is still being opened or shown. */
-  private async once(kind: string, open: () => Promise<void>): Promise<void> {
-    if (this.opening.has(kind)) {
-      return;
-    }
-    this.opening.add(kind);
-    try {
-      await open();
-    } catch (error) {
-      console.error('The screen could not be opened', error);
-    } finally {
-      this.opening.delete(kind);
-    }
-  }
-
-  private rendered(): Promise<void> {
-    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
-  }
-
   private setRows(rows: LeadInterest[]): void {
     this.leadList = rows;
-    this.rows.set(rows.map((row) => this.viewOf(row)));
-  }
-
-  private viewOf(row: LeadInterest): InterestRowView {
-    let view = this.views.get(row);
-    if (!view) {
-      view = interestRowView(row, (date) => formatRecordDate(date, 'medium', this.locale));
-      this.views.set(row, view);
-    }
-    return view;
-  }
-
-  private ofFilter<T>(read: (filter: LeadFilter) => T): T {
-    this.filterVersion();
-    return read(this.filter);
-  }
-
-  private touchFilter(): void {
-    this.filterVersion.update((version) => version + 1);
+    this.rows.set(this.views.all(rows));
   }
 }

@@ -7,6 +7,7 @@ export {
   ListLoads,
   ListPaging,
   lastPageOf,
+  mergedRows,
   newRows,
   pagingAfter,
   readCount,

@@ -6,18 +6,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -30,11 +25,15 @@ import { SharedModule } from '../../shared/shared.module';
 import { LeadRowComponent } from './lead-row.component';
 import { LeadsPageRoutingModule } from './leads-routing.module';
 import { LeadsPage } from './leads.page';
+import { ListEndComponent } from '../../shared/list-row/list-end.component';
+import { StageSegmentComponent } from '../../shared/list-row/stage-segment.component';
 
 addIcons({ close });
 
 @NgModule({
   imports: [
+    StageSegmentComponent,
+    ListEndComponent,
     SharedModule,
     LeadAddFabComponent,
     LeadSortPopoverComponent,
@@ -48,12 +47,7 @@ addIcons({ close });
     IonSearchbar,
     IonBadge,
     IonButton,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonRadioGroup,
     IonRadio,
     IonItem,

@@ -30,6 +30,7 @@ import { DUPLICATE_LEAD, LeadsPage } from './leads.page';
 import { LeadsPageModule } from './leads.module';
 import { companyStage } from '../../../testing/master-data';
 import { rowActionButtons, swipeRowOpen } from '../../../testing/swipe-row';
+import { ListRequests, fireScroll } from '../../../testing/list-requests';
 
 const LIST_URL = `${TEST_ENV.BASE_URL}/GetAllLeadV2?jsonData=`;
 
@@ -133,21 +134,8 @@ describe('LeadsPage', () => {
     await settle();
   }
 
-  /** List requests taken from the testing backend but not yet handed to the test. */
-  let taken: TestRequest[] = [];
-
-  /** The list requests waiting for an answer, oldest first, once at least `count` are there. */
-  async function waiting(count = 1): Promise<TestRequest[]> {
-    return vi.waitFor(() => {
-      taken.push(...http.match((request) => request.urlWithParams.startsWith(LIST_URL)));
-      if (taken.length < count) {
-        throw new Error(`${taken.length} of ${count} list requests`);
-      }
-      const requests = taken;
-      taken = [];
-      return requests;
-    });
-  }
+  const requests = new ListRequests(() => http, LIST_URL);
+  const waiting = (count = 1): Promise<TestRequest[]> => requests.waiting(count);
 
   async function answer(reply: object): Promise<TestRequest> {
     const [request] = await waiting();
@@ -157,20 +145,14 @@ describe('LeadsPage', () => {
     return request!;
   }
 
-  /** Fires the infinite scroll as Ionic does; answers whether its spinner has ended. */
-  function scroll(): { ended: () => boolean } {
-    const complete = vi.fn(async () => undefined);
-    page.onScroll({ target: { complete } } as unknown as Event);
-    return { ended: () => complete.mock.calls.length > 0 };
-  }
+  const scroll = (): { ended: () => boolean } => fireScroll((event) => page.onScroll(event));
 
   const shownIds = (): string[] =>
     [...fixture.nativeElement.querySelectorAll('.lead-row')].map((row: Element) => row.getAttribute('data-lead-id')!);
   const text = (): string => fixture.nativeElement.textContent.replace(/\s+/g, ' ');
 
   afterEach(() => {
-    const unanswered = taken;
-    taken = [];
+    const unanswered = requests.unanswered();
     vi.restoreAllMocks();
     expect(unanswered).toEqual([]);
     http.verify();

@@ -3,21 +3,18 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
-  Injector,
   LOCALE_ID,
   OnInit,
-  afterNextRender,
   computed,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { filter as whenTrue, firstValueFrom, from, race, take, timer } from 'rxjs';
-import { ApiResponse, CallKindWord, LoginResult, LoginUser } from '../../core/api/api-types';
+import { filter as whenTrue, timer } from 'rxjs';
+import { LoginResult, LoginUser } from '../../core/api/api-types';
 import { ApiService } from '../../core/api/api.service';
 import { scrollPageClient } from '../../core/http/without-loader';
-import { replyMessage } from '../../core/api/write-outcome';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { MasterItem } from '../../core/data/master-types';
 import { FailureNotices } from '../../core/http/failure-notices.service';
@@ -25,16 +22,13 @@ import { ControllerService } from '../../core/services/controller.service';
 import { lazyInject } from '../../core/services/lazy-inject';
 import { RefreshService } from '../../core/services/refresh.service';
 import { hasPermission, isPrivilegedUser } from '../../core/session/access';
-import { escapeHtml } from '../../core/text/escape-html';
 import { titleCase } from '../../core/text/title-case';
-import { WHEN_IDLE } from '../../core/services/when-idle';
 import { TIMINGS } from '../../core/timings';
 import { CallLogService } from '../../calls/call-log/call-log.service';
-import { leadListNumbers } from '../../calls/place-call/number-choices';
-import { NumberSheetService } from '../../calls/place-call/number-sheet.service';
-import { PlaceCallService } from '../../calls/place-call/place-call.service';
 import { formatRecordDate } from '../../shared/date-picker/local-time';
 import { ListBuffers } from '../../shared/list-row/list-buffers';
+import { ListScreen, RowViews } from '../../shared/list-row/list-screen';
+import { RecordReads } from '../../shared/list-row/record-reads';
 import { ListPopoverService } from '../../shared/list-popover/list-popover.service';
 import { LeadSummary } from '../lead';
 import { LeadCaptureState } from '../lead-capture/lead-capture-state';
@@ -51,7 +45,8 @@ import {
   leadRowActions,
   leadRowView,
 } from './lead-row';
-import { ListLoads, PageTicket, newRows, pagingAfter, readLeadReply } from './leads-paging';
+import { LeadRowFlows } from './lead-row-flows';
+import { ListLoads, PageTicket, mergedRows, newRows, pagingAfter, readLeadReply } from './leads-paging';
 import {
   QUICK_FILTERS,
   QuickFilter,
@@ -64,10 +59,7 @@ import {
 import { SEARCH_MAX_LENGTH } from '../../shared/search/search-limit';
 
 export const DUPLICATE_LEAD = 'Duplicate Lead. Mutiple lead with same mobile number exist';
-export const CONFIRM_DELETE = 'Confirm Delete';
-export const DELETE_WARNING =
-  'Do you want to delete this lead? Deleting lead will delete all its data and cannot be recovered later';
-export const DELETE_FAILED = 'Failed to Delete';
+export { CONFIRM_DELETE, DELETE_FAILED, DELETE_WARNING } from './lead-row-flows';
 
 /** The sections the filter screen shows over this list. */
 const FILTER_SECTIONS: ShowFilterItems = {
@@ -107,32 +99,26 @@ export class LeadsPage implements OnInit {
   private readonly failures = inject(FailureNotices);
   private readonly refresh = inject(RefreshService);
   private readonly callLog = inject(CallLogService);
-  private readonly calls = inject(PlaceCallService);
-  private readonly numberSheet = inject(NumberSheetService);
   private readonly filterModal = inject(LeadFilterModalService);
   private readonly profile = inject(LeadProfileModalService);
   private readonly popover = inject(ListPopoverService);
-  // The action flows and their overlays are fetched on first use, off the list's start path.
+  // The capture flows and their overlays are fetched on first use, off the list's start path.
   private readonly capture = lazyInject(() =>
     import('../lead-capture/lead-capture.service').then((m) => m.LeadCaptureService),
   );
-  private readonly ownership = lazyInject(() =>
-    import('../lead-transfer/lead-transfer.service').then((m) => m.LeadTransferService),
-  );
-  private readonly taskForm = lazyInject(() =>
-    import('../../tasks/new-task/task-form.service').then((m) => m.TaskFormService),
-  );
-  private readonly whatsapp = lazyInject(() =>
-    import('../../calls/whatsapp-sheet/whatsapp-sheet.service').then((m) => m.WhatsappSheetService),
-  );
-  private readonly alerts = lazyInject(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  private readonly flows = new LeadRowFlows({
+    user: () => this.user,
+    userData: () => this.userData,
+    allUser: () => this.allUser,
+    adminUsers: () => this.adminUsers,
+    reload: () => this.reload(),
+  });
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly timings = inject(TIMINGS);
-  private readonly whenIdle = inject(WHEN_IDLE);
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
+  private readonly listScreen = new ListScreen();
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly quickFilters = QUICK_FILTERS;
@@ -173,14 +159,13 @@ export class LeadsPage implements OnInit {
   sortEvent: Event | undefined;
 
   /**
-   * Bumped whenever the page changes its filter. The filter stays a plain
-   * record (the profile pages on through it), so what the template shows of
-   * it is read again on each bump.
+   * What the template shows of the filter, read again whenever the page
+   * changes it. The filter stays a plain record: the profile pages on through it.
    */
-  private readonly filterVersion = signal(0);
-  readonly selectedStage = computed(() => this.ofFilter((filter) => String(filter.LeadStageId ?? 0)));
-  readonly sortAscending = computed(() => this.ofFilter((filter) => filter.SortAscending));
-  readonly orderBy = computed(() => this.ofFilter((filter) => filter.OrderBy));
+  private readonly filterReads = new RecordReads(() => this.filter);
+  readonly selectedStage = this.filterReads.read((filter) => String(filter.LeadStageId ?? 0));
+  readonly sortAscending = this.filterReads.read((filter) => filter.SortAscending);
+  readonly orderBy = this.filterReads.read((filter) => filter.OrderBy);
   readonly pagesLeft = signal(false);
   readonly scrollShown = computed(() => this.count() !== 0 && this.pagesLeft());
 
@@ -188,16 +173,13 @@ export class LeadsPage implements OnInit {
     reply: (ticket, reply) => this.receive(ticket, reply),
     failed: (ticket, error) => this.failed(ticket, error),
   });
-  private readonly views = new WeakMap<LeadSummary, LeadRowView>();
+  private readonly views = new RowViews<LeadSummary, LeadRowView>((row) =>
+    leadRowView(row, isPrivilegedUser(this.user), (date) => formatRecordDate(date, 'medium', this.locale)),
+  );
   private firstLoad = true;
   private profileOpen = false;
   /** Page-1 reloads so far: rows a profile hands back are older than any reload made while it was open. */
   private reloads = 0;
-  private deleting = false;
-
-  private enter!: () => void;
-  /** Settles when the outlet has shown the page, its components built. */
-  private readonly entered = new Promise<void>((resolve) => (this.enter = resolve));
 
   constructor() {
     this.destroyRef.onDestroy(() => this.loads.cancel());
@@ -208,7 +190,7 @@ export class LeadsPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.enter();
+    this.listScreen.enter();
   }
 
   /**
@@ -242,7 +224,7 @@ export class LeadsPage implements OnInit {
   stageChanged(value: unknown): void {
     const stage = String(value ?? '0');
     this.filter.LeadStageId = stage === '0' ? 0 : stage;
-    this.touchFilter();
+    this.filterReads.touch();
     this.reload();
   }
 
@@ -254,13 +236,13 @@ export class LeadsPage implements OnInit {
   /** A sort choice holds at once; only "Apply" reloads. */
   setSortDirection(value: unknown): void {
     this.filter.SortAscending = value === 1 ? 1 : 0;
-    this.touchFilter();
+    this.filterReads.touch();
   }
 
   setOrderBy(value: unknown): void {
     if (typeof value === 'string') {
       this.filter.OrderBy = value;
-      this.touchFilter();
+      this.filterReads.touch();
     }
   }
 
@@ -275,7 +257,7 @@ export class LeadsPage implements OnInit {
 
   onadvanceFilterSelect(choice: QuickFilter): void {
     applyQuickFilter(this.filter, choice, new Date());
-    this.touchFilter();
+    this.filterReads.touch();
     void this.getLeads();
     this.advanceFilterSelected.set(choice);
     this.isAdvanceFilter.set(isQuickFilterInForce(choice));
@@ -296,36 +278,21 @@ export class LeadsPage implements OnInit {
     const returned = await this.filterModal.open(FILTER_SECTIONS);
     if (returned) {
       this.filter = adoptedByLeadsList(returned);
-      this.touchFilter();
+      this.filterReads.touch();
       void this.getLeads();
     }
   }
 
-  /**
-   * The scroll's spinner ends with the page, and at the latest after the cap.
-   * It ends once the new rows are on the page: the scroll measures its distance
-   * to the end again at the next scroll event, and must not find itself there
-   * still and ask for the page after.
-   */
+  /** The scroll's spinner ends with the page, and at the latest after the cap. */
   onScroll(event: Event): void {
-    const scroll = event.target as HTMLIonInfiniteScrollElement | null;
     const loading = this.scrollShown() && this.nextPageWanted() ? this.getLeads() : Promise.resolve();
-    race(from(loading), timer(this.timings.leadsPagingCap))
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        afterNextRender(() => void scroll?.complete(), { injector: this.injector });
-        this.changeDetector.markForCheck();
-      });
+    this.listScreen.scrollEndsWith(event, loading, this.timings.leadsPagingCap, () =>
+      this.changeDetector.markForCheck(),
+    );
   }
 
   handleRefresh(event: Event): void {
-    const refresher = event.target as HTMLIonRefresherElement | null;
-    timer(this.timings.pullToRefresh)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        this.reload();
-        void refresher?.complete();
-      });
+    this.listScreen.refreshed(event, () => this.reload());
   }
 
   async openLeadProfile(index: number): Promise<void> {
@@ -361,102 +328,24 @@ export class LeadsPage implements OnInit {
   /** The row's "Call": its numbers to choose from. */
   async showCallOption(index: number): Promise<void> {
     const row = this.leadList[index];
-    if (!row) {
-      return;
+    if (row) {
+      await this.flows.showCallOption(row);
     }
-    const chosen = await this.numberSheet.choose(leadListNumbers(row));
-    if (chosen) {
-      this.callPhone(chosen.number, chosen.kind, row);
-    }
-  }
-
-  callPhone(number: string, kind: CallKindWord, row: LeadSummary): void {
-    row.Type = 'L';
-    this.calls.placeCall({
-      screen: 'leadList',
-      number,
-      kind,
-      record: row,
-      recordKind: 'Lead',
-      userData: this.userData,
-    });
   }
 
   onRowAction(index: number, action: LeadRowAction): void {
     const row = this.leadList[index];
-    if (!row) {
-      return;
-    }
-    const run: Record<LeadRowAction, (lead: LeadSummary) => Promise<void>> = {
-      coOwner: (lead) => this.addCoowner(lead),
-      delete: (lead) => this.deleteLead(lead),
-      whatsapp: (lead) => this.showWhatsappOption(lead),
-      activity: (lead) => this.addLeadActivity(lead),
-      transfer: (lead) => this.transferLead(lead),
-    };
-    void run[action](row);
-  }
-
-  /** Asks first; a lead deleted is gone with all its data. */
-  async deleteLead(row: LeadSummary): Promise<void> {
-    const alert = await (
-      await this.alerts()
-    ).create({
-      header: CONFIRM_DELETE,
-      message: escapeHtml(DELETE_WARNING),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Delete', handler: () => void this.confirmedDelete(row) },
-      ],
-    });
-    await alert.present();
-  }
-
-  async showWhatsappOption(row: LeadSummary): Promise<void> {
-    await (
-      await this.whatsapp()
-    ).showWhatsappOption({
-      lead: row,
-      sendTo: 'Lead',
-      leadId: row.Id,
-      hasWpSubscription: this.user?.HasWpSubscription === true,
-      apiText: 'WATI WhatsApp API',
-    });
-  }
-
-  /** A follow-up for the row's lead; a saved one reloads the list. */
-  async addLeadActivity(row: LeadSummary): Promise<void> {
-    const saved = await (
-      await this.taskForm()
-    ).open({
-      leadData: {
-        Remark: '',
-        LeadId: row.Id,
-        ClientName: row.ClientName,
-        UserId: this.user?.Id ?? null,
-        ToBeReminded: true,
-      },
-      type: '',
-      name: 'New Task',
-      page: 'New Task',
-      editMode: true,
-    });
-    if (saved) {
-      this.reload();
+    if (row) {
+      void this.flows.run(action, row);
     }
   }
 
-  async transferLead(row: LeadSummary): Promise<void> {
-    if (await (await this.ownership()).transferLead(row, this.allUser)) {
-      this.reload();
-      this.refresh.dashboardPage = true;
-    }
+  addLeadActivity(row: LeadSummary): Promise<void> {
+    return this.flows.addLeadActivity(row);
   }
 
-  async addCoowner(row: LeadSummary): Promise<void> {
-    if (await (await this.ownership()).addCoowner(row, this.adminUsers, this.allUser)) {
-      this.reload();
-    }
+  transferLead(row: LeadSummary): Promise<void> {
+    return this.flows.transferLead(row);
   }
 
   async addNewLead(): Promise<void> {
@@ -502,8 +391,8 @@ export class LeadsPage implements OnInit {
     this.callLog.getCallLog();
     // The first page is asked for once the page is in and its stage row drawn: a reply
     // that lands while the page's components are being built waits behind them.
-    await Promise.all([this.entered, stages]);
-    await this.rendered();
+    await Promise.all([this.listScreen.entered, stages]);
+    await this.listScreen.rendered();
 
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       if (params.keys.length > 0) {
@@ -526,35 +415,6 @@ export class LeadsPage implements OnInit {
     }
   }
 
-  /** One post per confirmation, however often "Delete" is tapped. */
-  private async confirmedDelete(row: LeadSummary): Promise<void> {
-    if (this.deleting) {
-      return;
-    }
-    this.deleting = true;
-    try {
-      const reply = await firstValueFrom(this.api.deleteLead<Partial<ApiResponse> | null>(row.Id));
-      if (reply?.Success === true) {
-        const message = replyMessage(reply);
-        if (message) {
-          void this.controller.showToast(message);
-        }
-        this.reload();
-        this.refresh.dashboardPage = true;
-      } else {
-        void this.controller.showToast(DELETE_FAILED);
-      }
-    } catch {
-      // Transport failures are reported by the interceptor; the rows stay.
-    } finally {
-      this.deleting = false;
-    }
-  }
-
-  private rendered(): Promise<void> {
-    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
-  }
-
   private async loadStages(): Promise<void> {
     const stages = await this.store.getLeadStages('LS').catch(() => []);
     const shown = this.user?.ShowActiveLeads ? stages.filter((stage) => !stage.IsInactiveStage) : stages;
@@ -570,7 +430,7 @@ export class LeadsPage implements OnInit {
       this.advanceFilterSelected.set(choice);
       this.isAdvanceFilter.set(isQuickFilterInForce(choice));
     }
-    this.touchFilter();
+    this.filterReads.touch();
     void this.router.navigate([], { relativeTo: this.route, queryParams: {}, replaceUrl: true });
     void this.getLeads();
     this.firstLoad = false;
@@ -584,15 +444,13 @@ export class LeadsPage implements OnInit {
     if ('refused' in page) {
       void this.controller.showToast(page.refused);
     } else {
-      const kept = ticket.page > 1 ? this.leadList : [];
-      const added = newRows(page.rows, new Set(kept.map((row) => row.Id)));
-      this.setRows(ticket.page > 1 ? [...kept, ...added] : added);
+      this.setRows(mergedRows(this.leadList, page.rows, ticket.page));
       const paging = pagingAfter(page.total, this.leadList.length, ticket.page, ticket.pageSize);
       this.leadListCount.set(paging.total);
       this.filter.PageNumber = ticket.page + 1;
       this.lastPageNumber = paging.lastPage;
       this.updatePagesLeft();
-      this.buffers.widenAfter(() => this.rendered().then(() => this.whenIdle(this.timings.idleTimeout)));
+      this.listScreen.widen(this.buffers);
     }
     this.isFilterApplied();
   }
@@ -622,25 +480,6 @@ export class LeadsPage implements OnInit {
 
   private setRows(rows: LeadSummary[]): void {
     this.leadList = rows;
-    const privileged = isPrivilegedUser(this.user);
-    this.rows.set(rows.map((row) => this.viewOf(row, privileged)));
-  }
-
-  private viewOf(row: LeadSummary, privileged: boolean): LeadRowView {
-    let view = this.views.get(row);
-    if (!view) {
-      view = leadRowView(row, privileged, (date) => formatRecordDate(date, 'medium', this.locale));
-      this.views.set(row, view);
-    }
-    return view;
-  }
-
-  private ofFilter<T>(read: (filter: LeadFilter) => T): T {
-    this.filterVersion();
-    return read(this.filter);
-  }
-
-  private touchFilter(): void {
-    this.filterVersion.update((version) => version + 1);
+    this.rows.set(this.views.all(rows));
   }
 }

@@ -8,9 +8,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -18,8 +15,6 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -31,11 +26,15 @@ import { SharedModule } from '../../shared/shared.module';
 import { InventoryCardComponent } from '../inventory-card/inventory-card.component';
 import { InventoryPageRoutingModule } from './inventory-routing.module';
 import { InventoryPage } from './inventory.page';
+import { ListEndComponent } from '../../shared/list-row/list-end.component';
+import { StageSegmentComponent } from '../../shared/list-row/stage-segment.component';
 
 addIcons({ add, close, paperPlaneOutline, swapVerticalOutline });
 
 @NgModule({
   imports: [
+    StageSegmentComponent,
+    ListEndComponent,
     SharedModule,
     InventoryPageRoutingModule,
     InventoryCardComponent,
@@ -53,11 +52,6 @@ addIcons({ add, close, paperPlaneOutline, swapVerticalOutline });
     IonSearchbar,
     IonBadge,
     IonButton,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
     IonPopover,

@@ -4,22 +4,19 @@ import {
   DestroyRef,
   Injector,
   OnInit,
-  afterNextRender,
   computed,
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { timer } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { DataStoreService } from '../../core/data/data-store.service';
 import { FailureNotices } from '../../core/http/failure-notices.service';
 import { scrollPageClient } from '../../core/http/without-loader';
 import { ControllerService } from '../../core/services/controller.service';
-import { WHEN_IDLE } from '../../core/services/when-idle';
 import { titleCase } from '../../core/text/title-case';
 import { TIMINGS } from '../../core/timings';
 import { ListBuffers } from '../../shared/list-row/list-buffers';
+import { ListScreen } from '../../shared/list-row/list-screen';
 import { PropertyShareService } from '../../shared/property-share/property-share.service';
 import { AddInventoryModalService } from '../add-inventory/add-inventory-modal.service';
 import { PROPERTY_CARD_HEIGHT } from '../inventory-card/card-text';
@@ -75,9 +72,9 @@ export class InventoryPage implements OnInit {
   private readonly details = inject(InventoryDetailsModalService);
   private readonly share = inject(PropertyShareService);
   private readonly timings = inject(TIMINGS);
-  private readonly whenIdle = inject(WHEN_IDLE);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly listScreen = new ListScreen();
 
   readonly title = 'Property';
   readonly propertyLabel = '\u00a0Property';
@@ -96,7 +93,7 @@ export class InventoryPage implements OnInit {
       refused: (message) => void this.controller.showToast(message),
       failed: (error) => void this.failures.loadFailed(error),
     },
-    () => this.buffers.widenAfter(() => this.rendered().then(() => this.whenIdle(this.timings.idleTimeout))),
+    () => this.listScreen.widen(this.buffers),
   );
   readonly inventoryList = this.paging.rows;
   readonly totalData = this.paging.total;
@@ -120,16 +117,12 @@ export class InventoryPage implements OnInit {
     this.destroyRef.onDestroy(() => this.paging.cancel());
   }
 
-  private enter!: () => void;
-  /** Settles when the outlet has shown the page, its components built. */
-  private readonly entered = new Promise<void>((resolve) => (this.enter = resolve));
-
   ngOnInit(): void {
     void this.start();
   }
 
   ionViewDidEnter(): void {
-    this.enter();
+    this.listScreen.enter();
   }
 
   /** Loads the next page with the stored filter; settles when its reply has been applied, refused or dropped. */
@@ -148,14 +141,10 @@ export class InventoryPage implements OnInit {
   }
 
   handleRefresh(event: Event): void {
-    const refresher = event.target as HTMLIonRefresherElement | null;
-    timer(this.timings.pullToRefresh)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        this.isSelected.set(false);
-        this.startOver();
-        void refresher?.complete();
-      });
+    this.listScreen.refreshed(event, () => {
+      this.isSelected.set(false);
+      this.startOver();
+    });
   }
 
   stageChanged(value: unknown): void {
@@ -237,8 +226,8 @@ export class InventoryPage implements OnInit {
    * waits behind them.
    */
   private async start(): Promise<void> {
-    await Promise.all([this.entered, this.getInventoryStage()]);
-    await this.rendered();
+    await Promise.all([this.listScreen.entered, this.getInventoryStage()]);
+    await this.listScreen.rendered();
     this.startOver();
   }
 
@@ -249,9 +238,5 @@ export class InventoryPage implements OnInit {
   private async getInventoryStage(): Promise<void> {
     const stages = await this.store.getGetCompanyInventoryStageDDL().catch(() => []);
     this.invStageList.set([ALL, ...stages.map((stage) => ({ value: String(stage.Id), label: titleCase(stage.Name) }))]);
-  }
-
-  private rendered(): Promise<void> {
-    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
   }
 }

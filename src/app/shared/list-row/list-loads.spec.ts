@@ -1,5 +1,5 @@
 import { Subject, of } from 'rxjs';
-import { ListLoads, ListPaging, PageTicket, lastPageOf, newRows } from './list-loads';
+import { ListLoads, ListPaging, PageTicket, lastPageOf, mergedRows, newRows } from './list-loads';
 
 describe('which list replies count', () => {
   type Step = { begin: number; expect: 'ticket' | 'refused' } | { end: number };
@@ -77,6 +77,14 @@ describe('rows and pages of a list reply', () => {
     const known = new Set([1, 2]);
     expect(newRows([row(2), row(3), row(3), row(4)], known).map((r) => r.Id)).toEqual([3, 4]);
     expect([...known]).toEqual([1, 2, 3, 4]);
+  });
+
+  it.each([
+    { case: 'page 1 replaces the rows shown', shown: [1, 2], reply: [3, 3, 4], page: 1, rows: [3, 4] },
+    { case: 'page 1 may bring rows shown before', shown: [1, 2], reply: [2, 5], page: 1, rows: [2, 5] },
+    { case: 'a later page appends only new rows', shown: [1, 2], reply: [2, 3, 3], page: 2, rows: [1, 2, 3] },
+  ])('$case', ({ shown, reply, page, rows }) => {
+    expect(mergedRows(shown.map(row), reply.map(row), page).map((r) => r.Id)).toEqual(rows);
   });
 
   it.each([

@@ -162,6 +162,22 @@ export function newRows<T extends { readonly Id: number }>(rows: readonly T[], k
   });
 }
 
+/**
+ * The rows after a reply to `page`: page 1's rows replace those shown, a
+ * later page's rows are appended; a row already shown, or repeated within
+ * the reply, is left out.
+ */
+export function mergedRows<T extends { readonly Id: number }>(
+  shown: readonly T[],
+  rows: readonly T[],
+  page: number,
+): T[] {
+  if (page <= 1) {
+    return newRows(rows, new Set());
+  }
+  return [...shown, ...newRows(rows, new Set(shown.map((row) => row.Id)))];
+}
+
 /** The last page for a total: ceil(total / page size), 0 without rows. */
 export function lastPageOf(total: number, pageSize: number): number {
   return pageSize > 0 ? Math.ceil(total / pageSize) : 0;
