@@ -63,6 +63,8 @@ test('a search during a slowed scroll shows only the searched rows', async ({ pa
     await todo(page).getByRole('button', { name: 'Calander' }).click();
     await expect(calendar(page).getByRole('list', { name: 'Tasks of the day' })).toBeVisible();
     await presented;
+    // Back closes a "Please wait" still fading out before it closes the sheet.
+    await loaderGone(page);
     await pressBack(page);
     await expect(calendar(page)).toHaveCount(0);
     await expectTasksListed(page, 11);

@@ -133,9 +133,10 @@ async function runAxe(page: Page): Promise<Finding[]> {
     window.addEventListener('scroll', hold, true);
     let results: AxeResults;
     try {
-      // Toasts come and go on their own timers and may be fading in while a check runs (their
-      // colours are the toolkit's); they are left out rather than read half-drawn.
-      const exclude = [['ion-toast']];
+      // Toasts and the "Please wait" loader come and go on their own (a timer, a request ending)
+      // and may be fading in or out while a check runs (their colours are the toolkit's); they
+      // are left out rather than read half-drawn.
+      const exclude = [['ion-toast'], ['ion-loading']];
       const context = top === document ? { exclude } : { include: [top], exclude };
       results = await scope.axe!.run(context, { resultTypes: ['violations'], restoreScroll: true });
       await new Promise((done) => (page['setTimeout'] as (run: () => void, ms: number) => void)(done, 100));
