@@ -2,11 +2,10 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { ListEndComponent } from '../../shared/list-row/list-end.component';
 import { ListRowDirective } from '../../shared/list-row/list-row.directive';
 import { SharedModule } from '../../shared/shared.module';
 import { InventoryCardComponent } from '../inventory-card/inventory-card.component';
@@ -25,8 +24,7 @@ import { ProjectsPage } from './projects.page';
     IonRefresherContent,
     IonSearchbar,
     IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListEndComponent,
   ],
   declarations: [ProjectsPage],
 })
