@@ -24,6 +24,7 @@ import { titleCase } from '../../core/text/title-case';
 import { TIMINGS } from '../../core/timings';
 import { ListLoads, PageTicket } from '../../leads/leads/leads-paging';
 import { ListBuffers } from '../../shared/list-row/list-buffers';
+import { ScreenOpenings } from '../../shared/list-row/list-screen';
 import { WHEN_IDLE } from '../../core/services/when-idle';
 import { SEARCH_MAX_LENGTH } from '../../shared/search/search-limit';
 import { FollowUp } from '../follow-up';
@@ -114,7 +115,7 @@ export class ToDoPage implements OnInit {
   private isFollowUp = true;
   private scrollEvent: HTMLIonInfiniteScrollElement | null = null;
   private readonly searches = new Subject<string>();
-  private readonly opening = new Set<string>();
+  private readonly openings = new ScreenOpenings();
   private readonly loads = new ListLoads({
     reply: (ticket, reply) => this.receive(ticket, reply),
     failed: (ticket, error) => this.failed(ticket, error),
@@ -219,7 +220,7 @@ export class ToDoPage implements OnInit {
 
   /** "Advance Filters": a site-visit outcome, or "Reset" for any. */
   presentActionSheet(): Promise<void> {
-    return this.once('outcome', async () => {
+    return this.openings.once('outcome', async () => {
       const sheet = await (
         await this.sheets()
       ).create({
@@ -239,7 +240,7 @@ export class ToDoPage implements OnInit {
     if (!row || row.IsPerformed) {
       return Promise.resolve();
     }
-    return this.once('task', async () => {
+    return this.openings.once('task', async () => {
       const closed = await (
         await this.taskForm()
       ).open({
@@ -258,7 +259,7 @@ export class ToDoPage implements OnInit {
 
   /** The add icon: an empty task. */
   openAddtask(): Promise<void> {
-    return this.once('task', async () => {
+    return this.openings.once('task', async () => {
       const saved = await (await this.taskForm()).open({ name: 'New Task', page: 'New Task' });
       if (saved !== undefined) {
         this.getAllData();
@@ -267,7 +268,7 @@ export class ToDoPage implements OnInit {
   }
 
   _openFilters(): Promise<void> {
-    return this.once('filter', async () => {
+    return this.openings.once('filter', async () => {
       const { ToDoFiltersComponent } = await import('../todo-filters/todo-filters.component');
       const modal = await (
         await this.modals()
@@ -287,7 +288,7 @@ export class ToDoPage implements OnInit {
 
   /** The week calendar in a sheet at three quarters of the screen, made afresh at each opening. */
   openCalendar(): Promise<void> {
-    return this.once('calendar', async () => {
+    return this.openings.once('calendar', async () => {
       const { TaskCalendarComponent } = await import('../task-calendar/task-calendar.component');
       const modal = await (
         await this.modals()
@@ -418,20 +419,5 @@ export class ToDoPage implements OnInit {
 
   private appendRows(rows: FollowUp[]): void {
     this.setRows([...this.folloUpList, ...rows]);
-  }
-
-  /** Runs `open` unless a screen of the same kind is still being opened or shown. */
-  private async once(kind: string, open: () => Promise<void>): Promise<void> {
-    if (this.opening.has(kind)) {
-      return;
-    }
-    this.opening.add(kind);
-    try {
-      await open();
-    } catch (error) {
-      console.error('The screen could not be opened', error);
-    } finally {
-      this.opening.delete(kind);
-    }
   }
 }
