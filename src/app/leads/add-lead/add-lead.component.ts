@@ -24,8 +24,6 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -89,6 +87,11 @@ import {
   fromPastedText,
 } from './lead-prefill';
 import { FailureNotices } from '../../core/http/failure-notices.service';
+import { SelectFieldComponent } from '../../shared/select-field/select-field.component';
+import { namedOptions } from '../../shared/select-field/select-options';
+import { PropertyChoiceComponent } from '../requirement-fields/property-choice.component';
+import { RangeChoiceComponent, RangeChosen } from '../requirement-fields/range-choice.component';
+import { BROKER_ROWS, DialCodeField, LOCATION_ROWS, LeadTextField, NAME_ROWS, NUMBER_ROWS } from './lead-form-rows';
 
 addIcons({ alarmOutline, caretDown, close, locate, person });
 
@@ -98,20 +101,6 @@ export const LEAD_NOT_SAVED = 'The lead was not saved.';
 export const LEAD_LOAD_FAILED = 'The lead could not be loaded.';
 /** The lead stands, but its first follow-up does not: the user has to know. */
 export const FOLLOW_UP_NOT_SAVED = 'The lead was created, but its follow-up was not saved.';
-
-/** Text fields the form's inputs edit as typed. */
-export type LeadTextField =
-  | 'FirstName'
-  | 'LastName'
-  | 'ClientEmail'
-  | 'ClientContact'
-  | 'SecondaryNumber'
-  | 'State'
-  | 'Location'
-  | 'SubLocation'
-  | 'BrokerName'
-  | 'BrokerContact'
-  | 'Remark';
 
 /** Fields set by a dropdown or a single select. */
 export type LeadChoiceField =
@@ -124,8 +113,6 @@ export type LeadChoiceField =
   | 'RequirementId'
   | 'TimelineId'
   | 'AreaMetricId';
-
-type DialCodeField = 'ClientContactCC' | 'SecondaryNumberCC';
 
 const isId = (value: unknown): value is RecordId => typeof value === 'number' || typeof value === 'string';
 const idsIn = (value: unknown): RecordId[] => (Array.isArray(value) ? value.filter(isId) : []);
@@ -165,8 +152,9 @@ const numberIn = (value: unknown): number | undefined => {
     IonLabel,
     IonInput,
     IonTextarea,
-    IonSelect,
-    IonSelectOption,
+    SelectFieldComponent,
+    PropertyChoiceComponent,
+    RangeChoiceComponent,
     IonFooter,
   ],
 })
@@ -224,6 +212,16 @@ export class AddLeadComponent implements OnInit {
   readonly unitTypeOptions = signal<MasterItem[]>([]);
   readonly budgetMaxOptions = signal<BudgetRange[]>([]);
   readonly areaMaxOptions = signal<AreaRange[]>([]);
+
+  readonly nameRows = NAME_ROWS;
+  readonly numberRows = NUMBER_ROWS;
+  readonly locationRows = LOCATION_ROWS;
+  readonly brokerRows = BROKER_ROWS;
+  readonly subSourceOptions = computed(() => namedOptions(this.subSources(), true));
+  readonly categoryOptions = computed(() => namedOptions(this.leadCategories()));
+  readonly requirementOptions = computed(() => namedOptions(this.requirements(), true));
+  readonly areaMetricOptions = computed(() => namedOptions(this.areaMetrics()));
+  readonly timelineOptions = computed(() => namedOptions(this.timelines(), true));
 
   readonly heading = computed(() => (this.editMode() ? 'Edit Lead' : 'Add Lead'));
   readonly showContactButton = computed(() => this.page() !== 'leadFromContact' && this.page() !== 'leadFromC&P');
@@ -329,6 +327,19 @@ export class AddLeadComponent implements OnInit {
     const max = numberIn(value);
     if (max !== undefined) {
       this.patch({ AreaMax: max });
+    }
+  }
+
+  setRange({ field, value }: RangeChosen): void {
+    switch (field) {
+      case 'BudgetMin':
+        return this.setBudgetMin(value);
+      case 'BudgetMax':
+        return this.setBudgetMax(value);
+      case 'AreaMin':
+        return this.setAreaMax(value);
+      case 'AreaMax':
+        return this.setAreaMin(value);
     }
   }
 
