@@ -18,7 +18,8 @@ import { SearchPickerService } from '../../shared/search/search-picker.service';
 import { FollowUp } from '../../tasks/follow-up';
 import { TaskFormService } from '../../tasks/new-task/task-form.service';
 import { Lead, newLead } from '../lead';
-import { AddLeadComponent, LEAD_NOT_SAVED, followUpRefusal } from './add-lead.component';
+import { AddLeadComponent } from './add-lead.component';
+import { LEAD_NOT_SAVED, followUpRefusal } from './lead-save';
 import { LeadFormInputs } from './lead-form-inputs';
 
 const API = TEST_ENV.BASE_URL;

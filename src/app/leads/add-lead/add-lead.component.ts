@@ -29,7 +29,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alarmOutline, caretDown, close, locate, person } from 'ionicons/icons';
-import { Observable, Subject, debounceTime } from 'rxjs';
+import { Subject, debounceTime } from 'rxjs';
 import { ApiResponse, CountryDialCode, LoginResult, isJsonRecord } from '../../core/api/api-types';
 import { RecordId, isWholeNumberId } from '../../core/api/ids';
 import { ApiService } from '../../core/api/api.service';
@@ -51,6 +51,9 @@ import { FollowUp } from '../../tasks/follow-up';
 import { TaskFormService } from '../../tasks/new-task/task-form.service';
 import { Lead, ReceivedLead, newLead } from '../lead';
 import { DuplicateLeadService } from './duplicate-lead.service';
+import { FirstFollowUpService } from './first-follow-up.service';
+import { companyDialCode, defaultAssignee, openedLead } from './lead-opening';
+import { LEAD_NOT_SAVED, newLeadId, saveReplyOf } from './lead-save';
 import {
   DeviceContact,
   IvrLeadPrefill,
@@ -81,7 +84,6 @@ import {
   fromCallLogEntry,
   fromCrmContact,
   fromDeviceContact,
-  fromIvrCall,
   fromMapAddress,
   fromPartner,
   fromPastedText,
@@ -96,11 +98,7 @@ import { BROKER_ROWS, DialCodeField, LOCATION_ROWS, LeadTextField, NAME_ROWS, NU
 addIcons({ alarmOutline, caretDown, close, locate, person });
 
 export const PICK_FROM_CONTACTS = 'Pick from Contacts';
-/** Shown when a refusal carries no reason of its own. */
-export const LEAD_NOT_SAVED = 'The lead was not saved.';
 export const LEAD_LOAD_FAILED = 'The lead could not be loaded.';
-/** The lead stands, but its first follow-up does not: the user has to know. */
-export const FOLLOW_UP_NOT_SAVED = 'The lead was created, but its follow-up was not saved.';
 
 /** Fields set by a dropdown or a single select. */
 export type LeadChoiceField =
@@ -176,6 +174,7 @@ export class AddLeadComponent implements OnInit {
   private readonly maps = inject(MapPickerService);
   private readonly taskForm = inject(TaskFormService);
   private readonly duplicates = inject(DuplicateLeadService);
+  private readonly firstFollowUp = inject(FirstFollowUpService);
   private readonly alerts = inject(AlertController);
   private readonly closeModal = injectModalCloser();
   private readonly timings = inject(TIMINGS);
@@ -512,24 +511,12 @@ export class AddLeadComponent implements OnInit {
 
   /** The opening steps that read the lead, then the pre-fill of the page. */
   private takeRecord(record: Lead): void {
-    const ivr = this.IVR();
-    if (!this.editMode() && isIvrPrefill(ivr)) {
-      Object.assign(record, fromIvrCall(ivr).changes);
-    }
-    if (!record.LeadDate) {
-      record.LeadDate = new Date().toISOString();
-    }
-    const dialCode = this.companyDialCode();
-    if (!this.editMode() && dialCode !== undefined) {
-      record.ClientContactCC = dialCode;
-      record.SecondaryNumberCC = dialCode;
-    }
-    if (record.SecondaryNumberCC === '+' && dialCode !== undefined) {
-      record.SecondaryNumberCC = dialCode;
-    }
-    if (this.editMode()) {
-      record.UnitTypeIds = (record.UnitTypes ?? []).map((unit) => unit.Id);
-    }
+    openedLead(record, {
+      editMode: this.editMode(),
+      ivr: this.IVR(),
+      dialCode: companyDialCode(this.session),
+      now: new Date(),
+    });
     this.working.set(record);
     this.projectNames.set(record.LeadInterests?.[0]?.ProjectNames?.join(',') ?? '');
     this.ready.set(true);
@@ -625,9 +612,9 @@ export class AddLeadComponent implements OnInit {
   }
 
   private takeUsers(users: MasterItem[]): void {
-    const ownId = this.session?.Data?.Id;
-    if (!this.editMode() && users.length > 0 && !this.working().UserId && ownId !== undefined) {
-      this.patch({ UserId: ownId });
+    const assignee = defaultAssignee(this.working(), this.editMode(), users.length, this.session?.Data?.Id);
+    if (assignee !== undefined) {
+      this.patch({ UserId: assignee });
     }
     this.users.set(users);
   }
@@ -662,8 +649,8 @@ export class AddLeadComponent implements OnInit {
   // Submit
 
   private async afterSave(reply: ApiResponse<unknown> | null): Promise<void> {
-    const message = typeof reply?.Message === 'string' ? reply.Message : '';
-    if (reply?.Success !== true) {
+    const { saved, message } = saveReplyOf(reply);
+    if (!saved) {
       this.refused(message || LEAD_NOT_SAVED);
       return;
     }
@@ -675,7 +662,7 @@ export class AddLeadComponent implements OnInit {
       this.refresh.dashboardPage = true;
     } else if (followUp) {
       this.refresh.dashboardPage = true;
-      await this.postFollowUp(followUp, newLeadId(reply.Data));
+      await this.firstFollowUp.post(followUp, newLeadId(reply?.Data));
     }
     await this.close(true);
   }
@@ -683,25 +670,6 @@ export class AddLeadComponent implements OnInit {
   private refused(message: string): void {
     this.saving.set(false);
     void this.controller.showToast(message);
-  }
-
-  /** The lead stands whatever happens here; a refused follow-up is told, not hidden. */
-  private postFollowUp(followUp: FollowUp, leadId: RecordId | null): Promise<void> {
-    const request: Observable<ApiResponse | null> = this.api.createFollowUp({ ...followUp, LeadId: leadId });
-    return new Promise((resolve) => {
-      request.subscribe({
-        next: (reply) => {
-          if (reply?.Success !== true) {
-            void this.controller.showToast(followUpRefusal(reply?.Message));
-          }
-          resolve();
-        },
-        error: (error: unknown) => {
-          this.failures.saveFailed(error, 'The follow-up of the new lead');
-          resolve();
-        },
-      });
-    });
   }
 
   private async askAutofill(project: ProjectChoice): Promise<void> {
@@ -717,11 +685,6 @@ export class AddLeadComponent implements OnInit {
     await alert.present();
   }
 
-  private companyDialCode(): string | undefined {
-    const dialCode = this.session?.Data?.CompanyConfig?.DialCode;
-    return typeof dialCode === 'string' && dialCode !== '' ? dialCode : undefined;
-  }
-
   private patch(changes: LeadChanges): void {
     this.working.update((lead) => ({ ...lead, ...changes }));
   }
@@ -731,17 +694,4 @@ export class AddLeadComponent implements OnInit {
       this.saving.set(false);
     }
   }
-}
-
-/** The refusal of a first follow-up, with the backend's reason when it gives one. */
-export function followUpRefusal(reason: unknown): string {
-  return typeof reason === 'string' && reason !== ''
-    ? `The lead was created, but its follow-up was not saved: ${reason}`
-    : FOLLOW_UP_NOT_SAVED;
-}
-
-/** The new lead's id in the create reply's `Data`. */
-function newLeadId(data: unknown): RecordId | null {
-  const id = isJsonRecord(data) ? data['Id'] : undefined;
-  return isWholeNumberId(id) ? id : null;
 }

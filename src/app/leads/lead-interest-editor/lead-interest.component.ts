@@ -8,8 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -22,6 +20,7 @@ import { CompanyStage, ProjectOption } from '../../core/data/master-types';
 import { ControllerService } from '../../core/services/controller.service';
 import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SharedModule } from '../../shared/shared.module';
+import { titleCase } from '../../core/text/title-case';
 import {
   EditedLeadInterest,
   LeadInterestSource,
@@ -32,6 +31,8 @@ import {
   withStage,
 } from './lead-interest-edit';
 import { FailureNotices } from '../../core/http/failure-notices.service';
+import { SelectFieldComponent } from '../../shared/select-field/select-field.component';
+import { namedOptions } from '../../shared/select-field/select-options';
 
 addIcons({ close });
 
@@ -63,8 +64,7 @@ addIcons({ close });
     IonFooter,
     IonList,
     IonItem,
-    IonSelect,
-    IonSelectOption,
+    SelectFieldComponent,
     IonTextarea,
   ],
 })
@@ -88,6 +88,12 @@ export class LeadInterestComponent implements OnInit {
     const id = this.record()?.CompanyStageId;
     return reasonsFor(this.stages().find((stage) => stage.Id === id));
   });
+
+  readonly projectOptions = computed(() =>
+    this.projects().map((project) => ({ value: project.Id, text: titleCase(project.ProjectName) })),
+  );
+  readonly stageOptions = computed(() => namedOptions(this.stages(), true));
+  readonly reasonOptions = computed(() => namedOptions(this.reasons(), true));
 
   ngOnInit(): void {
     const given = this.leadDetails();
