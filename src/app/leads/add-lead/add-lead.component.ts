@@ -12,10 +12,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -25,7 +23,6 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alarmOutline, caretDown, close, locate, person } from 'ionicons/icons';
@@ -34,7 +31,7 @@ import { ApiResponse, CountryDialCode, LoginResult, isJsonRecord } from '../../c
 import { RecordId, isWholeNumberId } from '../../core/api/ids';
 import { ApiService } from '../../core/api/api.service';
 import { DataStoreService } from '../../core/data/data-store.service';
-import { AreaRange, BudgetRange, CompanyStage, MasterItem, PropertyType } from '../../core/data/master-types';
+import { CompanyStage, MasterItem, PropertyType } from '../../core/data/master-types';
 import { DeviceCallLogEntry } from '../../core/platform/call-log-reader';
 import { ControllerService } from '../../core/services/controller.service';
 import { RefreshService } from '../../core/services/refresh.service';
@@ -51,6 +48,7 @@ import { FollowUp } from '../../tasks/follow-up';
 import { TaskFormService } from '../../tasks/new-task/task-form.service';
 import { Lead, ReceivedLead, newLead } from '../lead';
 import { DuplicateLeadService } from './duplicate-lead.service';
+import { LeadRequirementChoices, idsIn, isId } from './lead-requirement-choices';
 import { FirstFollowUpService } from './first-follow-up.service';
 import { companyDialCode, defaultAssignee, openedLead } from './lead-opening';
 import { LEAD_NOT_SAVED, newLeadId, saveReplyOf } from './lead-save';
@@ -65,16 +63,11 @@ import {
 import {
   LeadSource,
   ProjectChoice,
-  areaMinChosen,
-  budgetMaxChosen,
-  budgetMinChosen,
   ivrSourceId,
   offersAutofill,
   projectInterest,
-  propertyTypeChanged,
   subSourcesOf,
   submittedLead,
-  unitTypesNamed,
 } from './lead-form-rules';
 import {
   LeadChanges,
@@ -92,8 +85,9 @@ import { FailureNotices } from '../../core/http/failure-notices.service';
 import { SelectFieldComponent } from '../../shared/select-field/select-field.component';
 import { namedOptions } from '../../shared/select-field/select-options';
 import { PropertyChoiceComponent } from '../requirement-fields/property-choice.component';
-import { RangeChoiceComponent, RangeChosen } from '../requirement-fields/range-choice.component';
+import { RangeChoiceComponent } from '../requirement-fields/range-choice.component';
 import { BROKER_ROWS, DialCodeField, LOCATION_ROWS, LeadTextField, NAME_ROWS, NUMBER_ROWS } from './lead-form-rows';
+import { ModalHeaderComponent } from '../../shared/modal/modal-header.component';
 
 addIcons({ alarmOutline, caretDown, close, locate, person });
 
@@ -112,13 +106,6 @@ export type LeadChoiceField =
   | 'TimelineId'
   | 'AreaMetricId';
 
-const isId = (value: unknown): value is RecordId => typeof value === 'number' || typeof value === 'string';
-const idsIn = (value: unknown): RecordId[] => (Array.isArray(value) ? value.filter(isId) : []);
-const numberIn = (value: unknown): number | undefined => {
-  const number = typeof value === 'string' && value !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
-};
-
 /**
  * The lead form: creates a lead, or edits one, opened as a modal through
  * AddLeadModalService. It always works on its own copy of the lead, so
@@ -134,11 +121,9 @@ const numberIn = (value: unknown): number | undefined => {
   styleUrl: './add-lead.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ModalHeaderComponent,
     SharedModule,
-    IonHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -191,8 +176,10 @@ export class AddLeadComponent implements OnInit {
   readonly contactButton = signal(PICK_FROM_CONTACTS);
   readonly projectNames = signal('');
   readonly leadFollowup = signal<FollowUp | undefined>(undefined);
-  /** The chosen sub-type ids; null until the user or the form sets a choice. */
-  readonly propertySubTypeId = signal<RecordId[] | null>(null);
+  readonly requirement = new LeadRequirementChoices(
+    () => this.working(),
+    (changes) => this.patch(changes),
+  );
 
   readonly users = signal<MasterItem[]>([]);
   readonly leadStages = signal<CompanyStage[]>([]);
@@ -200,17 +187,10 @@ export class AddLeadComponent implements OnInit {
   readonly leadCategories = signal<MasterItem[]>([]);
   readonly requirements = signal<MasterItem[]>([]);
   readonly visitorTypes = signal<MasterItem[]>([]);
-  readonly propertyTypes = signal<PropertyType[]>([]);
-  readonly budgetRanges = signal<BudgetRange[]>([]);
-  readonly areaRanges = signal<AreaRange[]>([]);
   readonly areaMetrics = signal<MasterItem[]>([]);
   readonly timelines = signal<MasterItem[]>([]);
 
   readonly subSources = signal<MasterItem[]>([]);
-  readonly subTypeOptions = signal<MasterItem[]>([]);
-  readonly unitTypeOptions = signal<MasterItem[]>([]);
-  readonly budgetMaxOptions = signal<BudgetRange[]>([]);
-  readonly areaMaxOptions = signal<AreaRange[]>([]);
 
   readonly nameRows = NAME_ROWS;
   readonly numberRows = NUMBER_ROWS;
@@ -228,7 +208,6 @@ export class AddLeadComponent implements OnInit {
   readonly followUpDateText = computed(() => formatRecordDate(this.leadFollowup()?.EndDateTime, 'short', this.locale));
 
   private session: LoginResult | null = null;
-  private propertyTypesArrived = false;
   private readonly typedNumbers = new Subject<void>();
   /** Counts look-ups, so only the latest one's answer can warn. */
   private lookups = 0;
@@ -267,79 +246,6 @@ export class AddLeadComponent implements OnInit {
   setSource(value: DropdownSelection): void {
     this.setChoice('SourceId', value);
     this.subSources.set(subSourcesOf(this.leadSources(), this.working().SourceId));
-  }
-
-  setSubTypes(value: unknown): void {
-    this.propertySubTypeId.set(idsIn(value));
-  }
-
-  setUnitTypes(value: unknown): void {
-    this.patch({ UnitTypeIds: idsIn(value) });
-  }
-
-  onPropertyType(value: unknown): void {
-    if (isId(value)) {
-      this.patch({ CompanyPropertyTypeId: value });
-      this.resetProperty();
-    }
-  }
-
-  /** The property type's name and options; the unit-type and sub-type choices start over. */
-  resetProperty(): void {
-    const options = propertyTypeChanged(this.propertyTypes(), this.working().CompanyPropertyTypeId);
-    this.patch(options.changes);
-    this.unitTypeOptions.set(options.unitTypes);
-    this.subTypeOptions.set(options.subTypes);
-    this.propertySubTypeId.set([]);
-  }
-
-  setBudgetMin(value: unknown): void {
-    const min = numberIn(value);
-    if (min === undefined) {
-      return;
-    }
-    const choice = budgetMinChosen(this.budgetRanges(), min, this.working().BudgetMax);
-    this.budgetMaxOptions.set(choice.maxOptions);
-    this.patch({ BudgetMin: choice.BudgetMin, BudgetMax: choice.BudgetMax });
-  }
-
-  setBudgetMax(value: unknown): void {
-    const max = numberIn(value);
-    if (max !== undefined) {
-      this.patch({ BudgetMax: budgetMaxChosen(this.working().BudgetMin, max) });
-    }
-  }
-
-  /** The minimum area chosen. */
-  setAreaMax(value: unknown): void {
-    const min = numberIn(value);
-    if (min === undefined) {
-      return;
-    }
-    const choice = areaMinChosen(this.areaRanges(), min, this.working().AreaMax);
-    this.areaMaxOptions.set(choice.maxOptions);
-    this.patch({ AreaMin: choice.AreaMin, AreaMax: choice.AreaMax });
-  }
-
-  /** The maximum area chosen: taken as it is. */
-  setAreaMin(value: unknown): void {
-    const max = numberIn(value);
-    if (max !== undefined) {
-      this.patch({ AreaMax: max });
-    }
-  }
-
-  setRange({ field, value }: RangeChosen): void {
-    switch (field) {
-      case 'BudgetMin':
-        return this.setBudgetMin(value);
-      case 'BudgetMax':
-        return this.setBudgetMax(value);
-      case 'AreaMin':
-        return this.setAreaMax(value);
-      case 'AreaMax':
-        return this.setAreaMin(value);
-    }
   }
 
   changeView(): void {
@@ -390,17 +296,6 @@ export class AddLeadComponent implements OnInit {
     }
   }
 
-  /** The requirement as the project describes it: its type, its sub-type alone and its unit types. */
-  setRequirement(project: ProjectChoice): void {
-    this.patch({ CompanyPropertyTypeId: project.CompanyPropertyTypeId ?? null });
-    this.resetProperty();
-    const subType = project.CompanyPropertySubTypeId;
-    this.propertySubTypeId.set(isId(subType) ? [subType] : []);
-    if (project.CompanyUnitTypes) {
-      this.patch({ UnitTypeIds: unitTypesNamed(project.CompanyUnitTypes, this.unitTypeOptions()) });
-    }
-  }
-
   async openMap(): Promise<void> {
     const address = await this.maps.open();
     if (address) {
@@ -432,7 +327,7 @@ export class AddLeadComponent implements OnInit {
       return;
     }
     this.saving.set(true);
-    const record = submittedLead(this.working(), this.propertySubTypeId());
+    const record = submittedLead(this.working(), this.requirement.propertySubTypeId());
     this.working.set(record);
     const request = this.editMode()
       ? this.api.saveLead<ApiResponse<unknown> | null>(record)
@@ -589,10 +484,7 @@ export class AddLeadComponent implements OnInit {
     );
     take(
       () => this.store.getBudgetRange(),
-      (list) => {
-        this.budgetRanges.set(list);
-        this.budgetMaxOptions.set(list);
-      },
+      (list) => this.requirement.takeBudgets(list),
     );
     take(
       () => this.store.getAreaMetric(),
@@ -600,10 +492,7 @@ export class AddLeadComponent implements OnInit {
     );
     take(
       () => this.store.getAreaRange(),
-      (list) => {
-        this.areaRanges.set(list);
-        this.areaMaxOptions.set(list);
-      },
+      (list) => this.requirement.takeAreas(list),
     );
     take(
       () => this.store.getTimeline(),
@@ -628,22 +517,15 @@ export class AddLeadComponent implements OnInit {
   }
 
   private takePropertyTypes(types: PropertyType[]): void {
-    this.propertyTypes.set(types);
-    this.propertyTypesArrived = true;
+    this.requirement.takeTypes(types);
     this.setUpProperty();
   }
 
   /** In edit mode, once both the property types and the lead are here: the lead's own choices. */
   private setUpProperty(): void {
-    if (!this.editMode() || !this.propertyTypesArrived || !this.ready()) {
-      return;
+    if (this.editMode() && this.requirement.typesArrived && this.ready()) {
+      this.requirement.startFrom(this.working());
     }
-    const lead = this.working();
-    const subTypes = (lead.LeadPropertySubTypes ?? []).map((subType) => subType.Id);
-    const unitTypes = (lead.UnitTypes ?? []).map((unit) => unit.Id);
-    this.resetProperty();
-    this.propertySubTypeId.set(subTypes);
-    this.patch({ UnitTypeIds: unitTypes });
   }
 
   // Submit
@@ -679,7 +561,7 @@ export class AddLeadComponent implements OnInit {
       message: 'Reset below requirement and autofill based on selected project',
       buttons: [
         { text: 'No', role: 'cancel' },
-        { text: 'Yes', handler: () => this.setRequirement(project) },
+        { text: 'Yes', handler: () => this.requirement.setRequirement(project) },
       ],
     });
     await alert.present();
