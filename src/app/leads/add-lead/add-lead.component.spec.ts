@@ -18,7 +18,8 @@ import { SearchPickerService } from '../../shared/search/search-picker.service';
 import { FollowUp } from '../../tasks/follow-up';
 import { TaskFormService } from '../../tasks/new-task/task-form.service';
 import { Lead, newLead } from '../lead';
-import { AddLeadComponent, LEAD_NOT_SAVED, followUpRefusal } from './add-lead.component';
+import { AddLeadComponent } from './add-lead.component';
+import { LEAD_NOT_SAVED, followUpRefusal } from './lead-save';
 import { LeadFormInputs } from './lead-form-inputs';
 
 const API = TEST_ENV.BASE_URL;
@@ -251,8 +252,12 @@ describe('AddLeadComponent', () => {
 
       releaseTypes(PROPERTY_TYPES);
       await settle();
-      expect([lead().PropertyType, lead().UnitTypeIds, form.propertySubTypeId()]).toEqual(['RESIDENTIAL', [11], [101]]);
-      expect(form.unitTypeOptions().map((unit) => unit.Id)).toEqual([11, 12]);
+      expect([lead().PropertyType, lead().UnitTypeIds, form.requirement.propertySubTypeId()]).toEqual([
+        'RESIDENTIAL',
+        [11],
+        [101],
+      ]);
+      expect(form.requirement.unitTypeOptions().map((unit) => unit.Id)).toEqual([11, 12]);
       expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('Edit Lead');
     });
 
@@ -261,7 +266,7 @@ describe('AddLeadComponent', () => {
       const before = structuredClone(record);
       await open({ lead: record, editMode: true });
       form.setText('FirstName', 'Changed');
-      form.setUnitTypes([12]);
+      form.requirement.setUnitTypes([12]);
       await form.dismiss();
       expect(record).toEqual(before);
       expect(dismiss).toHaveBeenCalledWith(undefined);
@@ -379,7 +384,7 @@ describe('AddLeadComponent', () => {
 
     it('removing every preference of an edited lead is saved', async () => {
       await open({ lead: receivedLead(), editMode: true });
-      form.setUnitTypes([]);
+      form.requirement.setUnitTypes([]);
       const post = await submitted('/SaveLead');
       expect(post.request.body.UnitTypes).toEqual([]);
       post.flush({ Success: false, Message: 'Refused' });
@@ -387,7 +392,7 @@ describe('AddLeadComponent', () => {
 
     it('a new requirement type empties the sub-type and preference choices of the post', async () => {
       await open({ lead: receivedLead(), editMode: true });
-      form.onPropertyType(2);
+      form.requirement.onPropertyType(2);
       const post = await submitted('/SaveLead');
       expect([post.request.body.LeadPropertySubTypes, post.request.body.UnitTypes]).toEqual([[], []]);
       post.flush({ Success: false, Message: 'Refused' });
@@ -581,9 +586,12 @@ describe('AddLeadComponent', () => {
         message: 'Reset below requirement and autofill based on selected project',
       });
       alerts[0]!.buttons.find((button) => button.text === 'Yes')!.handler!();
-      expect([lead().CompanyPropertyTypeId, lead().PropertyType, form.propertySubTypeId(), lead().UnitTypeIds]).toEqual(
-        [1, 'RESIDENTIAL', [102], [12, 11]],
-      );
+      expect([
+        lead().CompanyPropertyTypeId,
+        lead().PropertyType,
+        form.requirement.propertySubTypeId(),
+        lead().UnitTypeIds,
+      ]).toEqual([1, 'RESIDENTIAL', [102], [12, 11]]);
     });
 
     it('a CRM contact picked in edit mode replaces names and numbers but not the customer, and is looked up', async () => {

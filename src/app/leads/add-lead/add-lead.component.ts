@@ -12,10 +12,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -24,19 +22,16 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alarmOutline, caretDown, close, locate, person } from 'ionicons/icons';
-import { Observable, Subject, debounceTime } from 'rxjs';
+import { Subject, debounceTime } from 'rxjs';
 import { ApiResponse, CountryDialCode, LoginResult, isJsonRecord } from '../../core/api/api-types';
 import { RecordId, isWholeNumberId } from '../../core/api/ids';
 import { ApiService } from '../../core/api/api.service';
 import { DataStoreService } from '../../core/data/data-store.service';
-import { AreaRange, BudgetRange, CompanyStage, MasterItem, PropertyType } from '../../core/data/master-types';
+import { CompanyStage, MasterItem, PropertyType } from '../../core/data/master-types';
 import { DeviceCallLogEntry } from '../../core/platform/call-log-reader';
 import { ControllerService } from '../../core/services/controller.service';
 import { RefreshService } from '../../core/services/refresh.service';
@@ -53,6 +48,10 @@ import { FollowUp } from '../../tasks/follow-up';
 import { TaskFormService } from '../../tasks/new-task/task-form.service';
 import { Lead, ReceivedLead, newLead } from '../lead';
 import { DuplicateLeadService } from './duplicate-lead.service';
+import { LeadRequirementChoices, idsIn, isId } from './lead-requirement-choices';
+import { FirstFollowUpService } from './first-follow-up.service';
+import { companyDialCode, defaultAssignee, openedLead } from './lead-opening';
+import { LEAD_NOT_SAVED, newLeadId, saveReplyOf } from './lead-save';
 import {
   DeviceContact,
   IvrLeadPrefill,
@@ -64,16 +63,11 @@ import {
 import {
   LeadSource,
   ProjectChoice,
-  areaMinChosen,
-  budgetMaxChosen,
-  budgetMinChosen,
   ivrSourceId,
   offersAutofill,
   projectInterest,
-  propertyTypeChanged,
   subSourcesOf,
   submittedLead,
-  unitTypesNamed,
 } from './lead-form-rules';
 import {
   LeadChanges,
@@ -83,35 +77,22 @@ import {
   fromCallLogEntry,
   fromCrmContact,
   fromDeviceContact,
-  fromIvrCall,
   fromMapAddress,
   fromPartner,
   fromPastedText,
 } from './lead-prefill';
 import { FailureNotices } from '../../core/http/failure-notices.service';
+import { SelectFieldComponent } from '../../shared/select-field/select-field.component';
+import { namedOptions } from '../../shared/select-field/select-options';
+import { PropertyChoiceComponent } from '../requirement-fields/property-choice.component';
+import { RangeChoiceComponent } from '../requirement-fields/range-choice.component';
+import { BROKER_ROWS, DialCodeField, LOCATION_ROWS, LeadTextField, NAME_ROWS, NUMBER_ROWS } from './lead-form-rows';
+import { ModalHeaderComponent } from '../../shared/modal/modal-header.component';
 
 addIcons({ alarmOutline, caretDown, close, locate, person });
 
 export const PICK_FROM_CONTACTS = 'Pick from Contacts';
-/** Shown when a refusal carries no reason of its own. */
-export const LEAD_NOT_SAVED = 'The lead was not saved.';
 export const LEAD_LOAD_FAILED = 'The lead could not be loaded.';
-/** The lead stands, but its first follow-up does not: the user has to know. */
-export const FOLLOW_UP_NOT_SAVED = 'The lead was created, but its follow-up was not saved.';
-
-/** Text fields the form's inputs edit as typed. */
-export type LeadTextField =
-  | 'FirstName'
-  | 'LastName'
-  | 'ClientEmail'
-  | 'ClientContact'
-  | 'SecondaryNumber'
-  | 'State'
-  | 'Location'
-  | 'SubLocation'
-  | 'BrokerName'
-  | 'BrokerContact'
-  | 'Remark';
 
 /** Fields set by a dropdown or a single select. */
 export type LeadChoiceField =
@@ -124,15 +105,6 @@ export type LeadChoiceField =
   | 'RequirementId'
   | 'TimelineId'
   | 'AreaMetricId';
-
-type DialCodeField = 'ClientContactCC' | 'SecondaryNumberCC';
-
-const isId = (value: unknown): value is RecordId => typeof value === 'number' || typeof value === 'string';
-const idsIn = (value: unknown): RecordId[] => (Array.isArray(value) ? value.filter(isId) : []);
-const numberIn = (value: unknown): number | undefined => {
-  const number = typeof value === 'string' && value !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
-};
 
 /**
  * The lead form: creates a lead, or edits one, opened as a modal through
@@ -149,11 +121,9 @@ const numberIn = (value: unknown): number | undefined => {
   styleUrl: './add-lead.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ModalHeaderComponent,
     SharedModule,
-    IonHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -165,8 +135,9 @@ const numberIn = (value: unknown): number | undefined => {
     IonLabel,
     IonInput,
     IonTextarea,
-    IonSelect,
-    IonSelectOption,
+    SelectFieldComponent,
+    PropertyChoiceComponent,
+    RangeChoiceComponent,
     IonFooter,
   ],
 })
@@ -188,6 +159,7 @@ export class AddLeadComponent implements OnInit {
   private readonly maps = inject(MapPickerService);
   private readonly taskForm = inject(TaskFormService);
   private readonly duplicates = inject(DuplicateLeadService);
+  private readonly firstFollowUp = inject(FirstFollowUpService);
   private readonly alerts = inject(AlertController);
   private readonly closeModal = injectModalCloser();
   private readonly timings = inject(TIMINGS);
@@ -204,8 +176,10 @@ export class AddLeadComponent implements OnInit {
   readonly contactButton = signal(PICK_FROM_CONTACTS);
   readonly projectNames = signal('');
   readonly leadFollowup = signal<FollowUp | undefined>(undefined);
-  /** The chosen sub-type ids; null until the user or the form sets a choice. */
-  readonly propertySubTypeId = signal<RecordId[] | null>(null);
+  readonly requirement = new LeadRequirementChoices(
+    () => this.working(),
+    (changes) => this.patch(changes),
+  );
 
   readonly users = signal<MasterItem[]>([]);
   readonly leadStages = signal<CompanyStage[]>([]);
@@ -213,17 +187,20 @@ export class AddLeadComponent implements OnInit {
   readonly leadCategories = signal<MasterItem[]>([]);
   readonly requirements = signal<MasterItem[]>([]);
   readonly visitorTypes = signal<MasterItem[]>([]);
-  readonly propertyTypes = signal<PropertyType[]>([]);
-  readonly budgetRanges = signal<BudgetRange[]>([]);
-  readonly areaRanges = signal<AreaRange[]>([]);
   readonly areaMetrics = signal<MasterItem[]>([]);
   readonly timelines = signal<MasterItem[]>([]);
 
   readonly subSources = signal<MasterItem[]>([]);
-  readonly subTypeOptions = signal<MasterItem[]>([]);
-  readonly unitTypeOptions = signal<MasterItem[]>([]);
-  readonly budgetMaxOptions = signal<BudgetRange[]>([]);
-  readonly areaMaxOptions = signal<AreaRange[]>([]);
+
+  readonly nameRows = NAME_ROWS;
+  readonly numberRows = NUMBER_ROWS;
+  readonly locationRows = LOCATION_ROWS;
+  readonly brokerRows = BROKER_ROWS;
+  readonly subSourceOptions = computed(() => namedOptions(this.subSources(), true));
+  readonly categoryOptions = computed(() => namedOptions(this.leadCategories()));
+  readonly requirementOptions = computed(() => namedOptions(this.requirements(), true));
+  readonly areaMetricOptions = computed(() => namedOptions(this.areaMetrics()));
+  readonly timelineOptions = computed(() => namedOptions(this.timelines(), true));
 
   readonly heading = computed(() => (this.editMode() ? 'Edit Lead' : 'Add Lead'));
   readonly showContactButton = computed(() => this.page() !== 'leadFromContact' && this.page() !== 'leadFromC&P');
@@ -231,7 +208,6 @@ export class AddLeadComponent implements OnInit {
   readonly followUpDateText = computed(() => formatRecordDate(this.leadFollowup()?.EndDateTime, 'short', this.locale));
 
   private session: LoginResult | null = null;
-  private propertyTypesArrived = false;
   private readonly typedNumbers = new Subject<void>();
   /** Counts look-ups, so only the latest one's answer can warn. */
   private lookups = 0;
@@ -270,66 +246,6 @@ export class AddLeadComponent implements OnInit {
   setSource(value: DropdownSelection): void {
     this.setChoice('SourceId', value);
     this.subSources.set(subSourcesOf(this.leadSources(), this.working().SourceId));
-  }
-
-  setSubTypes(value: unknown): void {
-    this.propertySubTypeId.set(idsIn(value));
-  }
-
-  setUnitTypes(value: unknown): void {
-    this.patch({ UnitTypeIds: idsIn(value) });
-  }
-
-  onPropertyType(value: unknown): void {
-    if (isId(value)) {
-      this.patch({ CompanyPropertyTypeId: value });
-      this.resetProperty();
-    }
-  }
-
-  /** The property type's name and options; the unit-type and sub-type choices start over. */
-  resetProperty(): void {
-    const options = propertyTypeChanged(this.propertyTypes(), this.working().CompanyPropertyTypeId);
-    this.patch(options.changes);
-    this.unitTypeOptions.set(options.unitTypes);
-    this.subTypeOptions.set(options.subTypes);
-    this.propertySubTypeId.set([]);
-  }
-
-  setBudgetMin(value: unknown): void {
-    const min = numberIn(value);
-    if (min === undefined) {
-      return;
-    }
-    const choice = budgetMinChosen(this.budgetRanges(), min, this.working().BudgetMax);
-    this.budgetMaxOptions.set(choice.maxOptions);
-    this.patch({ BudgetMin: choice.BudgetMin, BudgetMax: choice.BudgetMax });
-  }
-
-  setBudgetMax(value: unknown): void {
-    const max = numberIn(value);
-    if (max !== undefined) {
-      this.patch({ BudgetMax: budgetMaxChosen(this.working().BudgetMin, max) });
-    }
-  }
-
-  /** The minimum area chosen. */
-  setAreaMax(value: unknown): void {
-    const min = numberIn(value);
-    if (min === undefined) {
-      return;
-    }
-    const choice = areaMinChosen(this.areaRanges(), min, this.working().AreaMax);
-    this.areaMaxOptions.set(choice.maxOptions);
-    this.patch({ AreaMin: choice.AreaMin, AreaMax: choice.AreaMax });
-  }
-
-  /** The maximum area chosen: taken as it is. */
-  setAreaMin(value: unknown): void {
-    const max = numberIn(value);
-    if (max !== undefined) {
-      this.patch({ AreaMax: max });
-    }
   }
 
   changeView(): void {
@@ -380,17 +296,6 @@ export class AddLeadComponent implements OnInit {
     }
   }
 
-  /** The requirement as the project describes it: its type, its sub-type alone and its unit types. */
-  setRequirement(project: ProjectChoice): void {
-    this.patch({ CompanyPropertyTypeId: project.CompanyPropertyTypeId ?? null });
-    this.resetProperty();
-    const subType = project.CompanyPropertySubTypeId;
-    this.propertySubTypeId.set(isId(subType) ? [subType] : []);
-    if (project.CompanyUnitTypes) {
-      this.patch({ UnitTypeIds: unitTypesNamed(project.CompanyUnitTypes, this.unitTypeOptions()) });
-    }
-  }
-
   async openMap(): Promise<void> {
     const address = await this.maps.open();
     if (address) {
@@ -422,7 +327,7 @@ export class AddLeadComponent implements OnInit {
       return;
     }
     this.saving.set(true);
-    const record = submittedLead(this.working(), this.propertySubTypeId());
+    const record = submittedLead(this.working(), this.requirement.propertySubTypeId());
     this.working.set(record);
     const request = this.editMode()
       ? this.api.saveLead<ApiResponse<unknown> | null>(record)
@@ -501,24 +406,12 @@ export class AddLeadComponent implements OnInit {
 
   /** The opening steps that read the lead, then the pre-fill of the page. */
   private takeRecord(record: Lead): void {
-    const ivr = this.IVR();
-    if (!this.editMode() && isIvrPrefill(ivr)) {
-      Object.assign(record, fromIvrCall(ivr).changes);
-    }
-    if (!record.LeadDate) {
-      record.LeadDate = new Date().toISOString();
-    }
-    const dialCode = this.companyDialCode();
-    if (!this.editMode() && dialCode !== undefined) {
-      record.ClientContactCC = dialCode;
-      record.SecondaryNumberCC = dialCode;
-    }
-    if (record.SecondaryNumberCC === '+' && dialCode !== undefined) {
-      record.SecondaryNumberCC = dialCode;
-    }
-    if (this.editMode()) {
-      record.UnitTypeIds = (record.UnitTypes ?? []).map((unit) => unit.Id);
-    }
+    openedLead(record, {
+      editMode: this.editMode(),
+      ivr: this.IVR(),
+      dialCode: companyDialCode(this.session),
+      now: new Date(),
+    });
     this.working.set(record);
     this.projectNames.set(record.LeadInterests?.[0]?.ProjectNames?.join(',') ?? '');
     this.ready.set(true);
@@ -591,10 +484,7 @@ export class AddLeadComponent implements OnInit {
     );
     take(
       () => this.store.getBudgetRange(),
-      (list) => {
-        this.budgetRanges.set(list);
-        this.budgetMaxOptions.set(list);
-      },
+      (list) => this.requirement.takeBudgets(list),
     );
     take(
       () => this.store.getAreaMetric(),
@@ -602,10 +492,7 @@ export class AddLeadComponent implements OnInit {
     );
     take(
       () => this.store.getAreaRange(),
-      (list) => {
-        this.areaRanges.set(list);
-        this.areaMaxOptions.set(list);
-      },
+      (list) => this.requirement.takeAreas(list),
     );
     take(
       () => this.store.getTimeline(),
@@ -614,9 +501,9 @@ export class AddLeadComponent implements OnInit {
   }
 
   private takeUsers(users: MasterItem[]): void {
-    const ownId = this.session?.Data?.Id;
-    if (!this.editMode() && users.length > 0 && !this.working().UserId && ownId !== undefined) {
-      this.patch({ UserId: ownId });
+    const assignee = defaultAssignee(this.working(), this.editMode(), users.length, this.session?.Data?.Id);
+    if (assignee !== undefined) {
+      this.patch({ UserId: assignee });
     }
     this.users.set(users);
   }
@@ -630,29 +517,22 @@ export class AddLeadComponent implements OnInit {
   }
 
   private takePropertyTypes(types: PropertyType[]): void {
-    this.propertyTypes.set(types);
-    this.propertyTypesArrived = true;
+    this.requirement.takeTypes(types);
     this.setUpProperty();
   }
 
   /** In edit mode, once both the property types and the lead are here: the lead's own choices. */
   private setUpProperty(): void {
-    if (!this.editMode() || !this.propertyTypesArrived || !this.ready()) {
-      return;
+    if (this.editMode() && this.requirement.typesArrived && this.ready()) {
+      this.requirement.startFrom(this.working());
     }
-    const lead = this.working();
-    const subTypes = (lead.LeadPropertySubTypes ?? []).map((subType) => subType.Id);
-    const unitTypes = (lead.UnitTypes ?? []).map((unit) => unit.Id);
-    this.resetProperty();
-    this.propertySubTypeId.set(subTypes);
-    this.patch({ UnitTypeIds: unitTypes });
   }
 
   // Submit
 
   private async afterSave(reply: ApiResponse<unknown> | null): Promise<void> {
-    const message = typeof reply?.Message === 'string' ? reply.Message : '';
-    if (reply?.Success !== true) {
+    const { saved, message } = saveReplyOf(reply);
+    if (!saved) {
       this.refused(message || LEAD_NOT_SAVED);
       return;
     }
@@ -664,7 +544,7 @@ export class AddLeadComponent implements OnInit {
       this.refresh.dashboardPage = true;
     } else if (followUp) {
       this.refresh.dashboardPage = true;
-      await this.postFollowUp(followUp, newLeadId(reply.Data));
+      await this.firstFollowUp.post(followUp, newLeadId(reply?.Data));
     }
     await this.close(true);
   }
@@ -674,25 +554,6 @@ export class AddLeadComponent implements OnInit {
     void this.controller.showToast(message);
   }
 
-  /** The lead stands whatever happens here; a refused follow-up is told, not hidden. */
-  private postFollowUp(followUp: FollowUp, leadId: RecordId | null): Promise<void> {
-    const request: Observable<ApiResponse | null> = this.api.createFollowUp({ ...followUp, LeadId: leadId });
-    return new Promise((resolve) => {
-      request.subscribe({
-        next: (reply) => {
-          if (reply?.Success !== true) {
-            void this.controller.showToast(followUpRefusal(reply?.Message));
-          }
-          resolve();
-        },
-        error: (error: unknown) => {
-          this.failures.saveFailed(error, 'The follow-up of the new lead');
-          resolve();
-        },
-      });
-    });
-  }
-
   private async askAutofill(project: ProjectChoice): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Alert',
@@ -700,15 +561,10 @@ export class AddLeadComponent implements OnInit {
       message: 'Reset below requirement and autofill based on selected project',
       buttons: [
         { text: 'No', role: 'cancel' },
-        { text: 'Yes', handler: () => this.setRequirement(project) },
+        { text: 'Yes', handler: () => this.requirement.setRequirement(project) },
       ],
     });
     await alert.present();
-  }
-
-  private companyDialCode(): string | undefined {
-    const dialCode = this.session?.Data?.CompanyConfig?.DialCode;
-    return typeof dialCode === 'string' && dialCode !== '' ? dialCode : undefined;
   }
 
   private patch(changes: LeadChanges): void {
@@ -720,17 +576,4 @@ export class AddLeadComponent implements OnInit {
       this.saving.set(false);
     }
   }
-}
-
-/** The refusal of a first follow-up, with the backend's reason when it gives one. */
-export function followUpRefusal(reason: unknown): string {
-  return typeof reason === 'string' && reason !== ''
-    ? `The lead was created, but its follow-up was not saved: ${reason}`
-    : FOLLOW_UP_NOT_SAVED;
-}
-
-/** The new lead's id in the create reply's `Data`. */
-function newLeadId(data: unknown): RecordId | null {
-  const id = isJsonRecord(data) ? data['Id'] : undefined;
-  return isWholeNumberId(id) ? id : null;
 }

@@ -1,17 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -22,6 +16,7 @@ import { CompanyStage, ProjectOption } from '../../core/data/master-types';
 import { ControllerService } from '../../core/services/controller.service';
 import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SharedModule } from '../../shared/shared.module';
+import { titleCase } from '../../core/text/title-case';
 import {
   EditedLeadInterest,
   LeadInterestSource,
@@ -32,6 +27,9 @@ import {
   withStage,
 } from './lead-interest-edit';
 import { FailureNotices } from '../../core/http/failure-notices.service';
+import { SelectFieldComponent } from '../../shared/select-field/select-field.component';
+import { namedOptions } from '../../shared/select-field/select-options';
+import { ModalHeaderComponent } from '../../shared/modal/modal-header.component';
 
 addIcons({ close });
 
@@ -52,19 +50,15 @@ addIcons({ close });
   templateUrl: './lead-interest.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ModalHeaderComponent,
     SharedModule,
-    IonHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonFooter,
     IonList,
     IonItem,
-    IonSelect,
-    IonSelectOption,
+    SelectFieldComponent,
     IonTextarea,
   ],
 })
@@ -88,6 +82,12 @@ export class LeadInterestComponent implements OnInit {
     const id = this.record()?.CompanyStageId;
     return reasonsFor(this.stages().find((stage) => stage.Id === id));
   });
+
+  readonly projectOptions = computed(() =>
+    this.projects().map((project) => ({ value: project.Id, text: titleCase(project.ProjectName) })),
+  );
+  readonly stageOptions = computed(() => namedOptions(this.stages(), true));
+  readonly reasonOptions = computed(() => namedOptions(this.reasons(), true));
 
   ngOnInit(): void {
     const given = this.leadDetails();

@@ -5,10 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -31,6 +28,10 @@ import {
   unitTypeIdsOf,
 } from './lead-requirements';
 import { FailureNotices } from '../../core/http/failure-notices.service';
+import { PropertyChoiceComponent } from '../../leads/requirement-fields/property-choice.component';
+import { RangeChoiceComponent } from '../../leads/requirement-fields/range-choice.component';
+import { SelectFieldComponent } from '../../shared/select-field/select-field.component';
+import { namedOptions } from '../../shared/select-field/select-options';
 
 addIcons({ checkmark, close });
 
@@ -58,9 +59,9 @@ type NumberField = 'BudgetMin' | 'BudgetMax' | 'AreaMin' | 'AreaMax' | 'Requirem
     IonIcon,
     IonContent,
     IonList,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
+    SelectFieldComponent,
+    RangeChoiceComponent,
+    PropertyChoiceComponent,
   ],
 })
 export class LeadRequirementsComponent implements OnInit {
@@ -83,6 +84,7 @@ export class LeadRequirementsComponent implements OnInit {
   readonly unitTypes = signal<MasterItem[]>([]);
   readonly chosenSubTypes = signal<RecordId[] | undefined>(undefined);
   readonly saving = signal(false);
+  readonly requirementOptions = computed(() => namedOptions(this.requirements(), true));
 
   private readonly revision = signal(0);
   /** What the template reads of the lead; bumped on every edit. */

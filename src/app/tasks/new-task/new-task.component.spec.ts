@@ -20,7 +20,8 @@ import { SearchPickerService } from '../../shared/search/search-picker.service';
 import { FollowUp } from '../follow-up';
 import { Subject } from 'rxjs';
 import { PhotoEvent, PhotoUploader } from '../../shared/photo-uploader/photo-uploader.service';
-import { FILL_REQUIRED, NewTaskComponent, PHOTO_NOT_UPLOADED, TASK_NOT_SAVED } from './new-task.component';
+import { NewTaskComponent } from './new-task.component';
+import { FILL_REQUIRED, PHOTO_NOT_UPLOADED, TASK_NOT_SAVED } from './task-form-rules';
 
 const API = TEST_ENV.BASE_URL;
 

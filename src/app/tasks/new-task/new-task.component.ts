@@ -21,9 +21,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -50,7 +48,6 @@ import {
   SITE_VISIT_TYPE_ID,
   channelPartnerFollowUp,
   endAfter,
-  imageFromJsonData,
   isBlank,
   mediumDateTime,
   openingTimeText,
@@ -63,32 +60,28 @@ import { lazyInject } from '../../core/services/lazy-inject';
 import { PhotoEvent, PhotoUploader } from '../../shared/photo-uploader/photo-uploader.service';
 import { BannerAction, TaskBannerComponent } from './task-banner.component';
 import { TaskContactService } from './task-contact.service';
+import {
+  CONFIRMATIONS,
+  DateRow,
+  DELETE_MESSAGE,
+  FILL_REQUIRED,
+  NO_TYPE_NAME,
+  PHOTO_NOT_UPLOADED,
+  SITE_VISIT_KINDS,
+  TASK_NOT_SAVED,
+  isComplete,
+  participantsChosen,
+  projectsChosen,
+  savedTypeName,
+  siteVisitDefaults,
+  dateRows,
+  taskOpening,
+} from './task-form-rules';
+import { UploadGate } from './upload-gate';
+import { SelectFieldComponent } from '../../shared/select-field/select-field.component';
+import { namedOptions } from '../../shared/select-field/select-options';
 
 addIcons({ camera, caretDown, checkmark, close, closeCircle });
-
-export const FILL_REQUIRED = 'Please fill all * feild ';
-export const PHOTO_NOT_UPLOADED = 'The photo could not be uploaded. Please try again.';
-export const DELETE_MESSAGE =
-  'Do you want to delete this followup? Deleting followup will delete all its data and cannot be recovered later';
-/** Shown when a refusal carries no reason of its own. */
-export const TASK_NOT_SAVED = 'The task was not saved.';
-
-/** Before any activity type is known the title rule has this blank to work with. */
-const NO_TYPE_NAME = ' ';
-
-export const SITE_VISIT_KINDS = [
-  { value: 'VISIT', text: 'Visit' },
-  { value: 'HOME VISIT', text: 'Home Visit' },
-  { value: 'ONLINE', text: 'Online' },
-  { value: 'REVISIT', text: 'Revisit' },
-] as const;
-
-export const CONFIRMATIONS = [
-  { value: 'CONFIRMED', text: 'Confirmed' },
-  { value: 'TENTATIVE', text: 'Tentative' },
-] as const;
-
-type DateRow = 'start' | 'end';
 
 interface WriteOptions {
   /** False: no toast of the server's message on success (updates). */
@@ -130,8 +123,7 @@ type TextField = 'Title' | 'Remark' | 'ClientName' | 'Feedback';
     IonLabel,
     IonInput,
     IonTextarea,
-    IonSelect,
-    IonSelectOption,
+    SelectFieldComponent,
     IonCheckbox,
     IonFooter,
     IonSpinner,
@@ -201,6 +193,11 @@ export class NewTaskComponent implements OnInit {
   readonly showSave = computed(
     () => this.editable() && !isBlank(this.task().Id) && this.page() !== 'New Task' && this.page() !== 'cp-page',
   );
+  readonly activityTypeOptions = computed(() => namedOptions(this.activityTypes(), true));
+  readonly userOptions = computed(() => namedOptions(this.users(), true));
+  readonly participantOptions = computed(() => namedOptions(this.participants(), true));
+  readonly statusOptions = computed(() => namedOptions(this.statuses()));
+  readonly dateRows = computed(() => dateRows(this.showScheduleDate(), this.isSiteVisit()));
   readonly startText = computed(() => mediumDateTime(this.task().StartDateTime, this.locale));
   readonly endText = computed(() => mediumDateTime(this.task().EndDateTime, this.locale));
 
@@ -209,11 +206,9 @@ export class NewTaskComponent implements OnInit {
   private linkedLeadId: number | null | undefined;
   private clientName: string | null | undefined;
   private projectPickerOpen = false;
-  /** Uploads under way, and who waits for them to end. */
-  private uploads = 0;
+  private readonly uploads = new UploadGate();
   /** The stored session as read at open; the after-call form gets it with a call. */
   private session: LoginResult | null = null;
-  private uploadWaiters: (() => void)[] = [];
 
   ngOnInit(): void {
     this.editable.set(this.editMode());
@@ -226,10 +221,7 @@ export class NewTaskComponent implements OnInit {
     if (this.editable()) {
       this.getCurrentDate();
     }
-    this.set({
-      SiteVisitType: this.record.SiteVisitType || 'VISIT',
-      Confirmation: this.record.Confirmation || 'CONFIRMED',
-    });
+    this.set(siteVisitDefaults(this.record));
   }
 
   activityType(id: unknown): void {
@@ -267,8 +259,7 @@ export class NewTaskComponent implements OnInit {
   }
 
   changeParticipants(value: unknown): void {
-    const ids = Array.isArray(value) ? value.filter((id): id is number => typeof id === 'number') : [];
-    this.set({ participant: ids, Users: ids.map((Id) => ({ Id })) });
+    this.set(participantsChosen(value));
   }
 
   async openLinkLead(): Promise<void> {
@@ -303,7 +294,7 @@ export class NewTaskComponent implements OnInit {
         leadData: this.record,
       });
       if (Array.isArray(chosen)) {
-        this.takeProjects(chosen);
+        this.set(projectsChosen(chosen, this.record.ProjectId));
       }
     } finally {
       this.projectPickerOpen = false;
@@ -340,7 +331,7 @@ export class NewTaskComponent implements OnInit {
       ActivityType: this.typeName,
       ActivityTypeId: this.record.LeadActivityTypeId,
     });
-    if (!this.isComplete()) {
+    if (!isComplete(this.record)) {
       void this.controller.showToast(FILL_REQUIRED);
       return;
     }
@@ -369,8 +360,7 @@ export class NewTaskComponent implements OnInit {
     if (this.saving() || isBlank(this.record.Id)) {
       return;
     }
-    const type = this.activityTypes().find((candidate) => candidate.Id === this.record.LeadActivityTypeId);
-    const name = type?.Name ?? this.record.LeadActivityType ?? this.typeName;
+    const name = savedTypeName(this.activityTypes(), this.record, this.typeName);
     this.set({ SubType: name, ActivityType: name, ActivityTypeId: this.record.LeadActivityTypeId });
     this.saving.set(true);
     void this.afterUploads().then(() =>
@@ -464,27 +454,11 @@ export class NewTaskComponent implements OnInit {
   /** Opening steps that concern the record itself. */
   private takeRecord(record: FollowUp): void {
     this.record = record;
-    const image = imageFromJsonData(record.JsonData);
-    const changes: Partial<FollowUp> = {};
-    if (image !== undefined) {
-      changes.Image1Url = image;
-    }
-    if (record.ToBeReminded === undefined || record.ToBeReminded === null) {
-      changes.ToBeReminded = true;
-    }
-    if (record.IsPerformed === undefined || record.IsPerformed === null) {
-      changes.IsPerformed = false;
-    }
-    if (record.Type === 'S') {
-      changes.LeadActivityTypeId = SITE_VISIT_TYPE_ID;
-      this.typeName = 'SITE VISIT';
-    }
-    this.linkedLeadId = record.LeadId;
-    this.clientName = record.ClientName || record.LeadFirstName;
-    if (this.page() === 'New Task' && !record.ClientName && this.clientName) {
-      changes.ClientName = this.clientName;
-    }
-    this.set(changes);
+    const opening = taskOpening(record, this.page());
+    this.typeName = opening.typeName ?? this.typeName;
+    this.linkedLeadId = opening.linkedLeadId;
+    this.clientName = opening.clientName;
+    this.set(opening.changes);
   }
 
   private getCurrentDate(): void {
@@ -504,24 +478,6 @@ export class NewTaskComponent implements OnInit {
     if (title !== undefined) {
       this.set({ Title: title });
     }
-  }
-
-  private takeProjects(chosen: SearchSelectionItem[]): void {
-    const ids = chosen.map((entry) => Number(entry.Id));
-    this.set({
-      Project: chosen.map((entry) => `${entry.Name},`).join(''),
-      ProjectIds: ids,
-      ProjectId: ids.length > 0 ? ids[ids.length - 1] : this.record.ProjectId,
-    });
-  }
-
-  private isComplete(): boolean {
-    const task = this.record;
-    if (!task.Title || !task.Remark) {
-      return false;
-    }
-    const completedVisit = !!task.IsPerformed && task.LeadActivityTypeId === SITE_VISIT_TYPE_ID;
-    return !completedVisit || !(isBlank(task.Feedback) || isBlank(task.FollowUpStatusId));
   }
 
   /**
@@ -583,7 +539,7 @@ export class NewTaskComponent implements OnInit {
   private photoEvent(event: PhotoEvent): void {
     switch (event.kind) {
       case 'compressing':
-        this.uploads++;
+        this.uploads.started();
         this.compressing.set(true);
         return;
       case 'compressed':
@@ -591,28 +547,19 @@ export class NewTaskComponent implements OnInit {
         return;
       case 'uploaded':
         this.set({ Image1Url: event.url });
-        this.uploadEnded();
+        this.uploads.ended();
         return;
       case 'failed':
         // The uploader logs the file's name only; the address carries the container's token.
         this.compressing.set(false);
         void this.controller.showToast(PHOTO_NOT_UPLOADED);
-        this.uploadEnded();
-    }
-  }
-
-  private uploadEnded(): void {
-    this.uploads = Math.max(0, this.uploads - 1);
-    if (this.uploads === 0) {
-      const waiting = this.uploadWaiters;
-      this.uploadWaiters = [];
-      waiting.forEach((resume) => resume());
+        this.uploads.ended();
     }
   }
 
   /** Settles once no photo is on its way, so a save carries the photo being uploaded. */
   private afterUploads(): Promise<void> {
-    return this.uploads === 0 ? Promise.resolve() : new Promise((resolve) => this.uploadWaiters.push(resolve));
+    return this.uploads.idle();
   }
 
   private notOpened(error: unknown): void {

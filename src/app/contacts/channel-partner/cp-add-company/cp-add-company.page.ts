@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -20,6 +16,7 @@ import { ControllerService } from '../../../core/services/controller.service';
 import { SearchPickerService } from '../../../shared/search/search-picker.service';
 import { ChannelPartnerCompany, newChannelPartnerCompany } from '../channel-partner-company';
 import { FailureNotices } from '../../../core/http/failure-notices.service';
+import { ModalHeaderComponent } from '../../../shared/modal/modal-header.component';
 
 addIcons({ close });
 
@@ -40,19 +37,7 @@ type CompanyTextField = 'Name' | 'Email' | 'Pan' | 'Rera' | 'Gst' | 'Cin' | 'Com
   templateUrl: './cp-add-company.page.html',
   styleUrl: './cp-add-company.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonFooter,
-  ],
+  imports: [ModalHeaderComponent, IonToolbar, IonButton, IonContent, IonList, IonItem, IonInput, IonFooter],
 })
 export class CpAddCompanyPage {
   private readonly api = inject(ApiService);

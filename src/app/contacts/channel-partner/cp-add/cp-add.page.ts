@@ -50,6 +50,7 @@ import {
 import { ChannelPartnerCompany } from '../channel-partner-company';
 import { SEARCH_MAX_LENGTH } from '../../../shared/search/search-limit';
 import { FailureNotices } from '../../../core/http/failure-notices.service';
+import { ModalHeaderComponent } from '../../../shared/modal/modal-header.component';
 
 addIcons({ add, close, closeCircle });
 
@@ -84,6 +85,7 @@ type CompanyPick = ChannelPartnerCompany | ChannelPartnerCompany[] | null | unde
   styleUrl: './cp-add.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ModalHeaderComponent,
     SharedModule,
     IonHeader,
     IonToolbar,
