@@ -1,20 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { ApiResponse } from '../../core/api/api-types';
 import { EmptyList } from '../../core/data/cached-list';
 import { DataStoreService } from '../../core/data/data-store.service';
@@ -29,8 +17,14 @@ import {
   SubPlaceName,
 } from '../../core/data/master-types';
 import { ControllerService } from '../../core/services/controller.service';
-import { DatePickerService } from '../../shared/date-picker/date-picker.service';
 import { DropdownSelection } from '../../shared/dropdown/dropdown-items';
+import { DateRangeComponent } from '../../shared/filter-sheet/date-range.component';
+import { FilterSheetComponent } from '../../shared/filter-sheet/filter-sheet.component';
+import { PickerRowComponent } from '../../shared/filter-sheet/picker-row.component';
+import { FilterPicker, shownPickers } from '../../shared/filter-sheet/picker-rows';
+import { RangeBound, boundMember, injectRangeBoundPicker } from '../../shared/filter-sheet/range-bound';
+import { SelectPairsComponent } from '../../shared/filter-sheet/select-pairs.component';
+import { SelectRowComponent, SelectRowSpec, captioned } from '../../shared/filter-sheet/select-row.component';
 import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SharedModule } from '../../shared/shared.module';
 import { LeadFilterStateService } from '../lead-filter-state.service';
@@ -60,8 +54,6 @@ import {
   stageReasons,
 } from './lead-filter-rules';
 
-addIcons({ close });
-
 /** Members that the pickers and the plain selects set to the chosen id. */
 export type IdMember =
   | 'LeadRequirementId'
@@ -82,7 +74,7 @@ export type IdMember =
   | 'CampaignId'
   | 'SystemLeadTagId';
 
-export type DateRow = 'SD' | 'ED';
+export type DateRow = RangeBound;
 
 const USER_UNKNOWN: FilterUser = { isAllLead: false, privileged: false, offerUnique: false, showActiveLeads: false };
 
@@ -117,24 +109,19 @@ function replyData<T>(reply: ApiResponse<T[] | null> | EmptyList): T[] {
 @Component({
   selector: 'app-filters',
   templateUrl: './lead-filter.component.html',
-  styleUrl: './lead-filter.component.scss',
+  styleUrl: '../../shared/filter-sheet/filter-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     SharedModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
+    FilterSheetComponent,
+    DateRangeComponent,
+    PickerRowComponent,
+    SelectRowComponent,
+    SelectPairsComponent,
     IonListHeader,
     IonItem,
     IonLabel,
-    IonSelect,
-    IonSelectOption,
     IonInput,
-    IonFooter,
   ],
 })
 export class LeadFilterComponent implements OnInit {
@@ -143,7 +130,7 @@ export class LeadFilterComponent implements OnInit {
   private readonly store = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
   private readonly state = inject(LeadFilterStateService);
-  private readonly datePicker = inject(DatePickerService);
+  private readonly bounds = injectRangeBoundPicker();
   private readonly closeModal = injectModalCloser();
 
   readonly filter = signal<LeadFilter>(filledForm(undefined, false));
@@ -154,12 +141,11 @@ export class LeadFilterComponent implements OnInit {
   readonly reasonsArray = signal<readonly MasterItem[]>([]);
   /** The form has been filled: the pickers may be created with its values. */
   readonly filled = signal(false);
-  isDaterModalOpen = false;
   private closing = false;
 
   readonly sections = computed(() => filterSections(this.showFilterItems(), this.user()));
-  readonly dateTypes = LEAD_DATE_TYPES;
-  readonly leadKinds = computed(() => leadKindChoices(this.user().offerUnique));
+  readonly dateTypes = captioned(LEAD_DATE_TYPES);
+  readonly leadKinds = computed(() => captioned(leadKindChoices(this.user().offerUnique)));
 
   // Pickers: empty until their list arrives, then with their leading entry.
   readonly users = signal<MasterItem[]>([]);
@@ -214,6 +200,48 @@ export class LeadFilterComponent implements OnInit {
   ]);
   readonly minAreaOptions = computed(() => [SELECT_LEADING.minArea, ...areaOptions(this.areas())]);
   readonly maxAreaOptions = computed(() => [SELECT_LEADING.maxArea, ...areaOptions(this.maxAreas() ?? this.areas())]);
+
+  /** "Channel Partners" and "Project" of the lead-interest section. */
+  readonly interestPickers = computed(() => shownPickers([this.partnerPicker(), this.projectPicker()]));
+  readonly projectUserPickers = computed(() => {
+    const show = this.sections();
+    return shownPickers([
+      this.projectPicker(),
+      show.teamPickers && { caption: 'Teams', member: 'TeamId', lists: this.teams() },
+      show.teamPickers && { caption: 'Users', member: 'UserId', lists: this.users() },
+      show.coOwner && { caption: 'Co-Owner', member: 'CoOwnerId', lists: this.users() },
+      show.teamPickers && { caption: 'Sourcing Manager', member: 'SourcingManagerId', lists: this.users() },
+      show.channelPartner && this.partnerPicker(),
+    ]);
+  });
+  private readonly projectPicker = computed<FilterPicker<IdMember>>(() => ({
+    caption: 'Project',
+    member: 'ProjectId',
+    lists: this.projects(),
+    itemTextField: 'ProjectName',
+  }));
+  private readonly partnerPicker = computed<FilterPicker<IdMember>>(() => ({
+    caption: 'Channel Partners',
+    member: 'ChannelPartnerId',
+    lists: this.partners(),
+    itemTextField: 'ChannelPartnerName',
+    sliceData: true,
+  }));
+
+  /** "Min Price" with "Max Price", then "Min Area" with "Max Area"; a "Min" choice narrows its "Max". */
+  readonly rangePairs = computed<SelectRowSpec[][]>(() => {
+    const f = this.filter();
+    return [
+      [
+        { label: 'Min Price', choices: this.minPriceOptions(), value: f.BudgetMin, set: (v) => this.setMaxList(v) },
+        { label: 'Max Price', choices: this.maxPriceOptions(), value: f.BudgetMax, set: (v) => this.setMaxValue(v) },
+      ],
+      [
+        { label: 'Min Area', choices: this.minAreaOptions(), value: f.AreaMin, set: (v) => this.setMaxAreaList(v) },
+        { label: 'Max Area', choices: this.maxAreaOptions(), value: f.AreaMax, set: (v) => this.setMaxAreaValue(v) },
+      ],
+    ];
+  });
 
   ngOnInit(): void {
     void this.openForm();
@@ -373,23 +401,11 @@ export class LeadFilterComponent implements OnInit {
   }
 
   async showDaterModal(row: DateRow): Promise<void> {
-    if (this.isDaterModalOpen) {
-      return;
-    }
-    this.isDaterModalOpen = true;
-    const member = row === 'SD' ? 'FromDate' : 'ToDate';
-    try {
-      const picked = await this.datePicker.open({
-        selectedDate: this.filter()[member],
-        timeType: row === 'SD' ? 'startOf' : 'endOf',
-        resetBT: true,
-      });
-      // null is the picker's "Reset"; no result leaves the date alone.
-      if (picked !== undefined) {
-        this.patch({ [member]: picked });
-      }
-    } finally {
-      this.isDaterModalOpen = false;
+    const member = boundMember(row);
+    const picked = await this.bounds.pick(row, this.filter()[member]);
+    // null is the picker's "Reset"; no result leaves the date alone.
+    if (picked !== undefined) {
+      this.patch({ [member]: picked });
     }
   }
 
