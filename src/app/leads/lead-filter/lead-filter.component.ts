@@ -24,7 +24,12 @@ import { PickerRowComponent } from '../../shared/filter-sheet/picker-row.compone
 import { FilterPicker, shownPickers } from '../../shared/filter-sheet/picker-rows';
 import { RangeBound, boundMember, injectRangeBoundPicker } from '../../shared/filter-sheet/range-bound';
 import { SelectPairsComponent } from '../../shared/filter-sheet/select-pairs.component';
-import { SelectRowComponent, SelectRowSpec, captioned } from '../../shared/filter-sheet/select-row.component';
+import {
+  SelectChoice,
+  SelectRowComponent,
+  SelectRowSpec,
+  captioned,
+} from '../../shared/filter-sheet/select-row.component';
 import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SharedModule } from '../../shared/shared.module';
 import { LeadFilterStateService } from '../lead-filter-state.service';
@@ -228,6 +233,34 @@ export class LeadFilterComponent implements OnInit {
     sliceData: true,
   }));
 
+  /** "Required For" with "Property Type", then, while that type has sub-types, "Property Sub Type" with "Unit Type". */
+  readonly requirementPairs = computed<SelectRowSpec[][]>(() => {
+    const pairs: SelectRowSpec[][] = [
+      [
+        this.idSelect('Required For', 'LeadRequirementId', this.requirementOptions()),
+        {
+          label: 'Property Type',
+          choices: this.propertyTypeOptions(),
+          value: this.filter().LeadPropertyTypeId,
+          set: (value) => this.setLeadPropertyType(value),
+        },
+      ],
+    ];
+    if (this.propertySubTypes().length > 0) {
+      pairs.push([
+        this.idSelect('Property Sub Type', 'LeadPropertySubTypeId', this.subTypeOptions(), 'eg:BHK,2BHK'),
+        this.idSelect('Unit Type', 'LeadUnitTypeId', this.unitOptions(), 'eg: BHK,2BHK'),
+      ]);
+    }
+    return pairs;
+  });
+  readonly interestPairs = computed<SelectRowSpec[][]>(() => [
+    [
+      this.idSelect('Requirement', 'LeadRequirementId', this.interestRequirementOptions(), 'Please Select'),
+      this.idSelect('Lead Category', 'LeadCategoryId', this.interestCategoryOptions(), 'Please Select'),
+    ],
+  ]);
+
   /** "Min Price" with "Max Price", then "Min Area" with "Max Area"; a "Min" choice narrows its "Max". */
   readonly rangePairs = computed<SelectRowSpec[][]>(() => {
     const f = this.filter();
@@ -245,6 +278,16 @@ export class LeadFilterComponent implements OnInit {
 
   ngOnInit(): void {
     void this.openForm();
+  }
+
+  /** A select that sets `member` to the chosen id. */
+  private idSelect(
+    label: string,
+    member: IdMember,
+    choices: readonly SelectChoice[],
+    placeholder?: string,
+  ): SelectRowSpec {
+    return { label, choices, placeholder, value: this.filter()[member], set: (value) => this.setMember(member, value) };
   }
 
   private async openForm(): Promise<void> {

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { RangeBound } from './range-bound';
@@ -15,26 +15,19 @@ export type BoundValue = Date | string | null | undefined;
 @Component({
   selector: 'app-date-range',
   template: `
-    <ion-item button detail="false" [attr.aria-label]="fromLabel()" (click)="picked.emit('SD')">
-      <ion-input
-        labelPlacement="stacked"
-        placeholder="Start Date"
-        [label]="fromLabel()"
-        [attr.label]="fromLabel()"
-        [readonly]="true"
-        [value]="from() | date: 'mediumDate'"
-      ></ion-input>
-    </ion-item>
-    <ion-item button detail="false" [attr.aria-label]="toLabel()" (click)="picked.emit('ED')">
-      <ion-input
-        labelPlacement="stacked"
-        placeholder="End Date"
-        [label]="toLabel()"
-        [attr.label]="toLabel()"
-        [readonly]="true"
-        [value]="to() | date: 'mediumDate'"
-      ></ion-input>
-    </ion-item>
+    @for (field of fields(); track field.bound) {
+      <ion-item button detail="false" [attr.aria-label]="field.label" (click)="picked.emit(field.bound)">
+        <ion-input
+          labelPlacement="stacked"
+          [label]="field.label"
+          [attr.label]="field.label"
+          [placeholder]="field.placeholder"
+          [attr.placeholder]="field.placeholder"
+          [readonly]="true"
+          [value]="field.value | date: 'mediumDate'"
+        ></ion-input>
+      </ion-item>
+    }
   `,
   styles: `
     :host {
@@ -51,4 +44,9 @@ export class DateRangeComponent {
   readonly fromLabel = input('From Date');
   readonly toLabel = input('To Date');
   readonly picked = output<RangeBound>();
+
+  protected readonly fields = computed(() => [
+    { bound: 'SD' as const, label: this.fromLabel(), placeholder: 'Start Date', value: this.from() },
+    { bound: 'ED' as const, label: this.toLabel(), placeholder: 'End Date', value: this.to() },
+  ]);
 }

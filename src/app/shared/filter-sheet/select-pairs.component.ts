@@ -11,6 +11,7 @@ import { SelectRowComponent, SelectRowSpec } from './select-row.component';
           <app-select-row
             [interface]="interface()"
             [label]="row.label"
+            [placeholder]="row.placeholder"
             [choices]="row.choices"
             [value]="row.value"
             (changed)="row.set($event)"

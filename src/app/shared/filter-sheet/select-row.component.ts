@@ -72,5 +72,6 @@ export interface SelectRowSpec {
   label: string;
   choices: readonly SelectChoice[];
   value: unknown;
+  placeholder?: string;
   set: (value: unknown) => void;
 }
