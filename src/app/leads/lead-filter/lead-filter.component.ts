@@ -21,7 +21,6 @@ import { DropdownSelection } from '../../shared/dropdown/dropdown-items';
 import { DateRangeComponent } from '../../shared/filter-sheet/date-range.component';
 import { FilterSheetComponent } from '../../shared/filter-sheet/filter-sheet.component';
 import { PickerRowComponent } from '../../shared/filter-sheet/picker-row.component';
-import { FilterPicker, shownPickers } from '../../shared/filter-sheet/picker-rows';
 import { RangeBound, boundMember, injectRangeBoundPicker } from '../../shared/filter-sheet/range-bound';
 import { SelectPairsComponent } from '../../shared/filter-sheet/select-pairs.component';
 import {
@@ -35,6 +34,7 @@ import { SharedModule } from '../../shared/shared.module';
 import { LeadFilterStateService } from '../lead-filter-state.service';
 import { FilterId, LEAD_DATE_TYPES, LeadDateType, LeadFilter, modalResetFilter } from '../lead-filter';
 import type { LeadFilterRole, ShowFilterItems } from './lead-filter-modal.service';
+import { IdMember, PickerLists, interestPickers, projectUserPickers } from './lead-filter-pickers';
 import {
   CAMPAIGN_QUERY,
   LeadKind,
@@ -58,26 +58,6 @@ import {
   setMaxList,
   stageReasons,
 } from './lead-filter-rules';
-
-/** Members that the pickers and the plain selects set to the chosen id. */
-export type IdMember =
-  | 'LeadRequirementId'
-  | 'LeadPropertySubTypeId'
-  | 'LeadUnitTypeId'
-  | 'TeamId'
-  | 'UserId'
-  | 'CoOwnerId'
-  | 'SourcingManagerId'
-  | 'LastAssignedUserId'
-  | 'ProjectId'
-  | 'ChannelPartnerId'
-  | 'LeadStageReasonId'
-  | 'CompanyStageReasonId'
-  | 'LeadSourceId'
-  | 'LeadCategoryId'
-  | 'LeadSubTypeId'
-  | 'CampaignId'
-  | 'SystemLeadTagId';
 
 export type DateRow = RangeBound;
 
@@ -206,32 +186,14 @@ export class LeadFilterComponent implements OnInit {
   readonly minAreaOptions = computed(() => [SELECT_LEADING.minArea, ...areaOptions(this.areas())]);
   readonly maxAreaOptions = computed(() => [SELECT_LEADING.maxArea, ...areaOptions(this.maxAreas() ?? this.areas())]);
 
-  /** "Channel Partners" and "Project" of the lead-interest section. */
-  readonly interestPickers = computed(() => shownPickers([this.partnerPicker(), this.projectPicker()]));
-  readonly projectUserPickers = computed(() => {
-    const show = this.sections();
-    return shownPickers([
-      this.projectPicker(),
-      show.teamPickers && { caption: 'Teams', member: 'TeamId', lists: this.teams() },
-      show.teamPickers && { caption: 'Users', member: 'UserId', lists: this.users() },
-      show.coOwner && { caption: 'Co-Owner', member: 'CoOwnerId', lists: this.users() },
-      show.teamPickers && { caption: 'Sourcing Manager', member: 'SourcingManagerId', lists: this.users() },
-      show.channelPartner && this.partnerPicker(),
-    ]);
-  });
-  private readonly projectPicker = computed<FilterPicker<IdMember>>(() => ({
-    caption: 'Project',
-    member: 'ProjectId',
-    lists: this.projects(),
-    itemTextField: 'ProjectName',
+  private readonly pickerLists = computed<PickerLists>(() => ({
+    users: this.users(),
+    teams: this.teams(),
+    projects: this.projects(),
+    partners: this.partners(),
   }));
-  private readonly partnerPicker = computed<FilterPicker<IdMember>>(() => ({
-    caption: 'Channel Partners',
-    member: 'ChannelPartnerId',
-    lists: this.partners(),
-    itemTextField: 'ChannelPartnerName',
-    sliceData: true,
-  }));
+  readonly interestPickers = computed(() => interestPickers(this.pickerLists()));
+  readonly projectUserPickers = computed(() => projectUserPickers(this.sections(), this.pickerLists()));
 
   /** "Required For" with "Property Type", then, while that type has sub-types, "Property Sub Type" with "Unit Type". */
   readonly requirementPairs = computed<SelectRowSpec[][]>(() => {
