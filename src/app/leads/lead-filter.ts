@@ -97,22 +97,13 @@ export interface LeadFilter {
   ContactTypeId?: FilterId;
 }
 
-/** The filter modal's record when it opens for the first time in a session. */
-export function modalFilterDefaults(): LeadFilter {
+/**
+ * The members from `IsNotAssigned` to `CoOwnerId`, in the order the modal's
+ * and the leads list's records both send them; only the sub-locations' form
+ * differs between the two.
+ */
+function rangeMembers(SubLocation: string[] | string): LeadFilter {
   return {
-    FromDate: null,
-    ToDate: null,
-    Keyword: '',
-    LeadStageId: 0,
-    LeadSourceId: 0,
-    LeadStagesId: 0,
-    LeadStageReasonId: 0,
-    LeadCategoryId: 0,
-    UserId: 0,
-    TeamId: 0,
-    ProjectId: 0,
-    PageNumber: 1,
-    PageSize: 40,
     IsNotAssigned: false,
     Untouched: false,
     LeadRequirementId: 0,
@@ -129,16 +120,36 @@ export function modalFilterDefaults(): LeadFilter {
     SubSourceId: 0,
     CompanyPropertyTypeId: 0,
     MinSiteVisitCount: 0,
-    SubLocation: [],
+    SubLocation,
     SystemLeadTagId: 0,
     LastAssignedUserId: 0,
     CoOwnerId: 0,
+  };
+}
+
+/** The modal's members from `LeadCategoryId` to `CoOwnerId`: 40 to a page from page 1. */
+function modalMembers(): LeadFilter {
+  return { LeadCategoryId: 0, UserId: 0, TeamId: 0, ProjectId: 0, PageNumber: 1, PageSize: 40, ...rangeMembers([]) };
+}
+
+function noLeadKind(): LeadFilter {
+  return { HideInActiveLeads: false, ShowInActiveLeads: false, IsCPLeads: false, ShowUnique: false };
+}
+
+/** The filter modal's record when it opens for the first time in a session. */
+export function modalFilterDefaults(): LeadFilter {
+  return {
+    FromDate: null,
+    ToDate: null,
+    Keyword: '',
+    LeadStageId: 0,
+    LeadSourceId: 0,
+    LeadStagesId: 0,
+    LeadStageReasonId: 0,
+    ...modalMembers(),
     IsPerformed: 2,
     ToBeReminded: 2,
-    HideInActiveLeads: false,
-    ShowInActiveLeads: false,
-    IsCPLeads: false,
-    ShowUnique: false,
+    ...noLeadKind(),
     CampaignId: 0,
     SourcingManagerId: 0,
   };
@@ -157,38 +168,10 @@ export function modalResetFilter(): LeadFilter {
     LeadStageReasonId: 0,
     LeadSourceId: 0,
     LeadStagesId: 0,
-    LeadCategoryId: 0,
-    UserId: 0,
-    TeamId: 0,
-    ProjectId: 0,
-    PageNumber: 1,
-    PageSize: 40,
-    IsNotAssigned: false,
-    Untouched: false,
-    LeadRequirementId: 0,
-    LeadPropertyTypeId: 0,
-    ChannelPartnerId: 0,
-    ChannelPartner: {},
-    BudgetMin: 0,
-    BudgetMax: 0,
-    AreaMin: 0,
-    AreaMax: 0,
-    LeadSubTypeId: 0,
-    DateType: 'LeadDate',
-    CompanyStageId: 0,
-    SubSourceId: 0,
-    CompanyPropertyTypeId: 0,
-    MinSiteVisitCount: 0,
-    SubLocation: [],
-    SystemLeadTagId: 0,
-    LastAssignedUserId: 0,
-    CoOwnerId: 0,
+    ...modalMembers(),
     SortAscending: 0,
     OrderBy: 'UpdatedAt',
-    HideInActiveLeads: false,
-    ShowInActiveLeads: false,
-    IsCPLeads: false,
-    ShowUnique: false,
+    ...noLeadKind(),
   };
 }
 
@@ -209,72 +192,11 @@ export function leadsListFilterDefaults(): LeadFilter {
     TeamId: 0,
     ProjectId: 0,
     PageSize: 20,
-    IsNotAssigned: false,
-    Untouched: false,
-    LeadRequirementId: 0,
-    LeadPropertyTypeId: 0,
-    ChannelPartnerId: 0,
-    ChannelPartner: {},
-    BudgetMin: 0,
-    BudgetMax: 0,
-    AreaMin: 0,
-    AreaMax: 0,
-    LeadSubTypeId: 0,
-    DateType: 'LeadDate',
-    CompanyStageId: 0,
-    SubSourceId: 0,
-    CompanyPropertyTypeId: 0,
-    MinSiteVisitCount: 0,
-    SubLocation: '',
-    SystemLeadTagId: 0,
-    LastAssignedUserId: 0,
-    CoOwnerId: 0,
-    HideInActiveLeads: false,
-    ShowInActiveLeads: false,
-    IsCPLeads: false,
-    ShowUnique: false,
+    ...rangeMembers(''),
+    ...noLeadKind(),
     SourcingManagerId: 0,
     OrderBy: 'UpdatedAt',
     CampaignId: 0,
-  };
-}
-
-export function leadInterestFilterDefaults(): LeadFilter {
-  return {
-    UserId: 0,
-    LeadStageId: 0,
-    ProjectId: 0,
-    LeadSourceId: 0,
-    Keyword: '',
-    PageNumber: 1,
-    PageSize: 40,
-    CustomerTypeId: 0,
-    IsNotAssigned: false,
-    Untouched: false,
-    microFilter: 0,
-    DateType: 'LeadDate',
-    SortAscending: 0,
-    OrderBy: 'UpdatedAt',
-  };
-}
-
-/** The lead-interest list's quick-filter reset: the user kept, 50 to a page, no date kind. */
-export function leadInterestResetFilter(userId: FilterId): LeadFilter {
-  return {
-    UserId: userId,
-    LeadStageId: 0,
-    ProjectId: 0,
-    LeadSourceId: 0,
-    Keyword: '',
-    PageNumber: 1,
-    PageSize: 50,
-    CustomerTypeId: 0,
-    IsNotAssigned: false,
-    Untouched: false,
-    microFilter: 0,
-    HasNoFollowup: false,
-    SortAscending: 0,
-    OrderBy: 'UpdatedAt',
   };
 }
 
@@ -291,6 +213,22 @@ export function assignLeadsFilterDefaults(): LeadFilter {
     IsNotAssigned: false,
     Untouched: false,
     microFilter: 0,
+  };
+}
+
+export function leadInterestFilterDefaults(): LeadFilter {
+  return { ...assignLeadsFilterDefaults(), DateType: 'LeadDate', SortAscending: 0, OrderBy: 'UpdatedAt' };
+}
+
+/** The lead-interest list's quick-filter reset: the user kept, 50 to a page, no date kind. */
+export function leadInterestResetFilter(userId: FilterId): LeadFilter {
+  return {
+    ...assignLeadsFilterDefaults(),
+    UserId: userId,
+    PageSize: 50,
+    HasNoFollowup: false,
+    SortAscending: 0,
+    OrderBy: 'UpdatedAt',
   };
 }
 

@@ -10,8 +10,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -26,11 +24,15 @@ import { ControllerService } from '../../core/services/controller.service';
 import { isPrivilegedUser } from '../../core/session/access';
 import { DatePickerService } from '../../shared/date-picker/date-picker.service';
 import { DropdownSelection } from '../../shared/dropdown/dropdown-items';
+import { DateRangeComponent } from '../../shared/filter-sheet/date-range.component';
+import { PickerRowComponent } from '../../shared/filter-sheet/picker-row.component';
+import { shownPickers } from '../../shared/filter-sheet/picker-rows';
+import { RangeBound } from '../../shared/filter-sheet/range-bound';
+import { SelectChoice, SelectRowComponent } from '../../shared/filter-sheet/select-row.component';
 import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SharedModule } from '../../shared/shared.module';
 import { DialerListBase } from '../auto-dialer-call-list/daily-call-list';
 import { DialerAssignCardComponent } from './dialer-assign-card.component';
-import { DialerDatesComponent } from './dialer-dates.component';
 import {
   ADVANCED_FILTERS,
   AssignMode,
@@ -52,7 +54,11 @@ addIcons({ arrowBackOutline });
 export const LIST_CREATED = 'Auto Dialer List Created';
 
 type Card = 'L' | 'C';
-type Bound = 'SD' | 'ED';
+type Bound = RangeBound;
+
+const ASSIGNED: SelectChoice = { value: 0, text: 'Assigned' };
+const UNASSIGNED: SelectChoice = { value: 1, text: 'UnAssigned' };
+const isAssignMode = (value: unknown): value is AssignMode => value === 0 || value === 1;
 
 /** A master list with its leading "all" entry, once it has arrived. */
 const withAll = (name: string, items: readonly MasterItem[]): MasterItem[] => [{ Id: 0, Name: name }, ...items];
@@ -91,9 +97,9 @@ const idOf = (selection: DropdownSelection): number => {
     IonInput,
     IonRadioGroup,
     IonRadio,
-    IonSelect,
-    IonSelectOption,
-    DialerDatesComponent,
+    DateRangeComponent,
+    PickerRowComponent,
+    SelectRowComponent,
     DialerAssignCardComponent,
   ],
 })
@@ -132,6 +138,24 @@ export class AutoDialerListCreatePage implements OnInit {
   readonly contactSubCategory = signal<MasterItem[]>([]);
 
   readonly privileged = computed(() => isPrivilegedUser(this.session()?.Data));
+  /** Only privileged users may list unassigned records. */
+  readonly assignModes = computed(() => (this.privileged() ? [ASSIGNED, UNASSIGNED] : [ASSIGNED]));
+  readonly leadPickers = computed(() =>
+    shownPickers([
+      { caption: 'Lead Source', member: 'LeadSourceId', lists: this.leadSource() },
+      { caption: 'Lead Stage', member: 'LeadStageId', lists: this.leadStage() },
+      { caption: 'Lead Category', member: 'LeadCategoryId', lists: this.leadCategory() },
+    ]),
+  );
+  readonly contactPickers = computed(() =>
+    shownPickers([
+      { caption: 'Contact Source', member: 'ContactSourceId', lists: this.leadSource() },
+      { caption: 'Contact Stage', member: 'ContactStageId', lists: this.contactStage() },
+      { caption: 'Contact Tag', member: 'ContactTagId', lists: this.contactTags() },
+      { caption: 'Contact Category', member: 'ContactCategoryId', lists: this.contactCategory() },
+      { caption: 'Contact Sub Category', member: 'ContactSubCategoryId', lists: this.contactSubCategory() },
+    ]),
+  );
   readonly showLeadAgent = computed(() => this.lead().ShowUnassigned !== 1);
   readonly showContactAgent = computed(() => this.contact().ShowUnassigned !== 1);
   /** The rows are edited here only for unassigned records; otherwise the agent picked above fills the one row. */
@@ -174,6 +198,18 @@ export class AutoDialerListCreatePage implements OnInit {
     }
   }
 
+  /** "Lead Type" of the lead card, "Type" of the contact card. */
+  pickAssignMode(mode: unknown, base: DialerListBase): void {
+    if (!isAssignMode(mode)) {
+      return;
+    }
+    if (base === 'Lead') {
+      this.showHideLeadAgent(mode);
+    } else {
+      this.showHideContactAgent(mode);
+    }
+  }
+
   showHideLeadAgent(mode: AssignMode): void {
     this.lead.update((lead) =>
       mode === 1 ? { ...lead, ShowUnassigned: 1, UserId: 0 } : { ...lead, ShowUnassigned: mode },
@@ -193,8 +229,10 @@ export class AutoDialerListCreatePage implements OnInit {
     this.lead.update((lead) => ({ ...lead, [field]: idOf(selection) }));
   }
 
-  setLeadChoice(field: 'AdvancedFilter' | 'DateType', value: string): void {
-    this.lead.update((lead) => ({ ...lead, [field]: value }));
+  setLeadChoice(field: 'AdvancedFilter' | 'DateType', value: unknown): void {
+    if (typeof value === 'string') {
+      this.lead.update((lead) => ({ ...lead, [field]: value }));
+    }
   }
 
   setContactMember(

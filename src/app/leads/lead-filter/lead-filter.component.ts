@@ -1,20 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { ApiResponse } from '../../core/api/api-types';
 import { EmptyList } from '../../core/data/cached-list';
 import { DataStoreService } from '../../core/data/data-store.service';
@@ -29,13 +17,24 @@ import {
   SubPlaceName,
 } from '../../core/data/master-types';
 import { ControllerService } from '../../core/services/controller.service';
-import { DatePickerService } from '../../shared/date-picker/date-picker.service';
 import { DropdownSelection } from '../../shared/dropdown/dropdown-items';
+import { DateRangeComponent } from '../../shared/filter-sheet/date-range.component';
+import { FilterSheetComponent } from '../../shared/filter-sheet/filter-sheet.component';
+import { PickerRowComponent } from '../../shared/filter-sheet/picker-row.component';
+import { RangeBound, boundMember, injectRangeBoundPicker } from '../../shared/filter-sheet/range-bound';
+import { SelectPairsComponent } from '../../shared/filter-sheet/select-pairs.component';
+import {
+  SelectChoice,
+  SelectRowComponent,
+  SelectRowSpec,
+  captioned,
+} from '../../shared/filter-sheet/select-row.component';
 import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SharedModule } from '../../shared/shared.module';
 import { LeadFilterStateService } from '../lead-filter-state.service';
 import { FilterId, LEAD_DATE_TYPES, LeadDateType, LeadFilter, modalResetFilter } from '../lead-filter';
 import type { LeadFilterRole, ShowFilterItems } from './lead-filter-modal.service';
+import { IdMember, PickerLists, interestPickers, projectUserPickers } from './lead-filter-pickers';
 import {
   CAMPAIGN_QUERY,
   LeadKind,
@@ -60,29 +59,7 @@ import {
   stageReasons,
 } from './lead-filter-rules';
 
-addIcons({ close });
-
-/** Members that the pickers and the plain selects set to the chosen id. */
-export type IdMember =
-  | 'LeadRequirementId'
-  | 'LeadPropertySubTypeId'
-  | 'LeadUnitTypeId'
-  | 'TeamId'
-  | 'UserId'
-  | 'CoOwnerId'
-  | 'SourcingManagerId'
-  | 'LastAssignedUserId'
-  | 'ProjectId'
-  | 'ChannelPartnerId'
-  | 'LeadStageReasonId'
-  | 'CompanyStageReasonId'
-  | 'LeadSourceId'
-  | 'LeadCategoryId'
-  | 'LeadSubTypeId'
-  | 'CampaignId'
-  | 'SystemLeadTagId';
-
-export type DateRow = 'SD' | 'ED';
+export type DateRow = RangeBound;
 
 const USER_UNKNOWN: FilterUser = { isAllLead: false, privileged: false, offerUnique: false, showActiveLeads: false };
 
@@ -117,24 +94,19 @@ function replyData<T>(reply: ApiResponse<T[] | null> | EmptyList): T[] {
 @Component({
   selector: 'app-filters',
   templateUrl: './lead-filter.component.html',
-  styleUrl: './lead-filter.component.scss',
+  styleUrl: '../../shared/filter-sheet/filter-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     SharedModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
+    FilterSheetComponent,
+    DateRangeComponent,
+    PickerRowComponent,
+    SelectRowComponent,
+    SelectPairsComponent,
     IonListHeader,
     IonItem,
     IonLabel,
-    IonSelect,
-    IonSelectOption,
     IonInput,
-    IonFooter,
   ],
 })
 export class LeadFilterComponent implements OnInit {
@@ -143,7 +115,7 @@ export class LeadFilterComponent implements OnInit {
   private readonly store = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
   private readonly state = inject(LeadFilterStateService);
-  private readonly datePicker = inject(DatePickerService);
+  private readonly bounds = injectRangeBoundPicker();
   private readonly closeModal = injectModalCloser();
 
   readonly filter = signal<LeadFilter>(filledForm(undefined, false));
@@ -154,12 +126,11 @@ export class LeadFilterComponent implements OnInit {
   readonly reasonsArray = signal<readonly MasterItem[]>([]);
   /** The form has been filled: the pickers may be created with its values. */
   readonly filled = signal(false);
-  isDaterModalOpen = false;
   private closing = false;
 
   readonly sections = computed(() => filterSections(this.showFilterItems(), this.user()));
-  readonly dateTypes = LEAD_DATE_TYPES;
-  readonly leadKinds = computed(() => leadKindChoices(this.user().offerUnique));
+  readonly dateTypes = captioned(LEAD_DATE_TYPES);
+  readonly leadKinds = computed(() => captioned(leadKindChoices(this.user().offerUnique)));
 
   // Pickers: empty until their list arrives, then with their leading entry.
   readonly users = signal<MasterItem[]>([]);
@@ -215,8 +186,70 @@ export class LeadFilterComponent implements OnInit {
   readonly minAreaOptions = computed(() => [SELECT_LEADING.minArea, ...areaOptions(this.areas())]);
   readonly maxAreaOptions = computed(() => [SELECT_LEADING.maxArea, ...areaOptions(this.maxAreas() ?? this.areas())]);
 
+  private readonly pickerLists = computed<PickerLists>(() => ({
+    users: this.users(),
+    teams: this.teams(),
+    projects: this.projects(),
+    partners: this.partners(),
+  }));
+  readonly interestPickers = computed(() => interestPickers(this.pickerLists()));
+  readonly projectUserPickers = computed(() => projectUserPickers(this.sections(), this.pickerLists()));
+
+  /** "Required For" with "Property Type", then, while that type has sub-types, "Property Sub Type" with "Unit Type". */
+  readonly requirementPairs = computed<SelectRowSpec[][]>(() => {
+    const pairs: SelectRowSpec[][] = [
+      [
+        this.idSelect('Required For', 'LeadRequirementId', this.requirementOptions()),
+        {
+          label: 'Property Type',
+          choices: this.propertyTypeOptions(),
+          value: this.filter().LeadPropertyTypeId,
+          set: (value) => this.setLeadPropertyType(value),
+        },
+      ],
+    ];
+    if (this.propertySubTypes().length > 0) {
+      pairs.push([
+        this.idSelect('Property Sub Type', 'LeadPropertySubTypeId', this.subTypeOptions(), 'eg:BHK,2BHK'),
+        this.idSelect('Unit Type', 'LeadUnitTypeId', this.unitOptions(), 'eg: BHK,2BHK'),
+      ]);
+    }
+    return pairs;
+  });
+  readonly interestPairs = computed<SelectRowSpec[][]>(() => [
+    [
+      this.idSelect('Requirement', 'LeadRequirementId', this.interestRequirementOptions(), 'Please Select'),
+      this.idSelect('Lead Category', 'LeadCategoryId', this.interestCategoryOptions(), 'Please Select'),
+    ],
+  ]);
+
+  /** "Min Price" with "Max Price", then "Min Area" with "Max Area"; a "Min" choice narrows its "Max". */
+  readonly rangePairs = computed<SelectRowSpec[][]>(() => {
+    const f = this.filter();
+    return [
+      [
+        { label: 'Min Price', choices: this.minPriceOptions(), value: f.BudgetMin, set: (v) => this.setMaxList(v) },
+        { label: 'Max Price', choices: this.maxPriceOptions(), value: f.BudgetMax, set: (v) => this.setMaxValue(v) },
+      ],
+      [
+        { label: 'Min Area', choices: this.minAreaOptions(), value: f.AreaMin, set: (v) => this.setMaxAreaList(v) },
+        { label: 'Max Area', choices: this.maxAreaOptions(), value: f.AreaMax, set: (v) => this.setMaxAreaValue(v) },
+      ],
+    ];
+  });
+
   ngOnInit(): void {
     void this.openForm();
+  }
+
+  /** A select that sets `member` to the chosen id. */
+  private idSelect(
+    label: string,
+    member: IdMember,
+    choices: readonly SelectChoice[],
+    placeholder?: string,
+  ): SelectRowSpec {
+    return { label, choices, placeholder, value: this.filter()[member], set: (value) => this.setMember(member, value) };
   }
 
   private async openForm(): Promise<void> {
@@ -373,23 +406,11 @@ export class LeadFilterComponent implements OnInit {
   }
 
   async showDaterModal(row: DateRow): Promise<void> {
-    if (this.isDaterModalOpen) {
-      return;
-    }
-    this.isDaterModalOpen = true;
-    const member = row === 'SD' ? 'FromDate' : 'ToDate';
-    try {
-      const picked = await this.datePicker.open({
-        selectedDate: this.filter()[member],
-        timeType: row === 'SD' ? 'startOf' : 'endOf',
-        resetBT: true,
-      });
-      // null is the picker's "Reset"; no result leaves the date alone.
-      if (picked !== undefined) {
-        this.patch({ [member]: picked });
-      }
-    } finally {
-      this.isDaterModalOpen = false;
+    const member = boundMember(row);
+    const picked = await this.bounds.pick(row, this.filter()[member]);
+    // null is the picker's "Reset"; no result leaves the date alone.
+    if (picked !== undefined) {
+      this.patch({ [member]: picked });
     }
   }
 

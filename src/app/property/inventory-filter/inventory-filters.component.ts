@@ -8,8 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -24,8 +22,15 @@ import {
   SubPlaceName,
 } from '../../core/data/master-types';
 import { DropdownSelection } from '../../shared/dropdown/dropdown-items';
+import { PickerRowComponent } from '../../shared/filter-sheet/picker-row.component';
+import { SelectPairsComponent } from '../../shared/filter-sheet/select-pairs.component';
+import {
+  SelectChoice,
+  SelectRowComponent,
+  SelectRowSpec,
+  namedChoices,
+} from '../../shared/filter-sheet/select-row.component';
 import { injectModalCloser } from '../../shared/modal/modal-closer';
-import { SharedModule } from '../../shared/shared.module';
 import {
   Bound,
   DEFAULT_DUAL_VALUE,
@@ -40,6 +45,13 @@ import {
   setMinPrice,
 } from './inventory-filter';
 import { InventoryFilterService } from './inventory-filter.service';
+
+/** The leading "all" choice of a select; the filter has always sent it as text. */
+const leading = (text: string): SelectChoice => ({ value: '0', text });
+const budgetChoices = (budgets: readonly BudgetRange[]): SelectChoice[] =>
+  budgets.map(({ Amount, Name }) => ({ value: Amount, text: Name }));
+const areaChoices = (areas: readonly AreaRange[]): SelectChoice[] =>
+  areas.map(({ AreaValue }) => ({ value: AreaValue, text: String(AreaValue) }));
 
 /** How the screen closed: only "apply" ("Apply" or "Reset") carries a filter. */
 export type InventoryFilterRole = 'apply' | 'cancel';
@@ -56,7 +68,9 @@ export type InventoryFilterRole = 'apply' | 'cancel';
   styleUrl: './inventory-filters.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    SharedModule,
+    PickerRowComponent,
+    SelectRowComponent,
+    SelectPairsComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -67,8 +81,6 @@ export type InventoryFilterRole = 'apply' | 'cancel';
     IonItem,
     IonLabel,
     IonListHeader,
-    IonSelect,
-    IonSelectOption,
     IonToggle,
     IonCheckbox,
   ],
@@ -85,7 +97,7 @@ export class InventoryFiltersComponent implements OnInit {
   private readonly dualValue2 = this.inventory().DualValue ?? { ...DEFAULT_DUAL_VALUE };
   readonly projects = computed(() => this.page() !== 'projectPage');
 
-  readonly sortChoices = SORT_CHOICES;
+  readonly sortChoices = SORT_CHOICES.map(({ value, label }) => ({ value, text: label }));
   readonly furnishings = FURNISHINGS;
   readonly projectNamelist = signal<InventoryProject[]>([]);
   readonly invStageList = signal<MasterItem[]>([]);
@@ -100,6 +112,46 @@ export class InventoryFiltersComponent implements OnInit {
   readonly minAreaList = signal<AreaRange[]>([]);
   readonly maxAreaList = signal<AreaRange[]>([]);
   private closing = false;
+
+  readonly stageChoices = computed(() => [leading('All'), ...namedChoices(this.invStageList())]);
+  readonly availabilityChoices = computed(() => [leading('All'), ...namedChoices(this.availabilitylist())]);
+  readonly propertyTypeChoices = computed(() => [leading('All'), ...namedChoices(this.propertyTypeList())]);
+  readonly subTypeChoices = computed(() => namedChoices(this.propertySubTypeList()));
+  readonly unitTypeChoices = computed(() => namedChoices(this.unitTypeNewList()));
+  /** "Min Price" with "Max Price", then "Min Area" with "Max Area"; a "Min" choice narrows its "Max". */
+  readonly rangePairs = computed<SelectRowSpec[][]>(() => {
+    const f = this.inventory();
+    return [
+      [
+        {
+          label: 'Min Price',
+          choices: [leading('Min'), ...budgetChoices(this.minList())],
+          value: f.Min,
+          set: (value) => this.setMaxList(value as Bound),
+        },
+        {
+          label: 'Max Price',
+          choices: [leading('Max Price'), ...budgetChoices(this.maxList())],
+          value: f.Max,
+          set: (value) => this.choose('Max', value),
+        },
+      ],
+      [
+        {
+          label: 'Min Area',
+          choices: [leading('All'), ...areaChoices(this.minAreaList())],
+          value: f.AreaMin,
+          set: (value) => this.setMaxAreaList(value as Bound),
+        },
+        {
+          label: 'Max Area',
+          choices: [leading('All'), ...areaChoices(this.maxAreaList())],
+          value: f.AreaMax,
+          set: (value) => this.choose('AreaMax', value),
+        },
+      ],
+    ];
+  });
 
   ngOnInit(): void {
     if (this.projects()) {
@@ -130,6 +182,11 @@ export class InventoryFiltersComponent implements OnInit {
 
   set<K extends keyof InventoryFilter>(field: K, value: InventoryFilter[K]): void {
     this.edit((filter) => (filter[field] = value));
+  }
+
+  /** A select gives back one of the values it was offered. */
+  choose<K extends keyof InventoryFilter>(field: K, value: unknown): void {
+    this.set(field, value as InventoryFilter[K]);
   }
 
   /** A single picker hands back the entry's value, or 0 after its Clear. */

@@ -1,29 +1,19 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { DataStoreService } from '../../../core/data/data-store.service';
 import { ChannelPartnerStage, MasterItem, PlaceName, SubPlaceName } from '../../../core/data/master-types';
 import { ControllerService } from '../../../core/services/controller.service';
 import { isPrivilegedUser } from '../../../core/session/access';
-import { DatePickerService } from '../../../shared/date-picker/date-picker.service';
 import { DropdownSelection } from '../../../shared/dropdown/dropdown-items';
+import { DateRangeComponent } from '../../../shared/filter-sheet/date-range.component';
+import { FilterSheetComponent } from '../../../shared/filter-sheet/filter-sheet.component';
+import { PickerRowComponent } from '../../../shared/filter-sheet/picker-row.component';
+import { RangeBound, boundMember, injectRangeBoundPicker } from '../../../shared/filter-sheet/range-bound';
+import { SelectRowComponent, captioned, namedChoices } from '../../../shared/filter-sheet/select-row.component';
 import { injectModalCloser } from '../../../shared/modal/modal-closer';
 import { SearchPickerService } from '../../../shared/search/search-picker.service';
-import { SharedModule } from '../../../shared/shared.module';
 import { ChannelPartnerCompany } from '../channel-partner-company';
 import {
   ChannelPartnerFilter,
@@ -34,10 +24,6 @@ import {
   subLocationText,
 } from '../channel-partner-filter';
 import type { PartnerFilterState } from '../partner-screens.service';
-
-addIcons({ close });
-
-type DateRow = 'SD' | 'ED';
 
 /** A picked company row; "Confirm" with nothing ticked hands back an empty list instead. */
 const isCompany = (value: unknown): value is ChannelPartnerCompany =>
@@ -52,25 +38,16 @@ const isCompany = (value: unknown): value is ChannelPartnerCompany =>
 @Component({
   selector: 'app-cp-filter',
   templateUrl: './cp-filter.component.html',
-  // The filter screens share one look.
-  styleUrl: '../../../leads/lead-filter/lead-filter.component.scss',
+  styleUrl: '../../../shared/filter-sheet/filter-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    SharedModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
+    FilterSheetComponent,
+    DateRangeComponent,
+    PickerRowComponent,
+    SelectRowComponent,
     IonListHeader,
     IonLabel,
     IonItem,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
-    IonFooter,
   ],
 })
 export class CpFilterComponent implements OnInit {
@@ -79,16 +56,17 @@ export class CpFilterComponent implements OnInit {
 
   private readonly store = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
-  private readonly datePicker = inject(DatePickerService);
+  private readonly bounds = injectRangeBoundPicker();
   private readonly picker = inject(SearchPickerService);
   private readonly closeModal = injectModalCloser();
 
-  readonly dateTypes = PARTNER_DATE_TYPES;
+  readonly dateTypes = captioned(PARTNER_DATE_TYPES);
   /** The screen's own copy of the record. */
   readonly record = signal<ChannelPartnerFilter>(partnerFilterDefaults());
   readonly cpCompanyName = signal('');
   readonly users = signal<MasterItem[]>([]);
-  readonly stages = signal<ChannelPartnerStage[]>([]);
+  private readonly stageList = signal<ChannelPartnerStage[]>([]);
+  readonly stages = computed(() => namedChoices(this.stageList()));
   readonly teams = signal<MasterItem[]>([]);
   readonly locations = signal<PlaceName[]>([]);
   readonly subLocations = signal<SubPlaceName[]>([]);
@@ -105,7 +83,7 @@ export class CpFilterComponent implements OnInit {
     );
     const fill = <T>(list: Promise<T>, into: (value: T) => void): void => void list.then(into, () => undefined);
     fill(this.store.getUsers(), (users) => this.users.set(users));
-    fill(this.store.getCpStages(), (stages) => this.stages.set(stages));
+    fill(this.store.getCpStages(), (stages) => this.stageList.set(stages));
     fill(this.store.getTeams(), (teams) => this.teams.set(teams));
     fill(this.store.cpGetDistinctLocations(), (reply) => {
       const data = (reply as { Data?: { locations?: PlaceName[]; sublocations?: SubPlaceName[] } }).Data;
@@ -140,13 +118,9 @@ export class CpFilterComponent implements OnInit {
   }
 
   /** The picker itself opens once however often the field is tapped. */
-  async showDaterModal(row: DateRow): Promise<void> {
-    const field = row === 'SD' ? 'FromDate' : 'ToDate';
-    const picked = await this.datePicker.open({
-      selectedDate: this.record()[field],
-      timeType: row === 'SD' ? 'startOf' : 'endOf',
-      resetBT: true,
-    });
+  async showDaterModal(row: RangeBound): Promise<void> {
+    const field = boundMember(row);
+    const picked = await this.bounds.pick(row, this.record()[field]);
     // null is the picker's "Reset"; no result leaves the date alone.
     if (picked !== undefined) {
       this.patch({ [field]: picked });

@@ -1,32 +1,18 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { DatePipe } from '@angular/common';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { closeSharp } from 'ionicons/icons';
 import { DataStoreService } from '../../../core/data/data-store.service';
 import { MasterItem } from '../../../core/data/master-types';
 import { ControllerService } from '../../../core/services/controller.service';
 import { isPrivilegedUser } from '../../../core/session/access';
-import { DatePickerService } from '../../../shared/date-picker/date-picker.service';
-import { SharedModule } from '../../../shared/shared.module';
 import { DropdownSelection } from '../../../shared/dropdown/dropdown-items';
+import { DateRangeComponent } from '../../../shared/filter-sheet/date-range.component';
+import { FilterSheetComponent } from '../../../shared/filter-sheet/filter-sheet.component';
+import { PickerRowComponent } from '../../../shared/filter-sheet/picker-row.component';
+import { RangeBound, boundMember, injectRangeBoundPicker } from '../../../shared/filter-sheet/range-bound';
+import { SelectChoice, SelectRowComponent, namedChoices } from '../../../shared/filter-sheet/select-row.component';
 import { injectModalCloser } from '../../../shared/modal/modal-closer';
 import { ContactFilter, contactFilterDefaults, copyContactFilter } from '../contact-filter';
-
-addIcons({ 'close-sharp': closeSharp });
 
 type SingleField =
   | 'TeamId'
@@ -46,6 +32,20 @@ interface Picker {
 
 const ALL = (Name: string): MasterItem => ({ Id: 0, Name });
 
+/** The two agent pickers of privileged users, over the same user list. */
+const AGENT_PICKERS: readonly { field: ListField; label: string }[] = [
+  { field: 'AssignedToIds', label: 'Sales Agent' },
+  { field: 'LastAssignedUserIds', label: 'Last Assigned Sales Agent' },
+];
+
+const ASSIGNED: SelectChoice = { value: 0, text: 'Assigned' };
+/** Everyone sees their own assigned contacts; only privileged users choose all or the unassigned ones. */
+const ALL_ASSIGNED_STATUSES: readonly SelectChoice[] = [
+  { value: 2, text: 'All' },
+  ASSIGNED,
+  { value: 1, text: 'UnAssigned ' },
+];
+
 /**
  * The contact filter sheet. It edits a copy of the list's filter: only
  * "Apply" (the copy) and "Reset" (the defaults, at once) hand one back; the
@@ -54,31 +54,14 @@ const ALL = (Name: string): MasterItem => ({ Id: 0, Name });
 @Component({
   selector: 'app-contact-filter',
   templateUrl: './contact-filter.component.html',
-  styleUrl: './contact-filter.component.scss',
+  styleUrl: '../../../shared/filter-sheet/filter-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    DatePipe,
-    SharedModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonLabel,
-    IonListHeader,
-    IonSelect,
-    IonSelectOption,
-    IonFooter,
-  ],
+  imports: [FilterSheetComponent, DateRangeComponent, PickerRowComponent, SelectRowComponent, IonLabel, IonListHeader],
 })
 export class ContactFilterComponent implements OnInit {
   private readonly store = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
-  private readonly datePicker = inject(DatePickerService);
+  private readonly bounds = injectRangeBoundPicker();
   private readonly close = injectModalCloser();
 
   readonly filter = input.required<ContactFilter>();
@@ -88,7 +71,9 @@ export class ContactFilterComponent implements OnInit {
   readonly users = signal<readonly MasterItem[]>([]);
   readonly pickers = signal<readonly Picker[]>([]);
   readonly systemTags = signal<readonly MasterItem[]>([]);
-  private datePickerOpen = false;
+  readonly systemTagChoices = computed(() => [{ value: 0, text: 'All' }, ...namedChoices(this.systemTags())]);
+  readonly assignedStatuses = computed(() => (this.privileged() ? ALL_ASSIGNED_STATUSES : [ASSIGNED]));
+  readonly agentPickers = AGENT_PICKERS;
 
   ngOnInit(): void {
     this.edited.set(copyContactFilter(this.filter()));
@@ -105,24 +90,12 @@ export class ContactFilterComponent implements OnInit {
     this.edited.update((filter) => ({ ...filter, [field]: ids }));
   }
 
-  async showDaterModal(kind: 'SD' | 'ED'): Promise<void> {
-    if (this.datePickerOpen) {
-      return;
-    }
-    this.datePickerOpen = true;
-    const field = kind === 'SD' ? 'FromDate' : 'ToDate';
-    try {
-      const current = this.edited()[field];
-      const picked = await this.datePicker.open({
-        selectedDate: current ? new Date(current) : undefined,
-        timeType: kind === 'SD' ? 'startOf' : 'endOf',
-        resetBT: true,
-      });
-      if (picked !== undefined) {
-        this.edited.update((filter) => ({ ...filter, [field]: picked ? picked.toISOString() : null }));
-      }
-    } finally {
-      this.datePickerOpen = false;
+  async showDaterModal(kind: RangeBound): Promise<void> {
+    const field = boundMember(kind);
+    const current = this.edited()[field];
+    const picked = await this.bounds.pick(kind, current ? new Date(current) : undefined);
+    if (picked !== undefined) {
+      this.edited.update((filter) => ({ ...filter, [field]: picked ? picked.toISOString() : null }));
     }
   }
 

@@ -1,33 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { closeSharp } from 'ionicons/icons';
 import { MasterItem, ProjectOption } from '../../../core/data/master-types';
 import { DataStoreService } from '../../../core/data/data-store.service';
 import { ControllerService } from '../../../core/services/controller.service';
 import { isPrivilegedUser } from '../../../core/session/access';
-import { DatePickerService } from '../../../shared/date-picker/date-picker.service';
 import { DropdownSelection } from '../../../shared/dropdown/dropdown-items';
+import { DateRangeComponent } from '../../../shared/filter-sheet/date-range.component';
+import { FilterSheetComponent } from '../../../shared/filter-sheet/filter-sheet.component';
+import { PickerRowComponent } from '../../../shared/filter-sheet/picker-row.component';
+import { RangeBound, boundMember, injectRangeBoundPicker } from '../../../shared/filter-sheet/range-bound';
+import { SelectRowComponent, captioned } from '../../../shared/filter-sheet/select-row.component';
 import { injectModalCloser } from '../../../shared/modal/modal-closer';
-import { SharedModule } from '../../../shared/shared.module';
 import { ActivityFilterRecord, resetRecord } from '../activity-query';
 import type { ActivityFilterRole } from './activity-filter-modal.service';
 import { ACTIVITY_KINDS, ALL_TEAMS, COMPLETION, DATE_KINDS, RECORD_KINDS } from './activity-filter-options';
-
-addIcons({ 'close-sharp': closeSharp });
 
 type IdListMember = 'AssignedToIds' | 'ProjectIds' | 'LeadSourceIds';
 type CodeListMember = 'StrFilterTypes' | 'EntityTypes';
@@ -45,39 +32,22 @@ const idsOf = (values: DropdownSelection): number[] =>
 @Component({
   selector: 'app-activite-filter',
   templateUrl: './activity-filter.component.html',
-  // The filter sheets share one layout: pairs, captioned pickers, the footer's two buttons.
-  styleUrl: '../../../leads/lead-filter/lead-filter.component.scss',
+  styleUrl: '../../../shared/filter-sheet/filter-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    SharedModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
-    IonFooter,
-  ],
+  imports: [FilterSheetComponent, DateRangeComponent, PickerRowComponent, SelectRowComponent, IonListHeader, IonLabel],
 })
 export class ActivityFilterComponent implements OnInit {
   readonly filter = input.required<ActivityFilterRecord>();
 
   private readonly store = inject(DataStoreService);
   private readonly controller = inject(ControllerService);
-  private readonly datePicker = inject(DatePickerService);
+  private readonly bounds = injectRangeBoundPicker();
   private readonly closeModal = injectModalCloser();
 
-  readonly activityKinds = ACTIVITY_KINDS;
-  readonly recordKinds = RECORD_KINDS;
-  readonly dateKinds = DATE_KINDS;
-  readonly completion = COMPLETION;
+  readonly activityKinds = captioned(ACTIVITY_KINDS);
+  readonly recordKinds = captioned(RECORD_KINDS);
+  readonly dateKinds = captioned(DATE_KINDS);
+  readonly completion = captioned(COMPLETION);
 
   /** The edited copy; a new object at each change so the view reads it again. */
   readonly record = signal<ActivityFilterRecord>(resetRecord());
@@ -86,7 +56,6 @@ export class ActivityFilterComponent implements OnInit {
   readonly allTeams = signal<MasterItem[]>([]);
   readonly leadSourceList = signal<MasterItem[]>([]);
   readonly allProjects = signal<ProjectOption[]>([]);
-  isDaterModalOpen = false;
   private closing = false;
 
   ngOnInit(): void {
@@ -128,22 +97,11 @@ export class ActivityFilterComponent implements OnInit {
   }
 
   /** A day bound from the picker; its "Reset" empties the field, "Cancel" keeps it. */
-  async showDaterModal(field: 'FromDate' | 'ToDate'): Promise<void> {
-    if (this.isDaterModalOpen) {
-      return;
-    }
-    this.isDaterModalOpen = true;
-    try {
-      const picked = await this.datePicker.open({
-        selectedDate: this.record()[field],
-        timeType: field === 'FromDate' ? 'startOf' : 'endOf',
-        resetBT: true,
-      });
-      if (picked !== undefined) {
-        this.patch({ [field]: picked });
-      }
-    } finally {
-      this.isDaterModalOpen = false;
+  async showDaterModal(bound: RangeBound): Promise<void> {
+    const field = boundMember(bound);
+    const picked = await this.bounds.pick(bound, this.record()[field]);
+    if (picked !== undefined) {
+      this.patch({ [field]: picked });
     }
   }
 
