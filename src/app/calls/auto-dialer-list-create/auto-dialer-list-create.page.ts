@@ -28,7 +28,8 @@ import { DateRangeComponent } from '../../shared/filter-sheet/date-range.compone
 import { PickerRowComponent } from '../../shared/filter-sheet/picker-row.component';
 import { shownPickers } from '../../shared/filter-sheet/picker-rows';
 import { RangeBound } from '../../shared/filter-sheet/range-bound';
-import { SelectChoice, SelectRowComponent } from '../../shared/filter-sheet/select-row.component';
+import { SelectFieldComponent } from '../../shared/select-field/select-field.component';
+import { SelectOption } from '../../shared/select-field/select-options';
 import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SharedModule } from '../../shared/shared.module';
 import { DialerListBase } from '../auto-dialer-call-list/daily-call-list';
@@ -56,8 +57,8 @@ export const LIST_CREATED = 'Auto Dialer List Created';
 type Card = 'L' | 'C';
 type Bound = RangeBound;
 
-const ASSIGNED: SelectChoice = { value: 0, text: 'Assigned' };
-const UNASSIGNED: SelectChoice = { value: 1, text: 'UnAssigned' };
+const ASSIGNED: SelectOption = { value: 0, text: 'Assigned' };
+const UNASSIGNED: SelectOption = { value: 1, text: 'UnAssigned' };
 const isAssignMode = (value: unknown): value is AssignMode => value === 0 || value === 1;
 
 /** A master list with its leading "all" entry, once it has arrived. */
@@ -99,7 +100,7 @@ const idOf = (selection: DropdownSelection): number => {
     IonRadio,
     DateRangeComponent,
     PickerRowComponent,
-    SelectRowComponent,
+    SelectFieldComponent,
     DialerAssignCardComponent,
   ],
 })

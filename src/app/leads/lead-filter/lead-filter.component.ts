@@ -23,12 +23,8 @@ import { FilterSheetComponent } from '../../shared/filter-sheet/filter-sheet.com
 import { PickerRowComponent } from '../../shared/filter-sheet/picker-row.component';
 import { RangeBound, boundMember, injectRangeBoundPicker } from '../../shared/filter-sheet/range-bound';
 import { SelectPairsComponent } from '../../shared/filter-sheet/select-pairs.component';
-import {
-  SelectChoice,
-  SelectRowComponent,
-  SelectRowSpec,
-  captioned,
-} from '../../shared/filter-sheet/select-row.component';
+import { SelectFieldComponent } from '../../shared/select-field/select-field.component';
+import { SelectRowSpec, captioned } from '../../shared/select-field/select-options';
 import { injectModalCloser } from '../../shared/modal/modal-closer';
 import { SharedModule } from '../../shared/shared.module';
 import { LeadFilterStateService } from '../lead-filter-state.service';
@@ -101,7 +97,7 @@ function replyData<T>(reply: ApiResponse<T[] | null> | EmptyList): T[] {
     FilterSheetComponent,
     DateRangeComponent,
     PickerRowComponent,
-    SelectRowComponent,
+    SelectFieldComponent,
     SelectPairsComponent,
     IonListHeader,
     IonItem,
@@ -202,7 +198,7 @@ export class LeadFilterComponent implements OnInit {
         this.idSelect('Required For', 'LeadRequirementId', this.requirementOptions()),
         {
           label: 'Property Type',
-          choices: this.propertyTypeOptions(),
+          options: this.propertyTypeOptions(),
           value: this.filter().LeadPropertyTypeId,
           set: (value) => this.setLeadPropertyType(value),
         },
@@ -228,12 +224,12 @@ export class LeadFilterComponent implements OnInit {
     const f = this.filter();
     return [
       [
-        { label: 'Min Price', choices: this.minPriceOptions(), value: f.BudgetMin, set: (v) => this.setMaxList(v) },
-        { label: 'Max Price', choices: this.maxPriceOptions(), value: f.BudgetMax, set: (v) => this.setMaxValue(v) },
+        { label: 'Min Price', options: this.minPriceOptions(), value: f.BudgetMin, set: (v) => this.setMaxList(v) },
+        { label: 'Max Price', options: this.maxPriceOptions(), value: f.BudgetMax, set: (v) => this.setMaxValue(v) },
       ],
       [
-        { label: 'Min Area', choices: this.minAreaOptions(), value: f.AreaMin, set: (v) => this.setMaxAreaList(v) },
-        { label: 'Max Area', choices: this.maxAreaOptions(), value: f.AreaMax, set: (v) => this.setMaxAreaValue(v) },
+        { label: 'Min Area', options: this.minAreaOptions(), value: f.AreaMin, set: (v) => this.setMaxAreaList(v) },
+        { label: 'Max Area', options: this.maxAreaOptions(), value: f.AreaMax, set: (v) => this.setMaxAreaValue(v) },
       ],
     ];
   });
@@ -246,10 +242,10 @@ export class LeadFilterComponent implements OnInit {
   private idSelect(
     label: string,
     member: IdMember,
-    choices: readonly SelectChoice[],
+    options: readonly SelectOption[],
     placeholder?: string,
   ): SelectRowSpec {
-    return { label, choices, placeholder, value: this.filter()[member], set: (value) => this.setMember(member, value) };
+    return { label, options, placeholder, value: this.filter()[member], set: (value) => this.setMember(member, value) };
   }
 
   private async openForm(): Promise<void> {

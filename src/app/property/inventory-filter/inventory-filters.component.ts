@@ -24,12 +24,14 @@ import {
 import { DropdownSelection } from '../../shared/dropdown/dropdown-items';
 import { PickerRowComponent } from '../../shared/filter-sheet/picker-row.component';
 import { SelectPairsComponent } from '../../shared/filter-sheet/select-pairs.component';
+import { SelectFieldComponent } from '../../shared/select-field/select-field.component';
 import {
-  SelectChoice,
-  SelectRowComponent,
+  SelectOption,
   SelectRowSpec,
-  namedChoices,
-} from '../../shared/filter-sheet/select-row.component';
+  areaOptions,
+  budgetOptions,
+  namedOptions,
+} from '../../shared/select-field/select-options';
 import { injectModalCloser } from '../../shared/modal/modal-closer';
 import {
   Bound,
@@ -47,11 +49,7 @@ import {
 import { InventoryFilterService } from './inventory-filter.service';
 
 /** The leading "all" choice of a select; the filter has always sent it as text. */
-const leading = (text: string): SelectChoice => ({ value: '0', text });
-const budgetChoices = (budgets: readonly BudgetRange[]): SelectChoice[] =>
-  budgets.map(({ Amount, Name }) => ({ value: Amount, text: Name }));
-const areaChoices = (areas: readonly AreaRange[]): SelectChoice[] =>
-  areas.map(({ AreaValue }) => ({ value: AreaValue, text: String(AreaValue) }));
+const leading = (text: string): SelectOption => ({ value: '0', text });
 
 /** How the screen closed: only "apply" ("Apply" or "Reset") carries a filter. */
 export type InventoryFilterRole = 'apply' | 'cancel';
@@ -69,7 +67,7 @@ export type InventoryFilterRole = 'apply' | 'cancel';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PickerRowComponent,
-    SelectRowComponent,
+    SelectFieldComponent,
     SelectPairsComponent,
     IonHeader,
     IonToolbar,
@@ -113,11 +111,11 @@ export class InventoryFiltersComponent implements OnInit {
   readonly maxAreaList = signal<AreaRange[]>([]);
   private closing = false;
 
-  readonly stageChoices = computed(() => [leading('All'), ...namedChoices(this.invStageList())]);
-  readonly availabilityChoices = computed(() => [leading('All'), ...namedChoices(this.availabilitylist())]);
-  readonly propertyTypeChoices = computed(() => [leading('All'), ...namedChoices(this.propertyTypeList())]);
-  readonly subTypeChoices = computed(() => namedChoices(this.propertySubTypeList()));
-  readonly unitTypeChoices = computed(() => namedChoices(this.unitTypeNewList()));
+  readonly stageChoices = computed(() => [leading('All'), ...namedOptions(this.invStageList())]);
+  readonly availabilityChoices = computed(() => [leading('All'), ...namedOptions(this.availabilitylist())]);
+  readonly propertyTypeChoices = computed(() => [leading('All'), ...namedOptions(this.propertyTypeList())]);
+  readonly subTypeChoices = computed(() => namedOptions(this.propertySubTypeList()));
+  readonly unitTypeChoices = computed(() => namedOptions(this.unitTypeNewList()));
   /** "Min Price" with "Max Price", then "Min Area" with "Max Area"; a "Min" choice narrows its "Max". */
   readonly rangePairs = computed<SelectRowSpec[][]>(() => {
     const f = this.inventory();
@@ -125,13 +123,13 @@ export class InventoryFiltersComponent implements OnInit {
       [
         {
           label: 'Min Price',
-          choices: [leading('Min'), ...budgetChoices(this.minList())],
+          options: [leading('Min'), ...budgetOptions(this.minList())],
           value: f.Min,
           set: (value) => this.setMaxList(value as Bound),
         },
         {
           label: 'Max Price',
-          choices: [leading('Max Price'), ...budgetChoices(this.maxList())],
+          options: [leading('Max Price'), ...budgetOptions(this.maxList())],
           value: f.Max,
           set: (value) => this.choose('Max', value),
         },
@@ -139,13 +137,13 @@ export class InventoryFiltersComponent implements OnInit {
       [
         {
           label: 'Min Area',
-          choices: [leading('All'), ...areaChoices(this.minAreaList())],
+          options: [leading('All'), ...areaOptions(this.minAreaList())],
           value: f.AreaMin,
           set: (value) => this.setMaxAreaList(value as Bound),
         },
         {
           label: 'Max Area',
-          choices: [leading('All'), ...areaChoices(this.maxAreaList())],
+          options: [leading('All'), ...areaOptions(this.maxAreaList())],
           value: f.AreaMax,
           set: (value) => this.choose('AreaMax', value),
         },

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { SelectRowComponent, SelectRowSpec } from './select-row.component';
+import { SelectFieldComponent } from '../select-field/select-field.component';
+import { SelectRowSpec } from '../select-field/select-options';
 
 /** Selects two by two, each pair on one line (a "Min" beside its "Max"). */
 @Component({
@@ -8,13 +9,13 @@ import { SelectRowComponent, SelectRowSpec } from './select-row.component';
     @for (pair of pairs(); track pair[0].label) {
       <div class="pair">
         @for (row of pair; track row.label) {
-          <app-select-row
-            [interface]="interface()"
+          <app-select-field
+            [kind]="interface()"
             [label]="row.label"
             [placeholder]="row.placeholder"
-            [choices]="row.choices"
+            [options]="row.options"
             [value]="row.value"
-            (changed)="row.set($event)"
+            (chosen)="row.set($event)"
           />
         }
       </div>
@@ -31,7 +32,7 @@ import { SelectRowComponent, SelectRowSpec } from './select-row.component';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SelectRowComponent],
+  imports: [SelectFieldComponent],
 })
 export class SelectPairsComponent {
   readonly pairs = input.required<readonly (readonly SelectRowSpec[])[]>();

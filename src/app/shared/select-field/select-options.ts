@@ -29,3 +29,17 @@ export function budgetOptions(ranges: readonly BudgetRange[]): SelectOption[] {
 export function areaOptions(ranges: readonly AreaRange[]): SelectOption[] {
   return ranges.map((range) => ({ value: range.AreaValue, text: String(range.AreaValue) }));
 }
+
+/** Options from a table of values with captions. */
+export function captioned(list: readonly { value: unknown; caption: string }[]): SelectOption[] {
+  return list.map(({ value, caption }) => ({ value, text: caption }));
+}
+
+/** A select of a table of rows, with what its choice runs. */
+export interface SelectRowSpec {
+  label: string;
+  options: readonly SelectOption[];
+  value: unknown;
+  placeholder?: string;
+  set: (value: unknown) => void;
+}

@@ -11,7 +11,8 @@ import { DateRangeComponent } from '../../../shared/filter-sheet/date-range.comp
 import { FilterSheetComponent } from '../../../shared/filter-sheet/filter-sheet.component';
 import { PickerRowComponent } from '../../../shared/filter-sheet/picker-row.component';
 import { RangeBound, boundMember, injectRangeBoundPicker } from '../../../shared/filter-sheet/range-bound';
-import { SelectRowComponent, captioned, namedChoices } from '../../../shared/filter-sheet/select-row.component';
+import { SelectFieldComponent } from '../../../shared/select-field/select-field.component';
+import { captioned, namedOptions } from '../../../shared/select-field/select-options';
 import { injectModalCloser } from '../../../shared/modal/modal-closer';
 import { SearchPickerService } from '../../../shared/search/search-picker.service';
 import { ChannelPartnerCompany } from '../channel-partner-company';
@@ -44,7 +45,7 @@ const isCompany = (value: unknown): value is ChannelPartnerCompany =>
     FilterSheetComponent,
     DateRangeComponent,
     PickerRowComponent,
-    SelectRowComponent,
+    SelectFieldComponent,
     IonListHeader,
     IonLabel,
     IonItem,
@@ -66,7 +67,7 @@ export class CpFilterComponent implements OnInit {
   readonly cpCompanyName = signal('');
   readonly users = signal<MasterItem[]>([]);
   private readonly stageList = signal<ChannelPartnerStage[]>([]);
-  readonly stages = computed(() => namedChoices(this.stageList()));
+  readonly stages = computed(() => namedOptions(this.stageList()));
   readonly teams = signal<MasterItem[]>([]);
   readonly locations = signal<PlaceName[]>([]);
   readonly subLocations = signal<SubPlaceName[]>([]);

@@ -10,7 +10,8 @@ import { DateRangeComponent } from '../../../shared/filter-sheet/date-range.comp
 import { FilterSheetComponent } from '../../../shared/filter-sheet/filter-sheet.component';
 import { PickerRowComponent } from '../../../shared/filter-sheet/picker-row.component';
 import { RangeBound, boundMember, injectRangeBoundPicker } from '../../../shared/filter-sheet/range-bound';
-import { SelectChoice, SelectRowComponent, namedChoices } from '../../../shared/filter-sheet/select-row.component';
+import { SelectFieldComponent } from '../../../shared/select-field/select-field.component';
+import { SelectOption, namedOptions } from '../../../shared/select-field/select-options';
 import { injectModalCloser } from '../../../shared/modal/modal-closer';
 import { ContactFilter, contactFilterDefaults, copyContactFilter } from '../contact-filter';
 
@@ -38,9 +39,9 @@ const AGENT_PICKERS: readonly { field: ListField; label: string }[] = [
   { field: 'LastAssignedUserIds', label: 'Last Assigned Sales Agent' },
 ];
 
-const ASSIGNED: SelectChoice = { value: 0, text: 'Assigned' };
+const ASSIGNED: SelectOption = { value: 0, text: 'Assigned' };
 /** Everyone sees their own assigned contacts; only privileged users choose all or the unassigned ones. */
-const ALL_ASSIGNED_STATUSES: readonly SelectChoice[] = [
+const ALL_ASSIGNED_STATUSES: readonly SelectOption[] = [
   { value: 2, text: 'All' },
   ASSIGNED,
   { value: 1, text: 'UnAssigned ' },
@@ -56,7 +57,14 @@ const ALL_ASSIGNED_STATUSES: readonly SelectChoice[] = [
   templateUrl: './contact-filter.component.html',
   styleUrl: '../../../shared/filter-sheet/filter-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FilterSheetComponent, DateRangeComponent, PickerRowComponent, SelectRowComponent, IonLabel, IonListHeader],
+  imports: [
+    FilterSheetComponent,
+    DateRangeComponent,
+    PickerRowComponent,
+    SelectFieldComponent,
+    IonLabel,
+    IonListHeader,
+  ],
 })
 export class ContactFilterComponent implements OnInit {
   private readonly store = inject(DataStoreService);
@@ -71,7 +79,7 @@ export class ContactFilterComponent implements OnInit {
   readonly users = signal<readonly MasterItem[]>([]);
   readonly pickers = signal<readonly Picker[]>([]);
   readonly systemTags = signal<readonly MasterItem[]>([]);
-  readonly systemTagChoices = computed(() => [{ value: 0, text: 'All' }, ...namedChoices(this.systemTags())]);
+  readonly systemTagChoices = computed(() => [{ value: 0, text: 'All' }, ...namedOptions(this.systemTags())]);
   readonly assignedStatuses = computed(() => (this.privileged() ? ALL_ASSIGNED_STATUSES : [ASSIGNED]));
   readonly agentPickers = AGENT_PICKERS;
 

@@ -10,7 +10,8 @@ import { DateRangeComponent } from '../../../shared/filter-sheet/date-range.comp
 import { FilterSheetComponent } from '../../../shared/filter-sheet/filter-sheet.component';
 import { PickerRowComponent } from '../../../shared/filter-sheet/picker-row.component';
 import { RangeBound, boundMember, injectRangeBoundPicker } from '../../../shared/filter-sheet/range-bound';
-import { SelectRowComponent, captioned } from '../../../shared/filter-sheet/select-row.component';
+import { SelectFieldComponent } from '../../../shared/select-field/select-field.component';
+import { captioned } from '../../../shared/select-field/select-options';
 import { injectModalCloser } from '../../../shared/modal/modal-closer';
 import { ActivityFilterRecord, resetRecord } from '../activity-query';
 import type { ActivityFilterRole } from './activity-filter-modal.service';
@@ -34,7 +35,14 @@ const idsOf = (values: DropdownSelection): number[] =>
   templateUrl: './activity-filter.component.html',
   styleUrl: '../../../shared/filter-sheet/filter-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FilterSheetComponent, DateRangeComponent, PickerRowComponent, SelectRowComponent, IonListHeader, IonLabel],
+  imports: [
+    FilterSheetComponent,
+    DateRangeComponent,
+    PickerRowComponent,
+    SelectFieldComponent,
+    IonListHeader,
+    IonLabel,
+  ],
 })
 export class ActivityFilterComponent implements OnInit {
   readonly filter = input.required<ActivityFilterRecord>();
