@@ -26,7 +26,8 @@ export default defineConfig({
   workers: WORKERS,
   forbidOnly: !!process.env['CI'],
   retries: 0,
-  timeout: 30_000,
+  // The longest journeys take over 20 s on an idle machine; a loaded CI machine needs room.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
   use: {

@@ -52,9 +52,7 @@ async function openAssignLeads(page: Page): Promise<void> {
 async function longPress(page: Page, row: Locator): Promise<void> {
   const finger = await Finger.on(page);
   const at = await touchPoint(row);
-  await finger.touch('touchStart', at.x, at.y);
-  await page.clock.runFor(1100);
-  await finger.touch('touchEnd');
+  await finger.hold(at, 1100);
 }
 
 async function tap(page: Page, row: Locator): Promise<void> {

@@ -139,9 +139,7 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   const finger = await Finger.on(page);
   await target.scrollIntoViewIfNeeded();
   const at = await centreOf(target.locator('.kind'));
-  await finger.touch('touchStart', at.x, at.y);
-  await page.clock.runFor(1100);
-  await finger.touch('touchEnd');
+  await finger.hold(at, 1100);
 }
 
 test('cards share texts, alone or together, and photos', allowErrors(/404/), async ({ page, request }) => {

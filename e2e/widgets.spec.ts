@@ -182,7 +182,6 @@ test.describe('date picker', () => {
 
 test.describe('gestures', () => {
   let finger: Finger;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) => finger.touch(type, x, y);
   const drag = (from: Point, dx: number, dy: number) => finger.drag(from, dx, dy);
 
   test.beforeEach(async ({ page }) => {
@@ -197,9 +196,7 @@ test.describe('gestures', () => {
     await page.touchscreen.tap(at.x, at.y);
     await expect(announced(page, 'press')).toHaveText('"tap"');
 
-    await touch('touchStart', at.x, at.y);
-    await page.clock.runFor(1001);
-    await touch('touchEnd');
+    await finger.hold(at, 1001);
     await expect(announced(page, 'press')).toHaveText('"tap"\n"longPress"\n"tap"');
   });
 

@@ -7,10 +7,33 @@ export interface Point {
 
 /** Touches as a finger makes them, through the browser's own touch input. */
 export class Finger {
-  private constructor(private readonly cdp: CDPSession) {}
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
 
   static async on(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page));
+    return new Finger(page, await page.context().newCDPSession(page));
+  }
+
+  /**
+   * Holds the finger at `at` for `ms` of Playwright's clock, then lifts it. The
+   * page takes touches through passive listeners, which the browser may hand
+   * over after the input call returns; the clock moves on only once the page
+   * has the touch, or a loaded machine would measure the hold from after it.
+   */
+  async hold(at: Point, ms: number): Promise<void> {
+    await this.page.evaluate(() => {
+      const flags = window as unknown as { fingerDown?: boolean };
+      flags.fingerDown = false;
+      document.addEventListener('touchstart', () => (flags.fingerDown = true), { once: true, capture: true });
+    });
+    await this.touch('touchStart', at.x, at.y);
+    await expect
+      .poll(() => this.page.evaluate(() => (window as unknown as { fingerDown?: boolean }).fingerDown))
+      .toBe(true);
+    await this.page.clock.runFor(ms);
+    await this.touch('touchEnd');
   }
 
   touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<unknown> {
