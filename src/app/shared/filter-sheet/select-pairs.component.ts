@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { SelectFieldComponent } from '../select-field/select-field.component';
-import { SelectRowSpec } from '../select-field/select-options';
+import { SelectKind, SelectRowSpec } from '../select-field/select-options';
 
 /** Selects two by two, each pair on one line (a "Min" beside its "Max"). */
 @Component({
@@ -10,7 +10,7 @@ import { SelectRowSpec } from '../select-field/select-options';
       <div class="pair">
         @for (row of pair; track row.label) {
           <app-select-field
-            [kind]="interface()"
+            [kind]="kind()"
             [label]="row.label"
             [placeholder]="row.placeholder"
             [options]="row.options"
@@ -36,5 +36,5 @@ import { SelectRowSpec } from '../select-field/select-options';
 })
 export class SelectPairsComponent {
   readonly pairs = input.required<readonly (readonly SelectRowSpec[])[]>();
-  readonly interface = input<'alert' | 'action-sheet' | 'popover'>('action-sheet');
+  readonly kind = input<SelectKind>('action-sheet');
 }
